@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function DivulgarScreen() {
+  return <Text>Divulgar</Text>;
+}

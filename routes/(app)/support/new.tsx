@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function SupportNewScreen() {
+  return <Text>Novo chamado</Text>;
+}
