@@ -1,5 +1,31 @@
-import { Stack } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/components/AlertHost';
+import { AuthNavigator } from '@/components/AuthNavigator';
+import { SplashGate } from '@/components/SplashGate';
+import { ThemedStack } from '@/components/ThemedStack';
+import { AuthProvider } from '@/lib/auth/AuthProvider';
+import { keepLaunchScreen } from '@/lib/platform/splash';
+import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+
+// Before anything is drawn, so the launch screen stays until the boot splash covers the window.
+keepLaunchScreen();
+
+// The order matters: the theme needs the signed-in user, the splash the theme's scheme,
+// the guard the sign-in state, and every screen all of them.
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <BrandThemeProvider>
+          <SplashGate>
+            <AuthNavigator>
+              <ThemedStack />
+            </AuthNavigator>
+          </SplashGate>
+          <AlertHost />
+        </BrandThemeProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
 }

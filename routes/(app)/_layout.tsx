@@ -1,5 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { useAuth } from '@/lib/auth/AuthProvider';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: string; title: string; icon: IconName }[] = [
+  { name: 'index', title: 'Início', icon: 'home-outline' },
+  { name: 'properties', title: 'Imóveis', icon: 'business-outline' },
+  { name: 'contacts', title: 'Contatos', icon: 'mail-outline' },
+  { name: 'account', title: 'Conta', icon: 'person-outline' },
+];
+
+// Reached by path only; they keep the tab bar.
+const HIDDEN_ROUTES = [
+  'property/[id]',
+  'property/form',
+  'contacts/[id]',
+  'support',
+  'divulgar',
+  'suggestion',
+  'help',
+  'tutorials',
+];
 
 export default function AppLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+  const { user, loading } = useAuth();
+  const { primary, colors } = useBrandTheme();
+
+  if (loading || !user) {
+    return (
+      <Screen style={styles.centred}>
+        <ActivityIndicator size="large" color={primary} />
+      </Screen>
+    );
+  }
+
+  return (
+    // Every screen is kept, with what it holds, until sign-out takes the tabs away.
+    <Tabs
+      detachInactiveScreens={false}
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: colors.bg },
+        tabBarActiveTintColor: primary,
+        tabBarInactiveTintColor: colors.textSubtle,
+        tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+      {HIDDEN_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+// The start-up splash keeps fixed colours: it shows before the office brand and the
+// colour scheme are known.
+const SPLASH_BG = '#f7f3ea';
+const WORD_MARK_COLOR = '#1c1915';
+const RULE_COLOR = '#C4A35A';
+const CAPTION_COLOR = '#78716c';
+
+const FADE_MS = 700;
+const HOLD_MS = 420;
+const RISE_FROM = 18;
+const RULE_WIDTH = 72;
+const RULE_HEIGHT = 2;
+const RULE_GAP = 16;
+const CAPTION_GAP = 12;
+
+export function BootSplash({ onDone }: { onDone: () => void }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const onDoneRef = useRef(onDone);
+
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
+
+  // Runs once: a re-render of the caller lets the first fade and hold run on.
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: FADE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+      Animated.delay(HOLD_MS),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) onDoneRef.current();
+    });
+    return () => animation.stop();
+  }, [progress]);
+
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE_FROM, 0] });
+
+  return (
+    <View style={styles.layer}>
+      <Animated.Text style={[styles.wordMark, { opacity: progress, transform: [{ translateY: rise }] }]}>
+        LAROVIA
+      </Animated.Text>
+      <View style={styles.rule} />
+      <Text style={styles.caption}>portfólio do corretor</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BG,
+  },
+  wordMark: { color: WORD_MARK_COLOR, fontSize: 34, fontWeight: '700', letterSpacing: 8 },
+  rule: { width: RULE_WIDTH, height: RULE_HEIGHT, marginTop: RULE_GAP, backgroundColor: RULE_COLOR },
+  caption: { marginTop: CAPTION_GAP, color: CAPTION_COLOR, fontSize: 13, letterSpacing: 2 },
+});

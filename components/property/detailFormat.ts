@@ -1,0 +1,63 @@
+// What the property detail shows, worked out from the record alone.
+import type { Property } from '@/lib/properties/record';
+
+export type GalleryItem = { key: string; kind: 'image' | 'video'; url: string };
+export type FactLine = { key: string; text: string; subtle?: boolean };
+
+const NO_AREA = '—';
+
+/** Every word's first letter in capitals; the rest is left as the server wrote it. */
+export function capitalizeWords(line: string): string {
+  return line.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase('pt-BR'));
+}
+
+// Media without an id still get keys of their own.
+function mediaKey(prefix: string, id: number | undefined, index: number): string {
+  return id === undefined ? `${prefix}at-${index}` : `${prefix}${id}`;
+}
+
+/** The photos, then the videos; the cover only when there is neither. */
+export function galleryItems(property: Property): GalleryItem[] {
+  const items: GalleryItem[] = [
+    ...property.images.map((image, index) => ({ key: mediaKey('img-', image.id, index), kind: 'image' as const, url: image.url })),
+    ...property.videos.map((video, index) => ({ key: mediaKey('vid-', video.id, index), kind: 'video' as const, url: video.url })),
+  ];
+  if (items.length === 0 && property.cover_image_url) {
+    items.push({ key: 'cover', kind: 'image', url: property.cover_image_url });
+  }
+  return items;
+}
+
+/** The photo a listing is shared with: the cover, else the featured photo, else the first one. */
+export function listingPhotoUrl(property: Property): string | null {
+  if (property.cover_image_url) return property.cover_image_url;
+  const featured = property.images.find((image) => image.is_featured);
+  return (featured ?? property.images[0])?.url ?? null;
+}
+
+export function detailKicker(property: Property): string {
+  const kicker = `${property.type ?? ''} · ${property.status ?? ''}`;
+  return property.has_video ? `${kicker} · com vídeo` : kicker;
+}
+
+/** The lines of the facts card, in order, each word capitalised; lines without data are left out. */
+export function factLines(property: Property): FactLine[] {
+  const place = `${property.neighborhood ? `${property.neighborhood}, ` : ''}${property.city ?? ''} ${property.state ?? ''}`;
+  const counts =
+    `${property.bedrooms ?? 0} quartos · ${property.bathrooms ?? 0} banheiros · ` +
+    `${property.parking_spaces ?? 0} vagas · ${property.area ?? NO_AREA} m²`;
+  const lines: FactLine[] = [{ key: 'place', text: place }];
+  if (property.address) lines.push({ key: 'address', text: property.address });
+  lines.push({ key: 'counts', text: counts });
+  if (property.views !== null && property.views !== undefined) {
+    lines.push({ key: 'views', text: `${property.views} visualizações no site`, subtle: true });
+  }
+  if (property.agent_name) lines.push({ key: 'agent', text: `Corretor: ${property.agent_name}` });
+  return lines.map((line) => ({ ...line, text: capitalizeWords(line.text) }));
+}
+
+/** The route's property id as a number; null unless it is a finite number other than 0. */
+export function propertyIdParam(param: string | string[] | undefined): number | null {
+  const id = Number(Array.isArray(param) ? param[0] : param);
+  return Number.isFinite(id) && id !== 0 ? id : null;
+}

@@ -1,0 +1,29 @@
+import { getData, sendEmpty, sendJson } from './operation';
+
+/** Typed by the user to confirm that the account goes for good. */
+export const DELETE_CONFIRMATION = 'EXCLUIR';
+
+export function fetchMe(baseUrl: string, token: string | null): Promise<unknown> {
+  return getData(baseUrl, token, '/api/v1/me');
+}
+
+export async function logout(baseUrl: string, token: string | null): Promise<void> {
+  await sendEmpty(baseUrl, token, 'POST', '/api/v1/auth/logout');
+}
+
+export async function forgotPassword(baseUrl: string, email: string): Promise<void> {
+  await sendJson(baseUrl, null, 'POST', '/api/v1/auth/forgot-password', { email });
+}
+
+export async function deleteAccount(
+  baseUrl: string,
+  token: string | null,
+  password: string,
+  confirmation: string = DELETE_CONFIRMATION,
+): Promise<void> {
+  await sendJson(baseUrl, token, 'DELETE', '/api/v1/auth/account', { password, confirmation });
+}
+
+export async function updateFcmToken(baseUrl: string, token: string | null, pushToken: string): Promise<void> {
+  await sendJson(baseUrl, token, 'PATCH', '/api/v1/auth/fcm-token', { fcm_token: pushToken });
+}

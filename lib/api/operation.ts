@@ -1,0 +1,27 @@
+import { apiFetch, isRecord } from './client';
+
+// Building blocks of the office operations: answers come in a `data` envelope, handed on as received.
+
+export function dataOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer.data : undefined;
+}
+
+export async function getData(baseUrl: string, token: string | null, path: string): Promise<unknown> {
+  return dataOf(await apiFetch(baseUrl, path, {}, token));
+}
+
+/** A request without a body, as the server expects for plain actions (no Content-Type either). */
+export async function sendEmpty(baseUrl: string, token: string | null, method: string, path: string): Promise<unknown> {
+  return dataOf(await apiFetch(baseUrl, path, { method }, token));
+}
+
+/** JSON.stringify leaves out members without a value and keeps those set to null, as the server expects. */
+export async function sendJson(
+  baseUrl: string,
+  token: string | null,
+  method: string,
+  path: string,
+  payload: object,
+): Promise<unknown> {
+  return dataOf(await apiFetch(baseUrl, path, { method, body: JSON.stringify(payload) }, token));
+}

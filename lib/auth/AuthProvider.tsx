@@ -1,0 +1,196 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { fetchMe, logout } from '@/lib/api/account';
+import { LoginConflictError, login, tenantApiBase } from '@/lib/api/client';
+import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
+import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
+
+import { discoverStaffWorkspaces } from './discovery';
+import { readConflictWorkspaces, readUser, type User, type Workspace } from './records';
+import { WorkspaceChoiceError } from './WorkspaceChoiceError';
+
+export type AuthState = {
+  user: User | null;
+  token: string | null;
+  tenantSlug: string;
+  apiBaseUrl: string;
+  loading: boolean;
+  signIn(email: string, password: string, workspace?: Workspace): Promise<void>;
+  clearWorkspace(): Promise<void>;
+  signOut(): Promise<void>;
+  refreshUser(): Promise<void>;
+};
+
+const TOKEN_KEY = 'auth_token';
+const SLUG_KEY = 'tenant_slug';
+const BASE_URL_KEY = 'api_base_url';
+
+/** Shown as the saved office before anything has been stored. */
+const DEFAULT_SLUG = 'demo';
+const PRODUCT = 'realtor';
+const STAFF_ROLES = ['admin', 'corretor'];
+const RESTORE_PUSH_DELAY_MS = 2500;
+const SIGN_IN_PUSH_DELAY_MS = 1500;
+
+const NO_ACCOUNT = 'Nenhuma conta encontrada para este e-mail.';
+const NOT_STAFF = 'Apenas corretores e administradores podem acessar este app.';
+const NO_TOKEN = 'Resposta inválida do servidor: login sem token.';
+const INVALID_USER = 'Resposta inválida do servidor: usuário ausente.';
+
+const AuthContext = createContext<AuthState | null>(null);
+
+/** The user record of the office API; an answer that is no user fails rather than signing out. */
+async function fetchUser(apiBaseUrl: string, token: string): Promise<User> {
+  const user = readUser(await fetchMe(apiBaseUrl, token));
+  if (!user) throw new Error(INVALID_USER);
+  return user;
+}
+
+async function discoverSingleWorkspace(email: string): Promise<Workspace> {
+  const found = await discoverStaffWorkspaces(PRODUCT, email);
+  if (found.length === 0) throw new Error(NO_ACCOUNT);
+  if (found.length > 1) throw new WorkspaceChoiceError(found);
+  return found[0];
+}
+
+/**
+ * Signs in at the office and stores the session; nothing is stored for a user who is not staff.
+ * A conflict that lists offices becomes a choice among them, all reached through this base URL.
+ */
+async function signInAt(workspace: Workspace, email: string, password: string) {
+  try {
+    const answer = await login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug });
+    const user = readUser(answer.user);
+    if (!user?.role || !STAFF_ROLES.includes(user.role)) throw new Error(NOT_STAFF);
+    const token = answer.token;
+    if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN);
+    const tenantSlug = user.tenant?.slug || workspace.slug;
+    await setItem(TOKEN_KEY, token);
+    await setItem(SLUG_KEY, tenantSlug);
+    await setItem(BASE_URL_KEY, workspace.api_base_url);
+    return { user, token, tenantSlug };
+  } catch (error) {
+    if (error instanceof LoginConflictError && error.workspaces.length > 0) {
+      throw new WorkspaceChoiceError(readConflictWorkspaces(error.workspaces, workspace.api_base_url));
+    }
+    throw error;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [tenantSlug, setTenantSlug] = useState(DEFAULT_SLUG);
+  const [apiBaseUrl, setApiBaseUrl] = useState('');
+  const [loading, setLoading] = useState(true);
+  // Bumped at every sign-in and sign-out: a user record fetched for an earlier session is dropped,
+  // so a late answer can neither sign a user back in nor overwrite a newer sign-in.
+  const session = useRef(0);
+  const restoreStarted = useRef(false);
+
+  const applyUserFor = useCallback((started: number, next: User) => {
+    if (session.current === started) setUser(next);
+  }, []);
+
+  // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
+  const schedulePushRegistration = useCallback(
+    (sessionToken: string, sessionBaseUrl: string, delayMs: number) => {
+      const started = session.current;
+      setTimeout(async () => {
+        try {
+          await ensureNotificationHandler();
+          const { pushToken } = await registerPushToken(sessionBaseUrl, sessionToken);
+          if (pushToken) applyUserFor(started, await fetchUser(sessionBaseUrl, sessionToken));
+        } catch {
+          // Background work: a failed registration changes nothing.
+        }
+      }, delayMs);
+    },
+    [applyUserFor],
+  );
+
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    const started = session.current;
+    (async () => {
+      try {
+        await ensureNotificationHandler();
+        const storedToken = await getItem(TOKEN_KEY);
+        const storedSlug = await getItem(SLUG_KEY);
+        const storedBaseUrl = await getItem(BASE_URL_KEY);
+        if (storedSlug) setTenantSlug(storedSlug);
+        if (storedBaseUrl) setApiBaseUrl(storedBaseUrl);
+        else if (storedSlug) setApiBaseUrl(tenantApiBase(storedSlug));
+        // A base URL derived from the slug is only a guess at the office: it is not enough to restore.
+        if (!storedToken || !storedBaseUrl) return;
+        const restored = await fetchUser(storedBaseUrl, storedToken);
+        if (session.current !== started) return;
+        setToken(storedToken);
+        setUser(restored);
+        schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
+      } catch {
+        // Whatever failed, the stored token is no longer trusted; the saved office stays. A sign-in
+        // that got in meanwhile stored a token of its own, which stays.
+        if (session.current === started) {
+          await deleteItem(TOKEN_KEY).catch(() => undefined);
+          setToken(null);
+          setUser(null);
+        }
+      } finally {
+        setLoading(false);
+      }
+    })();
+  }, [schedulePushRegistration]);
+
+  const signIn = useCallback(
+    async (email: string, password: string, workspace?: Workspace) => {
+      const chosen = workspace ?? (await discoverSingleWorkspace(email));
+      const signedIn = await signInAt(chosen, email, password);
+      session.current += 1;
+      setToken(signedIn.token);
+      setUser(signedIn.user);
+      setTenantSlug(signedIn.tenantSlug);
+      setApiBaseUrl(chosen.api_base_url);
+      schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
+    },
+    [schedulePushRegistration],
+  );
+
+  const clearWorkspace = useCallback(async () => {
+    await deleteItem(SLUG_KEY);
+    await deleteItem(BASE_URL_KEY);
+    setTenantSlug('');
+    setApiBaseUrl('');
+  }, []);
+
+  const signOut = useCallback(async () => {
+    if (token && apiBaseUrl) {
+      // Signing out works offline too: the server forgets the token on its own schedule.
+      await logout(apiBaseUrl, token).catch(() => undefined);
+    }
+    await deleteItem(TOKEN_KEY);
+    session.current += 1;
+    setToken(null);
+    setUser(null);
+  }, [token, apiBaseUrl]);
+
+  const refreshUser = useCallback(async () => {
+    if (!token || !apiBaseUrl) return;
+    const started = session.current;
+    applyUserFor(started, await fetchUser(apiBaseUrl, token));
+  }, [token, apiBaseUrl, applyUserFor]);
+
+  const value = useMemo<AuthState>(
+    () => ({ user, token, tenantSlug, apiBaseUrl, loading, signIn, clearWorkspace, signOut, refreshUser }),
+    [user, token, tenantSlug, apiBaseUrl, loading, signIn, clearWorkspace, signOut, refreshUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used within AuthProvider');
+  return state;
+}

@@ -1,0 +1,95 @@
+import { isRecord } from '@/lib/api/client';
+import { withoutTrailingSlash } from '@/lib/config';
+
+// The signed-in staff member, the office nested in it, and the offices an e-mail belongs to,
+// with the JSON key names. Server records are untrusted: an absent, null or wrongly typed
+// field reads as absent.
+
+export type Tenant = {
+  slug?: string;
+  name?: string;
+  public_host?: string;
+  primary_color?: string | null;
+  secondary_color?: string | null;
+  accent_color?: string | null;
+};
+
+export type User = {
+  id?: number;
+  name?: string;
+  email?: string;
+  role?: string;
+  tenant?: Tenant | null;
+  primary_color?: string | null;
+  secondary_color?: string | null;
+  accent_color?: string | null;
+};
+
+/** An office found for an e-mail; members that the platform adds are kept as they came. */
+export type Workspace = {
+  tenant_id?: number;
+  slug: string;
+  name: string;
+  api_base_url: string;
+  [member: string]: unknown;
+};
+
+const MISSING_API_BASE_URL = 'Resposta inválida da plataforma: escritório sem endereço da API.';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return Number.isSafeInteger(value) ? (value as number) : undefined;
+}
+
+function readTenant(value: unknown): Tenant | null {
+  if (!isRecord(value)) return null;
+  return {
+    slug: text(value.slug),
+    name: text(value.name),
+    public_host: text(value.public_host),
+    primary_color: text(value.primary_color),
+    secondary_color: text(value.secondary_color),
+    accent_color: text(value.accent_color),
+  };
+}
+
+/** The user record, or null when the value is no object. */
+export function readUser(value: unknown): User | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: wholeNumber(value.id),
+    name: text(value.name),
+    email: text(value.email),
+    role: text(value.role),
+    tenant: readTenant(value.tenant),
+    primary_color: text(value.primary_color),
+    secondary_color: text(value.secondary_color),
+    accent_color: text(value.accent_color),
+  };
+}
+
+function readIdentity(value: unknown): Pick<Workspace, 'tenant_id' | 'slug' | 'name'> {
+  const fields = isRecord(value) ? value : {};
+  return { tenant_id: wholeNumber(fields.tenant_id), slug: text(fields.slug) ?? '', name: text(fields.name) ?? '' };
+}
+
+/**
+ * The offices of a discovery answer, in the order received (none when the list is absent).
+ * Each must carry its API base URL, since the password goes there: one without it fails the read.
+ */
+export function readWorkspaces(value: unknown): Workspace[] {
+  const entries = Array.isArray(value) ? value : [];
+  return entries.map((entry: unknown) => {
+    const apiBaseUrl = isRecord(entry) ? text(entry.api_base_url) : undefined;
+    if (!apiBaseUrl) throw new Error(MISSING_API_BASE_URL);
+    return { ...(entry as Record<string, unknown>), ...readIdentity(entry), api_base_url: withoutTrailingSlash(apiBaseUrl) };
+  });
+}
+
+/** The offices a login conflict lists, all reached through the base URL that was tried. */
+export function readConflictWorkspaces(entries: unknown[], apiBaseUrl: string): Workspace[] {
+  return entries.map((entry) => ({ ...readIdentity(entry), api_base_url: apiBaseUrl }));
+}

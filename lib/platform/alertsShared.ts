@@ -1,0 +1,20 @@
+export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+
+export type ShowWithDismiss = (title: string, message: string, buttons: AlertButton[], onDismiss: () => void) => void;
+
+const CANCEL_TEXT = 'Cancelar';
+
+// A confirmation closed without a choice (back button, tap outside, Escape) counts as "no".
+export function askDestructive(show: ShowWithDismiss, title: string, message: string, actionText: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    show(
+      title,
+      message,
+      [
+        { text: CANCEL_TEXT, style: 'cancel', onPress: () => resolve(false) },
+        { text: actionText, style: 'destructive', onPress: () => resolve(true) },
+      ],
+      () => resolve(false),
+    );
+  });
+}

@@ -1,0 +1,376 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fetchMe, logout } from '@/lib/api/account';
+import { LoginConflictError, login } from '@/lib/api/client';
+import { type AuthState, AuthProvider, useAuth } from '@/lib/auth/AuthProvider';
+import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
+import type { Workspace } from '@/lib/auth/records';
+import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
+import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
+
+jest.mock('@/lib/api/client', () => ({ ...jest.requireActual('@/lib/api/client'), login: jest.fn() }));
+jest.mock('@/lib/api/account', () => ({ fetchMe: jest.fn(), logout: jest.fn() }));
+jest.mock('@/lib/auth/discovery', () => ({ discoverStaffWorkspaces: jest.fn() }));
+jest.mock('@/lib/push', () => ({ ensureNotificationHandler: jest.fn(), registerPushToken: jest.fn() }));
+
+type SecureStoreMock = {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+const secure = jest.requireMock('expo-secure-store') as SecureStoreMock;
+const store = secure.__store;
+
+const mockFetchMe = jest.mocked(fetchMe);
+const mockLogout = jest.mocked(logout);
+const mockLogin = jest.mocked(login);
+const mockDiscover = jest.mocked(discoverStaffWorkspaces);
+const mockEnsure = jest.mocked(ensureNotificationHandler);
+const mockRegister = jest.mocked(registerPushToken);
+
+const ALFA: Workspace = { tenant_id: 1, slug: 'alfa', name: 'Alfa Imóveis', api_base_url: 'https://alfa.example.com' };
+const BETA: Workspace = { tenant_id: 2, slug: 'beta', name: 'Beta Corretora', api_base_url: 'https://beta.example.com' };
+const ANA = { id: 7, name: 'Ana Souza', email: 'ana@alfa.com', role: 'corretor', tenant: { slug: 'alfa-imoveis' } };
+const BRUNO = { id: 8, name: 'Bruno Lima', email: 'bruno@beta.com', role: 'admin', tenant: null };
+const NO_PUSH = { pushToken: null, error: 'sem push' };
+const PUSHED = { pushToken: 'push-123', error: null };
+
+function storeSession(values: Record<string, string>) {
+  Object.entries(values).forEach(([key, value]) => store.set(key, value));
+}
+
+/** Lets every pending promise chain run, without moving the fake clock. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** Renders the provider and keeps every state it published, in order. */
+async function renderAuth() {
+  const seen: AuthState[] = [];
+  const hook = renderHook(
+    () => {
+      const state = useAuth();
+      seen.push(state);
+      return state;
+    },
+    { wrapper: AuthProvider },
+  );
+  await settle();
+  return { auth: () => hook.result.current, seen };
+}
+
+async function signedInAsAna() {
+  mockLogin.mockResolvedValueOnce({ token: 'tok-ana', user: ANA });
+  const rendered = await renderAuth();
+  await act(() => rendered.auth().signIn('ana@alfa.com', 'segredo', ALFA));
+  return rendered;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockFetchMe.mockReset().mockResolvedValue(ANA);
+  mockLogout.mockReset().mockResolvedValue(undefined);
+  mockLogin.mockReset();
+  mockDiscover.mockReset();
+  mockEnsure.mockReset().mockResolvedValue(undefined);
+  mockRegister.mockReset().mockResolvedValue(NO_PUSH);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('useAuth outside the provider fails', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+});
+
+describe('start-up restore', () => {
+  test('a stored session is confirmed with the office and push registers 2500 ms later', async () => {
+    storeSession({ auth_token: 'tok-ana', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
+    const me = deferred<unknown>();
+    mockFetchMe.mockReturnValueOnce(me.promise);
+    const { auth, seen } = await renderAuth();
+    expect(auth()).toMatchObject({ loading: true, user: null });
+    await act(async () => me.resolve(ANA));
+    await settle();
+
+    expect(mockEnsure.mock.invocationCallOrder[0]).toBeLessThan(secure.getItemAsync.mock.invocationCallOrder[0]);
+    expect(secure.getItemAsync.mock.calls.map(([key]) => key)).toEqual(['auth_token', 'tenant_slug', 'api_base_url']);
+    expect(mockFetchMe).toHaveBeenCalledWith('https://alfa.example.com', 'tok-ana');
+    expect(auth()).toMatchObject({ token: 'tok-ana', user: ANA, tenantSlug: 'alfa', apiBaseUrl: 'https://alfa.example.com' });
+    // `loading` turns false only once the user is in place, so the guard never sees a half-restored state.
+    expect(seen.filter((state) => !state.loading).every((state) => state.user !== null)).toBe(true);
+
+    mockRegister.mockResolvedValueOnce(PUSHED);
+    mockFetchMe.mockResolvedValueOnce({ ...ANA, name: 'Ana S. Souza' });
+    await advance(2499);
+    expect(mockRegister).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockRegister).toHaveBeenCalledWith('https://alfa.example.com', 'tok-ana');
+    expect(auth().user?.name).toBe('Ana S. Souza');
+  });
+
+  test.each([
+    ['the office is unreachable', () => mockFetchMe.mockRejectedValueOnce(new Error('Network request failed'))],
+    ['the office answers no user', () => mockFetchMe.mockResolvedValueOnce(null)],
+    ['deleting the token fails too', () => {
+      mockFetchMe.mockRejectedValueOnce(new Error('Erro 401'));
+      secure.deleteItemAsync.mockRejectedValueOnce(new Error('store locked'));
+    }],
+  ])('when %s, the token is dropped and the saved office kept', async (_case, arrange) => {
+    storeSession({ auth_token: 'tok-old', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
+    arrange();
+    const { auth } = await renderAuth();
+
+    expect(auth()).toMatchObject({ loading: false, token: null, user: null, tenantSlug: 'alfa', apiBaseUrl: 'https://alfa.example.com' });
+    expect(secure.deleteItemAsync).toHaveBeenCalledWith('auth_token');
+    expect(store.get('tenant_slug')).toBe('alfa');
+    expect(store.get('api_base_url')).toBe('https://alfa.example.com');
+    await advance(5000);
+    expect(mockRegister).not.toHaveBeenCalled();
+  });
+
+  test('a failed store read also ends signed out with the token deleted', async () => {
+    storeSession({ auth_token: 'tok-old', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
+    secure.getItemAsync.mockRejectedValueOnce(new Error('keystore unavailable'));
+    const { auth } = await renderAuth();
+
+    expect(auth()).toMatchObject({ loading: false, token: null, user: null, tenantSlug: 'demo' });
+    expect(store.has('auth_token')).toBe(false);
+  });
+
+  test.each([
+    ['nothing', {}, { tenantSlug: 'demo', apiBaseUrl: '' }],
+    ['a slug alone', { tenant_slug: 'casa-nova' }, { tenantSlug: 'casa-nova', apiBaseUrl: 'https://casanova.localhost' }],
+    ['a token and a slug', { auth_token: 'tok', tenant_slug: 'casa-nova' }, { tenantSlug: 'casa-nova', apiBaseUrl: 'https://casanova.localhost' }],
+    ['a token and a base URL', { auth_token: 'tok', api_base_url: 'https://alfa.example.com' }, null],
+    ['a base URL alone', { api_base_url: 'https://alfa.example.com' }, { tenantSlug: 'demo', apiBaseUrl: 'https://alfa.example.com' }],
+  ])('with %s stored', async (_case, stored: Record<string, string>, signedOut) => {
+    storeSession(stored);
+    mockFetchMe.mockResolvedValueOnce(BRUNO);
+    const { seen } = await renderAuth();
+    const done = seen.find((state) => !state.loading);
+
+    if (signedOut) {
+      // A base URL derived from the slug does not count: no request, nothing deleted.
+      expect(done).toMatchObject({ ...signedOut, token: null, user: null });
+      expect(mockFetchMe).not.toHaveBeenCalled();
+      expect(Object.fromEntries(store)).toEqual(stored);
+    } else {
+      expect(done).toMatchObject({ token: 'tok', user: BRUNO, tenantSlug: 'demo', apiBaseUrl: 'https://alfa.example.com' });
+    }
+  });
+});
+
+describe('signIn', () => {
+  test('the single office found is signed in to, stored in order, and push registers 1500 ms later', async () => {
+    mockDiscover.mockResolvedValueOnce([ALFA]);
+    mockLogin.mockResolvedValueOnce({ token: 'tok-ana', user: ANA });
+    const { auth } = await renderAuth();
+
+    await act(() => auth().signIn('Ana@Alfa.com', ' se gredo '));
+
+    expect(mockDiscover).toHaveBeenCalledWith('realtor', 'Ana@Alfa.com');
+    expect(mockLogin).toHaveBeenCalledWith('https://alfa.example.com', 'Ana@Alfa.com', ' se gredo ', { tenantSlug: 'alfa' });
+    expect(secure.setItemAsync.mock.calls).toEqual([
+      ['auth_token', 'tok-ana'],
+      ['tenant_slug', 'alfa-imoveis'],
+      ['api_base_url', 'https://alfa.example.com'],
+    ]);
+    expect(auth()).toMatchObject({ token: 'tok-ana', user: ANA, tenantSlug: 'alfa-imoveis', apiBaseUrl: 'https://alfa.example.com' });
+
+    await advance(1499);
+    expect(mockRegister).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockRegister).toHaveBeenCalledWith('https://alfa.example.com', 'tok-ana');
+    expect(mockFetchMe).not.toHaveBeenCalled();
+  });
+
+  test('a chosen office skips discovery; a user without office saves the chosen slug', async () => {
+    mockLogin.mockResolvedValueOnce({ token: 'tok-bruno', user: BRUNO });
+    const { auth } = await renderAuth();
+
+    await act(() => auth().signIn('bruno@beta.com', 'segredo', BETA));
+
+    expect(mockDiscover).not.toHaveBeenCalled();
+    expect(mockLogin).toHaveBeenCalledWith(BETA.api_base_url, 'bruno@beta.com', 'segredo', { tenantSlug: 'beta' });
+    expect(store.get('tenant_slug')).toBe('beta');
+    expect(auth()).toMatchObject({ tenantSlug: 'beta', user: BRUNO });
+  });
+
+  test('several offices found: a choice is offered and nothing happens yet', async () => {
+    mockDiscover.mockResolvedValueOnce([ALFA, BETA]);
+    const { auth } = await renderAuth();
+
+    const failure = await auth().signIn('ana@alfa.com', 'segredo').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(WorkspaceChoiceError);
+    expect(failure).toMatchObject({ name: 'WorkspaceChoiceError', message: 'Escolha o estabelecimento', workspaces: [ALFA, BETA] });
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  test('no office found', async () => {
+    mockDiscover.mockResolvedValueOnce([]);
+    const { auth } = await renderAuth();
+
+    await expect(auth().signIn('ninguem@x.com', 'segredo')).rejects.toThrow('Nenhuma conta encontrada para este e-mail.');
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another role', { ...ANA, role: 'cliente' }],
+    ['no role', { ...ANA, role: undefined }],
+    ['no user at all', undefined],
+  ])('%s is refused with nothing stored and no logout', async (_case, user) => {
+    mockLogin.mockResolvedValueOnce({ token: 'tok-x', user });
+    const { auth } = await renderAuth();
+
+    await expect(auth().signIn('x@alfa.com', 'segredo', ALFA)).rejects.toThrow(
+      'Apenas corretores e administradores podem acessar este app.',
+    );
+    expect(secure.setItemAsync).not.toHaveBeenCalled();
+    expect(mockLogout).not.toHaveBeenCalled();
+    expect(auth()).toMatchObject({ user: null, token: null });
+  });
+
+  test('a 409 listing offices becomes a choice, each reached through the office tried', async () => {
+    const conflict = new LoginConflictError('Escolha', [
+      { tenant_id: 3, slug: 'gama', name: 'Gama', api_base_url: 'https://elsewhere.example.com', plan: 'pro' },
+      { tenant_id: 4, slug: 'delta', name: 'Delta' },
+    ]);
+    mockLogin.mockRejectedValueOnce(conflict);
+    const { auth } = await renderAuth();
+
+    const failure = await auth().signIn('ana@alfa.com', 'segredo', ALFA).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(WorkspaceChoiceError);
+    expect(failure).toEqual(
+      expect.objectContaining({
+        message: 'Escolha o estabelecimento',
+        workspaces: [
+          { tenant_id: 3, slug: 'gama', name: 'Gama', api_base_url: ALFA.api_base_url },
+          { tenant_id: 4, slug: 'delta', name: 'Delta', api_base_url: ALFA.api_base_url },
+        ],
+      }),
+    );
+  });
+
+  test('a 409 with an empty list is passed on unchanged', async () => {
+    const conflict = new LoginConflictError('Conflito', []);
+    mockLogin.mockRejectedValueOnce(conflict);
+    const { auth } = await renderAuth();
+
+    await expect(auth().signIn('ana@alfa.com', 'segredo', ALFA)).rejects.toBe(conflict);
+  });
+
+  test('a failed store write keeps what was written and leaves the state signed out', async () => {
+    const write = async (key: string, value: string) => {
+      store.set(key, value);
+    };
+    secure.setItemAsync
+      .mockImplementationOnce(write)
+      .mockImplementationOnce(write)
+      .mockRejectedValueOnce(new Error('Armazenamento cheio'));
+    mockLogin.mockResolvedValueOnce({ token: 'tok-ana', user: ANA });
+    const { auth } = await renderAuth();
+
+    await expect(auth().signIn('ana@alfa.com', 'segredo', ALFA)).rejects.toThrow('Armazenamento cheio');
+    expect(Object.fromEntries(store)).toEqual({ auth_token: 'tok-ana', tenant_slug: 'alfa-imoveis' });
+    expect(auth()).toMatchObject({ user: null, token: null, tenantSlug: 'demo' });
+    await advance(5000);
+    expect(mockRegister).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out and the deferred registration', () => {
+  test('sign-out goes on when logout fails and keeps the saved office', async () => {
+    const { auth } = await signedInAsAna();
+    mockLogout.mockRejectedValueOnce(new Error('Network request failed'));
+
+    await act(() => auth().signOut());
+
+    expect(mockLogout).toHaveBeenCalledWith(ALFA.api_base_url, 'tok-ana');
+    expect(auth()).toMatchObject({ user: null, token: null, tenantSlug: 'alfa-imoveis', apiBaseUrl: ALFA.api_base_url });
+    expect(Object.fromEntries(store)).toEqual({ tenant_slug: 'alfa-imoveis', api_base_url: ALFA.api_base_url });
+  });
+
+  test('a user record that arrives after sign-out does not bring the user back', async () => {
+    const { auth } = await signedInAsAna();
+    const late = deferred<unknown>();
+    mockRegister.mockResolvedValueOnce(PUSHED);
+    mockFetchMe.mockReturnValueOnce(late.promise);
+    await advance(1500);
+    expect(mockFetchMe).toHaveBeenCalledWith(ALFA.api_base_url, 'tok-ana');
+
+    await act(() => auth().signOut());
+    await act(async () => late.resolve(ANA));
+    await settle();
+
+    expect(auth()).toMatchObject({ user: null, token: null });
+  });
+
+  test('nor does it overwrite a newer sign-in', async () => {
+    const { auth } = await signedInAsAna();
+    await act(() => auth().signOut());
+    const late = deferred<unknown>();
+    mockRegister.mockResolvedValueOnce(PUSHED);
+    mockFetchMe.mockReturnValueOnce(late.promise);
+    await advance(1500);
+
+    mockLogin.mockResolvedValueOnce({ token: 'tok-bruno', user: BRUNO });
+    await act(() => auth().signIn('bruno@beta.com', 'segredo', BETA));
+    await act(async () => late.resolve(ANA));
+    await settle();
+
+    expect(auth()).toMatchObject({ user: BRUNO, token: 'tok-bruno' });
+  });
+});
+
+describe('clearWorkspace and refreshUser', () => {
+  test('clearWorkspace forgets the saved office, slug first', async () => {
+    storeSession({ tenant_slug: 'alfa', api_base_url: ALFA.api_base_url });
+    const { auth } = await renderAuth();
+
+    await act(() => auth().clearWorkspace());
+
+    expect(secure.deleteItemAsync.mock.calls).toEqual([['tenant_slug'], ['api_base_url']]);
+    expect(auth()).toMatchObject({ tenantSlug: '', apiBaseUrl: '' });
+  });
+
+  test('refreshUser replaces the user; its failure reaches the caller and changes nothing', async () => {
+    const { auth } = await signedInAsAna();
+    mockFetchMe.mockResolvedValueOnce({ ...ANA, name: 'Ana Nova' });
+    await act(() => auth().refreshUser());
+    expect(auth().user?.name).toBe('Ana Nova');
+
+    mockFetchMe.mockRejectedValueOnce(new Error('Erro 500'));
+    await expect(auth().refreshUser()).rejects.toThrow('Erro 500');
+    expect(auth().user?.name).toBe('Ana Nova');
+  });
+
+  test('refreshUser without a session asks nothing', async () => {
+    const { auth } = await renderAuth();
+    await act(() => auth().refreshUser());
+    expect(mockFetchMe).not.toHaveBeenCalled();
+  });
+});

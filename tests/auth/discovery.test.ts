@@ -1,0 +1,72 @@
+import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
+
+import { respond, stubFetch } from '../api/fetchStub';
+
+jest.mock('@/lib/config', () => {
+  const actual = jest.requireActual('@/lib/config');
+  return { ...actual, config: { ...actual.config, platformBaseUrl: 'https://plataforma.example.com/' } };
+});
+
+test('posts the product and the e-mail, trimmed and in lower case, to the platform', async () => {
+  const requests = stubFetch(respond(200, { data: [] }));
+
+  await discoverStaffWorkspaces('realtor', '  Ana.Souza@Alfa.COM ');
+
+  expect(requests).toEqual([
+    {
+      url: 'https://plataforma.example.com/api/public/staff/discover',
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ product: 'realtor', email: 'ana.souza@alfa.com' }),
+    },
+  ]);
+});
+
+test('returns the offices in order, one trailing slash removed, other members kept', async () => {
+  stubFetch(
+    respond(200, {
+      data: [
+        { tenant_id: 2, slug: 'beta', name: 'Beta', api_base_url: 'https://beta.example.com/', plan: 'pro' },
+        { tenant_id: 1, slug: 'alfa', name: 'Alfa', api_base_url: 'https://alfa.example.com//' },
+      ],
+    }),
+  );
+
+  await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).resolves.toEqual([
+    { tenant_id: 2, slug: 'beta', name: 'Beta', api_base_url: 'https://beta.example.com', plan: 'pro' },
+    { tenant_id: 1, slug: 'alfa', name: 'Alfa', api_base_url: 'https://alfa.example.com/' },
+  ]);
+});
+
+test.each([['{}'], ['{"data":null}'], ['null']])('an answer %s lists no office', async (body) => {
+  stubFetch(respond(200, body));
+  await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).resolves.toEqual([]);
+});
+
+test.each([
+  ['absent', { slug: 'alfa', name: 'Alfa' }],
+  ['null', { slug: 'alfa', name: 'Alfa', api_base_url: null }],
+  ['empty', { slug: 'alfa', name: 'Alfa', api_base_url: '' }],
+  ['not a text', { slug: 'alfa', name: 'Alfa', api_base_url: 42 }],
+])('an office whose API base URL is %s fails the discovery', async (_case, entry) => {
+  stubFetch(respond(200, { data: [{ slug: 'beta', name: 'Beta', api_base_url: 'https://beta.example.com' }, entry] }));
+  await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).rejects.toThrow(
+    'Resposta inválida da plataforma: escritório sem endereço da API.',
+  );
+});
+
+test.each([
+  [422, { message: 'E-mail inválido' }, 'E-mail inválido'],
+  [404, { message: '' }, 'Erro 404'],
+  [422, { message: '', errors: { email: ['O e-mail é obrigatório.'] } }, 'Erro 422'],
+  [500, '<html>Internal Server Error</html>', 'Erro 500'],
+  [503, undefined, 'Erro 503'],
+])('status %i answering %j fails with "%s"', async (status, body, message) => {
+  stubFetch(respond(status, body));
+  await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).rejects.toThrow(new Error(message));
+});
+
+test('a success that is not JSON fails', async () => {
+  stubFetch(respond(200, '<html>ok</html>'));
+  await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).rejects.toThrow('Resposta inválida da plataforma.');
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { forgotPassword } from '@/lib/api/account';
+import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
+import type { Workspace } from '@/lib/auth/records';
+import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
+import { showAlert } from '@/lib/platform/alerts';
+import { openUrl } from '@/lib/platform/openUrl';
+import { LIGHT_PALETTE } from '@/lib/theme/palettes';
+import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+import LoginScreen from '@/routes/index';
+
+import { resetAuth, setAuth } from './fakeAuth';
+
+jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('./fakeAuth'));
+jest.mock('@/lib/api/account', () => ({ forgotPassword: jest.fn() }));
+jest.mock('@/lib/auth/discovery', () => ({ discoverStaffWorkspaces: jest.fn() }));
+jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn() }));
+
+const mockForgot = jest.mocked(forgotPassword);
+const mockDiscover = jest.mocked(discoverStaffWorkspaces);
+
+const ALFA: Workspace = { tenant_id: 1, slug: 'alfa', name: 'Alfa Imóveis', api_base_url: 'https://alfa.example.com' };
+const BETA: Workspace = { tenant_id: 2, slug: 'beta', name: 'Beta Corretora', api_base_url: 'https://beta.example.com' };
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderLogin() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <BrandThemeProvider>
+        <LoginScreen />
+      </BrandThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function typeCredentials(email: string, password = 'segredo') {
+  fireEvent.changeText(screen.getByLabelText('E-mail'), email);
+  fireEvent.changeText(screen.getByLabelText('Senha'), password);
+}
+
+const errorLine = () => screen.queryByRole('alert');
+
+beforeEach(() => {
+  resetAuth();
+  mockForgot.mockReset().mockResolvedValue(undefined);
+  mockDiscover.mockReset();
+  jest.mocked(showAlert).mockReset();
+  jest.mocked(openUrl).mockClear();
+});
+
+test('while the sign-in is being restored only a spinner is drawn', () => {
+  setAuth({ loading: true });
+  renderLogin();
+  expect(screen.queryByText('Painel do escritório')).toBeNull();
+  expect(screen.queryByText('Entrar')).toBeNull();
+});
+
+test('first start shows the form with the saved "demo" office; switching office forgets it and the password only', async () => {
+  const auth = resetAuth();
+  renderLogin();
+  expect(screen.getByText('Larovia')).toHaveStyle({ textTransform: 'uppercase' });
+  expect(screen.getByText('Do lote à chave, sua vitrine de negócios.')).toBeOnTheScreen();
+  expect(screen.getByText('Escritório salvo: demo')).toBeOnTheScreen();
+  typeCredentials('ana@alfa.com', 'segredo');
+
+  fireEvent.press(screen.getByText('Trocar estabelecimento'));
+
+  await waitFor(() => expect(screen.queryByText('Trocar estabelecimento')).toBeNull());
+  expect(auth.clearWorkspace).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(/Escritório salvo/)).toBeNull();
+  expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('ana@alfa.com');
+  expect(screen.getByLabelText('Senha')).toHaveDisplayValue('');
+});
+
+test('the password is masked until "Exibir" is pressed', () => {
+  renderLogin();
+  expect(screen.getByLabelText('Senha')).toHaveProp('secureTextEntry', true);
+  fireEvent.press(screen.getByText('Exibir'));
+  expect(screen.getByLabelText('Senha')).toHaveProp('secureTextEntry', false);
+  fireEvent.press(screen.getByText('Ocultar'));
+  expect(screen.getByLabelText('Senha')).toHaveProp('secureTextEntry', true);
+});
+
+test('signs in with the e-mail trimmed and the password exactly as typed', async () => {
+  const auth = resetAuth();
+  renderLogin();
+  typeCredentials('  ana@alfa.com  ', ' com espaços ');
+  fireEvent.press(screen.getByText('Entrar'));
+  await waitFor(() => expect(auth.signIn).toHaveBeenCalledWith('ana@alfa.com', ' com espaços ', undefined));
+});
+
+test('an e-mail of two offices lists both instead of "Entrar"; pressing one signs in with it', async () => {
+  const auth = resetAuth();
+  jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
+  renderLogin();
+  typeCredentials('ana@imob.com');
+  fireEvent.press(screen.getByText('Entrar'));
+
+  expect(await screen.findByText('Escolha o escritório para continuar.')).toBeOnTheScreen();
+  expect(screen.getByText('Estabelecimento')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Entrar')).toBeNull();
+  ['Alfa Imóveis', 'alfa', 'Beta Corretora', 'beta'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
+
+  // A failure while choosing keeps the list and shows its message.
+  jest.mocked(auth.signIn).mockRejectedValueOnce(new Error('Senha incorreta'));
+  fireEvent.press(screen.getByText('Beta Corretora'));
+  expect(await screen.findByText('Senha incorreta')).toBeOnTheScreen();
+  expect(auth.signIn).toHaveBeenLastCalledWith('ana@imob.com', 'segredo', BETA);
+  expect(screen.getByText('Alfa Imóveis')).toBeOnTheScreen();
+});
+
+test('a second press of "Entrar" while signing in sends nothing more', async () => {
+  const auth = resetAuth();
+  const pending = deferred();
+  jest.mocked(auth.signIn).mockReturnValue(pending.promise);
+  renderLogin();
+  typeCredentials('ana@alfa.com');
+
+  const button = screen.getByLabelText('Entrar');
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  fireEvent.press(screen.getByLabelText('Entrar'));
+
+  expect(screen.queryByText('Entrar')).toBeNull();
+  expect(screen.getByLabelText('Entrar')).toBeDisabled();
+  expect(auth.signIn).toHaveBeenCalledTimes(1);
+  await act(async () => pending.resolve());
+  expect(screen.getByText('Entrar')).toBeOnTheScreen();
+});
+
+test.each([
+  ['an empty message shows no error line', new Error(''), null],
+  ['the role refusal is shown', new Error('Apenas corretores e administradores podem acessar este app.'), 'Apenas corretores e administradores podem acessar este app.'],
+  ['a failure without a message falls back', { status: 500 }, 'Erro ao entrar'],
+])('sign-in failure: %s', async (_case, failure, shown) => {
+  const auth = resetAuth();
+  jest.mocked(auth.signIn).mockRejectedValueOnce(failure);
+  renderLogin();
+  // An earlier message must not outlive the new attempt.
+  fireEvent.press(screen.getByText('Esqueci a senha'));
+  expect(errorLine()).toHaveTextContent('Informe o e-mail para recuperar a senha.');
+
+  fireEvent.press(screen.getByText('Entrar'));
+  await waitFor(() => expect(screen.getByText('Entrar')).toBeOnTheScreen());
+  expect(auth.signIn).toHaveBeenCalledTimes(1);
+  if (shown === null) {
+    expect(errorLine()).toBeNull();
+  } else {
+    expect(errorLine()).toHaveTextContent(shown);
+    expect(errorLine()).toHaveStyle({ color: LIGHT_PALETTE.danger });
+  }
+});
+
+describe('password reset', () => {
+  test('an empty e-mail asks for it and sends nothing', () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), '   ');
+    fireEvent.press(screen.getByText('Esqueci a senha'));
+    expect(screen.getByText('Informe o e-mail para recuperar a senha.')).toBeOnTheScreen();
+    expect(screen.getByText('Esqueci a senha')).toBeOnTheScreen();
+    expect(mockDiscover).not.toHaveBeenCalled();
+    expect(mockForgot).not.toHaveBeenCalled();
+  });
+
+  test('with a saved office it goes straight to that office, without discovery', async () => {
+    setAuth({ tenantSlug: 'alfa', apiBaseUrl: 'https://saved.example.com' });
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), '  ana@beta.com ');
+    fireEvent.press(screen.getByText('Esqueci a senha'));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]));
+    expect(mockForgot).toHaveBeenCalledWith('https://saved.example.com', 'ana@beta.com');
+    expect(mockDiscover).not.toHaveBeenCalled();
+  });
+
+  test('without a saved office, two offices are offered under their own label; pressing one resets there', async () => {
+    setAuth({ tenantSlug: '', apiBaseUrl: '' });
+    mockDiscover.mockResolvedValue([ALFA, BETA]);
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), ' ana@imob.com ');
+    fireEvent.press(screen.getByText('Esqueci a senha'));
+
+    expect(await screen.findByText('Escolha o escritório para recuperar a senha.')).toBeOnTheScreen();
+    expect(mockDiscover).toHaveBeenCalledWith('realtor', 'ana@imob.com');
+    expect(screen.getByText('Escritório para recuperar senha')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Entrar')).toBeNull();
+    expect(mockForgot).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Alfa Imóveis'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(mockForgot).toHaveBeenCalledWith('https://alfa.example.com', 'ana@imob.com');
+    expect(mockDiscover).toHaveBeenCalledTimes(1);
+    // Back to the plain form.
+    expect(screen.getByText('Entrar')).toBeOnTheScreen();
+    expect(screen.queryByText('Alfa Imóveis')).toBeNull();
+  });
+
+  test('a single discovered office gets the reset at once', async () => {
+    setAuth({ tenantSlug: '', apiBaseUrl: '' });
+    mockDiscover.mockResolvedValue([BETA]);
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@beta.com');
+    fireEvent.press(screen.getByText('Esqueci a senha'));
+    await waitFor(() => expect(mockForgot).toHaveBeenCalledWith('https://beta.example.com', 'ana@beta.com'));
+  });
+
+  test.each([
+    ['no office found', () => mockDiscover.mockResolvedValue([]), 'Nenhum estabelecimento encontrado para este e-mail.'],
+    ['discovery fails', () => mockDiscover.mockRejectedValue(new Error('Erro 503')), 'Erro 503'],
+    [
+      'the request fails without a message',
+      () => {
+        mockDiscover.mockResolvedValue([ALFA]);
+        mockForgot.mockRejectedValue('offline');
+      },
+      'Erro ao solicitar redefinição',
+    ],
+  ])('%s: the message is shown, no alert, and the link is back', async (_case, arrange, shown) => {
+    setAuth({ tenantSlug: '', apiBaseUrl: '' });
+    arrange();
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@alfa.com');
+    fireEvent.press(screen.getByText('Esqueci a senha'));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Esqueci a senha')).toBeOnTheScreen();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+test('"Criar meu escritório" opens the sign-up page of the platform', () => {
+  renderLogin();
+  expect(screen.getByText('Abre o cadastro Kestrano no navegador')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Criar meu escritório'));
+  expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:4100/contratar/realtor');
+});

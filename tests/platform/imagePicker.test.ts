@@ -1,0 +1,31 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickImages } from '@/lib/platform/imagePicker';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const requestPermission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
+const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+function permission(granted: boolean) {
+  return { granted } as Awaited<ReturnType<typeof ImagePicker.requestMediaLibraryPermissionsAsync>>;
+}
+
+test('without library access the picker is not opened', async () => {
+  requestPermission.mockResolvedValue(permission(false));
+  await expect(pickImages({ limit: 10, quality: 0.8 })).resolves.toEqual({ granted: false, uris: [] });
+  expect(launch).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a pick gives the URIs in order', { canceled: false, assets: [{ uri: 'file:///a.jpg' }, { uri: 'file:///b.jpg' }] }, ['file:///a.jpg', 'file:///b.jpg']],
+  ['a cancelled pick gives none', { canceled: true, assets: null }, []],
+])('%s', async (_case, result, uris) => {
+  requestPermission.mockResolvedValue(permission(true));
+  launch.mockResolvedValue(result as Awaited<ReturnType<typeof ImagePicker.launchImageLibraryAsync>>);
+  await expect(pickImages({ limit: 10, quality: 0.8 })).resolves.toEqual({ granted: true, uris });
+  expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 10, quality: 0.8 });
+});

@@ -1,0 +1,285 @@
+import { router, Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deleteProperty, fetchProperty } from '@/lib/api/properties';
+import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
+import { copyText } from '@/lib/platform/clipboard';
+import { downloadToCache } from '@/lib/platform/download';
+import { shareFile } from '@/lib/platform/fileShare';
+import { openUrl } from '@/lib/platform/openUrl';
+import { shareText } from '@/lib/platform/share';
+import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+import PropertyDetailScreen from '@/routes/(app)/property/[id]';
+
+import { deferred } from '../contacts/renderInApp';
+import { resetAuth, setAuth } from '../login/fakeAuth';
+
+jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'), { virtual: true });
+jest.mock('@/lib/api/properties', () => ({ fetchProperty: jest.fn(), deleteProperty: jest.fn() }));
+jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
+jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./listingShareStubs').clipboardStub());
+jest.mock('@/lib/platform/share', () => jest.requireActual('./listingShareStubs').shareStub());
+jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('@/lib/platform/fileShare', () => jest.requireActual('./listingShareStubs').fileShareStub());
+jest.mock('@/lib/platform/download', () => jest.requireActual('./listingShareStubs').downloadStub());
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: (source: string) => ({ source }),
+    VideoView: ({ player }: { player: { source: string } }) => <View testID={`player ${player.source}`} />,
+  };
+});
+
+const mockFetch = jest.mocked(fetchProperty);
+const mockDelete = jest.mocked(deleteProperty);
+const BASE = 'https://alfa.example.com';
+const PUBLIC_URL = 'https://imob.example.com/imoveis/7';
+const NBSP = '\u00a0';
+const SHARE_TEXT = `Casa no lago — R$${NBSP}350.000\n${PUBLIC_URL}`;
+
+const FULL = {
+  id: 7,
+  title: 'Casa no lago',
+  description: 'Vista para o lago.',
+  type: 'venda',
+  status: 'ativo',
+  has_video: true,
+  price: 350000,
+  neighborhood: 'setor sul',
+  city: 'goiânia',
+  state: 'GO',
+  address: 'rua 3, 10',
+  bedrooms: 3,
+  bathrooms: 2,
+  parking_spaces: 1,
+  area: 120,
+  views: 0,
+  agent_name: 'ana souza',
+  cover_image_url: 'https://img.example.com/cover.jpg',
+  images: [
+    { id: 1, url: 'https://img.example.com/1.jpg' },
+    { id: 2, url: 'https://img.example.com/2.png', is_featured: true },
+  ],
+  videos: [{ id: 5, url: 'https://img.example.com/5.mp4' }],
+};
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const InApp = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <BrandThemeProvider>{children}</BrandThemeProvider>
+  </SafeAreaProvider>
+);
+
+async function renderDetail(id = 7) {
+  const view = renderRouter(
+    {
+      '(app)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+      '(app)/properties': () => <Text>Lista</Text>,
+      '(app)/property/[id]': PropertyDetailScreen,
+      '(app)/property/form': () => <Text>Formulário</Text>,
+    },
+    { initialUrl: `/property/${id}`, wrapper: InApp },
+  );
+  await act(async () => {});
+  return view;
+}
+
+/** The gallery tiles in order, as "kind url". */
+function tiles(): string[] {
+  return screen.queryAllByTestId(/^gallery-/).map((tile) => {
+    const player = tile.findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('player '));
+    if (player.length > 0) return `video ${player[0].props.testID.slice('player '.length)}`;
+    const image = tile.findAll((node) => node.props.source?.uri !== undefined)[0];
+    return `image ${image.props.source.uri}`;
+  });
+}
+
+const tap = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetAuth();
+  setAuth({ token: 'tok', apiBaseUrl: BASE, user: { tenant: { public_host: 'http://imob.example.com/' } } });
+  mockFetch.mockReset().mockResolvedValue(FULL);
+  mockDelete.mockReset().mockResolvedValue(undefined);
+  jest.mocked(confirmDestructive).mockResolvedValue(true);
+});
+
+test('shows the photos, then the videos, then kicker, price, facts, description and every action', async () => {
+  await renderDetail();
+
+  expect(mockFetch).toHaveBeenCalledWith(BASE, 'tok', 7);
+  expect(tiles()).toEqual([
+    'image https://img.example.com/1.jpg',
+    'image https://img.example.com/2.png',
+    'video https://img.example.com/5.mp4',
+  ]);
+  expect(screen.getByText('VENDA · ATIVO · COM VÍDEO')).toBeTruthy();
+  expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
+  expect(screen.getByText('Setor Sul, Goiânia GO')).toBeTruthy();
+  expect(screen.getByText('Rua 3, 10')).toBeTruthy();
+  expect(screen.getByText('3 Quartos · 2 Banheiros · 1 Vagas · 120 M²')).toBeTruthy();
+  expect(screen.getByText('0 Visualizações No Site')).toBeTruthy();
+  expect(screen.getByText('Corretor: Ana Souza')).toBeTruthy();
+  expect(screen.getByText('Vista para o lago.')).toBeTruthy();
+  for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir']) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  expect(screen.getByLabelText('Voltar')).toBeTruthy();
+});
+
+test.each([
+  ['only videos and a cover: the videos alone', { images: [], videos: [{ id: 5, url: 'v.mp4' }] }, ['video v.mp4']],
+  ['no media but a cover: the cover', { images: 'x', videos: null }, ['image https://img.example.com/cover.jpg']],
+  ['nothing at all: no tile', { images: [], videos: [], cover_image_url: null }, []],
+])('gallery with %s', async (_case, change, expected) => {
+  mockFetch.mockResolvedValue({ ...FULL, ...change });
+  await renderDetail();
+  expect(tiles()).toEqual(expected);
+  expect(screen.queryByText('Sem mídia') !== null).toBe(expected.length === 0);
+});
+
+test('a sparse record renders with zeros, a dash for the area, and no share buttons without a public host', async () => {
+  setAuth({ user: { tenant: { public_host: '  ' } } });
+  mockFetch.mockResolvedValue({ id: 7, title: 3, price: 'sob consulta', views: null, images: [{}] });
+  await renderDetail();
+
+  expect(screen.getByText(' · ')).toBeTruthy();
+  expect(screen.getByText('sob consulta')).toBeTruthy();
+  expect(screen.getByText('0 Quartos · 0 Banheiros · 0 Vagas · — M²')).toBeTruthy();
+  expect(screen.queryByText(/Visualizações/)).toBeNull();
+  expect(screen.queryByText(/Corretor/)).toBeNull();
+  expect(screen.queryByText('Só o link')).toBeNull();
+  expect(screen.queryByText('WhatsApp (prévia do link)')).toBeNull();
+  expect(screen.getByText('Editar')).toBeTruthy();
+  expect(screen.getByText('Excluir')).toBeTruthy();
+});
+
+test('WhatsApp opens the share link holding the public URL alone', async () => {
+  await renderDetail();
+  await tap('WhatsApp (prévia do link)');
+  expect(openUrl).toHaveBeenCalledWith('https://wa.me/?text=https%3A%2F%2Fimob.example.com%2Fimoveis%2F7');
+});
+
+test.each([
+  ['the cover first', {}, 'https://img.example.com/cover.jpg'],
+  ['else the featured photo', { cover_image_url: '' }, 'https://img.example.com/2.png'],
+  ['else the first photo', { cover_image_url: null, images: [{ id: 1, url: 'https://img.example.com/1.jpg' }, { id: 3, url: 'b.jpg' }] }, 'https://img.example.com/1.jpg'],
+])('sharing with photo sends %s', async (_case, change, photo) => {
+  mockFetch.mockResolvedValue({ ...FULL, ...change });
+  await renderDetail();
+  await tap('Compartilhar com foto');
+  expect(downloadToCache).toHaveBeenCalledWith(photo, expect.stringMatching(/^listing-share-\d+\.(jpg|png)$/));
+  expect(shareFile).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ dialogTitle: SHARE_TEXT }));
+  expect(shareText).not.toHaveBeenCalled();
+});
+
+test('sharing with photo and no photos at all shares the text alone', async () => {
+  mockFetch.mockResolvedValue({ ...FULL, cover_image_url: null, images: [] });
+  await renderDetail();
+  await tap('Compartilhar com foto');
+  expect(downloadToCache).not.toHaveBeenCalled();
+  expect(shareText).toHaveBeenCalledWith(SHARE_TEXT);
+});
+
+test.each([['Compartilhar com foto'], ['Só o link']])(
+  '"%s" whose text share fails copies the public URL and says so',
+  async (label) => {
+    jest.mocked(downloadToCache).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(shareText).mockRejectedValueOnce(new Error('sem app'));
+    await renderDetail();
+    await tap(label);
+    expect(copyText).toHaveBeenLastCalledWith(PUBLIC_URL);
+    expect(showAlert).toHaveBeenCalledWith('Link', 'URL do anúncio copiada.');
+  },
+);
+
+test('"Só o link" shares the listing text', async () => {
+  await renderDetail();
+  await tap('Só o link');
+  expect(shareText).toHaveBeenCalledWith(SHARE_TEXT);
+  expect(copyText).not.toHaveBeenCalled();
+});
+
+test('a clipboard that fails too shows the link instead of claiming it was copied', async () => {
+  jest.mocked(shareText).mockRejectedValueOnce(new Error('sem app'));
+  jest.mocked(copyText).mockRejectedValueOnce(new Error('negado'));
+  await renderDetail();
+  await tap('Só o link');
+  expect(showAlert).toHaveBeenCalledWith('Link', PUBLIC_URL);
+  expect(showAlert).not.toHaveBeenCalledWith('Link', 'URL do anúncio copiada.');
+});
+
+test('"Editar" opens the form for this property', async () => {
+  const view = await renderDetail();
+  await tap('Editar');
+  expect(view.getPathname()).toBe('/property/form');
+  expect(view.getSearchParams()).toEqual({ id: '7' });
+});
+
+test('"Excluir" asks, deletes and replaces the route with the list', async () => {
+  const view = await renderDetail();
+  await tap('Excluir');
+  expect(confirmDestructive).toHaveBeenCalledWith(
+    'Excluir imóvel',
+    'Remover "Casa no lago"? Esta ação não pode ser desfeita.',
+    'Excluir',
+  );
+  expect(mockDelete).toHaveBeenCalledWith(BASE, 'tok', 7);
+  expect(view.getPathname()).toBe('/properties');
+});
+
+test.each([
+  ['cancelled: nothing is deleted', false, undefined, null],
+  ['failed: its message', true, new Error('Erro 403'), 'Erro 403'],
+  ['failed without a message: the fallback', true, { status: 500 }, 'Falha ao excluir'],
+])('a deletion %s, and the property stays', async (_case, confirmed, failure, message) => {
+  jest.mocked(confirmDestructive).mockResolvedValue(confirmed);
+  if (failure) mockDelete.mockRejectedValue(failure);
+  const view = await renderDetail();
+  await tap('Excluir');
+  expect(mockDelete).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+  if (message) expect(showAlert).toHaveBeenCalledWith('Erro', message);
+  expect(view.getPathname()).toBe('/property/7');
+  expect(screen.getByText('Casa no lago')).toBeTruthy();
+});
+
+test.each([
+  ['its message', new Error('Erro 404'), 'Erro 404'],
+  ['"Erro"', { status: 500 }, 'Erro'],
+])('a failed load shows only %s', async (_case, failure, text) => {
+  mockFetch.mockRejectedValue(failure);
+  await renderDetail();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('Editar')).toBeNull();
+});
+
+test('an answer that is no property shows "Imóvel não encontrado"', async () => {
+  mockFetch.mockResolvedValue({ title: 'sem id' });
+  await renderDetail();
+  expect(screen.getByText('Imóvel não encontrado')).toBeTruthy();
+});
+
+test('coming back into view reloads; a failure then replaces the property shown', async () => {
+  await renderDetail();
+  await act(async () => router.navigate('/properties'));
+  mockFetch.mockRejectedValueOnce(new Error('Sem conexão'));
+  await act(async () => router.navigate('/property/7'));
+  expect(mockFetch).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Sem conexão')).toBeTruthy();
+  expect(screen.queryByText('Casa no lago')).toBeNull();
+});
+
+test('an older answer arriving after a newer one is never shown', async () => {
+  const older = deferred<unknown>();
+  mockFetch.mockReturnValueOnce(older.promise).mockResolvedValueOnce({ ...FULL, id: 8, title: 'Sítio novo' });
+  await renderDetail();
+  await act(async () => router.navigate('/property/8'));
+  expect(screen.getByText('Sítio novo')).toBeTruthy();
+  await act(async () => older.resolve({ ...FULL, title: 'Casa velha' }));
+  expect(screen.getByText('Sítio novo')).toBeTruthy();
+  expect(screen.queryByText('Casa velha')).toBeNull();
+});
