@@ -15,7 +15,7 @@ import { Screen } from '@/components/Screen';
 import { forgotPassword } from '@/lib/api/account';
 import { errorMessage } from '@/lib/api/errors';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
+import { discoverStaffWorkspaces, PRODUCT } from '@/lib/auth/discovery';
 import type { Workspace } from '@/lib/auth/records';
 import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
 import { showAlert } from '@/lib/platform/alerts';
@@ -23,7 +23,6 @@ import { openUrl } from '@/lib/platform/openUrl';
 import { signupUrl } from '@/lib/signup';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
-const PRODUCT = 'realtor';
 const BOTTOM_SPACE = 48;
 const PRESSED_OPACITY = 0.7;
 

@@ -1,7 +1,5 @@
 import { config, withoutTrailingSlash } from '@/lib/config';
 
-import { errorMessage } from './errors';
-
 export type ApiOptions = {
   method?: string;
   body?: string | FormData;
@@ -13,7 +11,8 @@ export type LoginOptions = { tenantSlug?: string; tenantId?: number };
 /** Names this client to the office server, which lists it among the user's sessions. */
 export const DEVICE_NAME = 'realtor-staff-android';
 
-const OFFLINE_MESSAGE = 'Sem conexão com o servidor';
+// Transport failures carry the HTTP stack's own English text; the user gets one Portuguese line.
+const OFFLINE_MESSAGE = 'Sem conexão com o servidor. Verifique a internet e tente novamente.';
 const INVALID_ANSWER_MESSAGE = 'Resposta inválida do servidor';
 const CONFLICT_MESSAGE = 'Escolha o estabelecimento';
 
@@ -107,16 +106,17 @@ export async function login(
   throw new ApiError(firstValidationError(answer.errors) ?? message ?? `Erro ${status}`, status);
 }
 
-async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+/** One HTTP exchange, read whole as text; any transport failure becomes the offline message. */
+export async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
   try {
     const response = await fetch(url, init);
     return { status: response.status, text: await response.text() };
-  } catch (error) {
-    throw new Error(errorMessage(error, '') || OFFLINE_MESSAGE);
+  } catch {
+    throw new Error(OFFLINE_MESSAGE);
   }
 }
 
-function isSuccess(status: number): boolean {
+export function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 

@@ -5,7 +5,7 @@ import { LoginConflictError, login, tenantApiBase } from '@/lib/api/client';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
 
-import { discoverStaffWorkspaces } from './discovery';
+import { discoverStaffWorkspaces, PRODUCT } from './discovery';
 import { readConflictWorkspaces, readUser, type User, type Workspace } from './records';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
@@ -27,7 +27,6 @@ const BASE_URL_KEY = 'api_base_url';
 
 /** Shown as the saved office before anything has been stored. */
 const DEFAULT_SLUG = 'demo';
-const PRODUCT = 'realtor';
 const STAFF_ROLES = ['admin', 'corretor'];
 const RESTORE_PUSH_DELAY_MS = 2500;
 const SIGN_IN_PUSH_DELAY_MS = 1500;

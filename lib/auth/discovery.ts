@@ -1,20 +1,22 @@
-import { isRecord } from '@/lib/api/client';
+import { isRecord, isSuccess, send } from '@/lib/api/client';
 import { config, withoutTrailingSlash } from '@/lib/config';
 
 import { readWorkspaces, type Workspace } from './records';
+
+/** The product code of this app on the platform: discovery and sign-up are per product. */
+export const PRODUCT = 'realtor';
 
 const DISCOVER_PATH = '/api/public/staff/discover';
 const INVALID_ANSWER = 'Resposta inválida da plataforma.';
 
 /** Finds the offices whose staff includes this e-mail, through the platform's public endpoint. */
 export async function discoverStaffWorkspaces(product: string, email: string): Promise<Workspace[]> {
-  const response = await fetch(withoutTrailingSlash(config.platformBaseUrl) + DISCOVER_PATH, {
+  const { status, text: body } = await send(withoutTrailingSlash(config.platformBaseUrl) + DISCOVER_PATH, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ product, email: email.trim().toLowerCase() }),
   });
-  const body = await response.text();
-  if (response.status < 200 || response.status > 299) throw new Error(failureMessage(response.status, body));
+  if (!isSuccess(status)) throw new Error(failureMessage(status, body));
   let answer: unknown;
   try {
     answer = JSON.parse(body);

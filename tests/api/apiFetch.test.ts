@@ -1,5 +1,6 @@
 import { apiFetch, ApiError, DEVICE_NAME, login } from '@/lib/api/client';
 import { fetchMe, logout } from '@/lib/api/account';
+import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 
 import { respond, stubFetch } from './fetchStub';
 
@@ -66,18 +67,17 @@ describe('apiFetch', () => {
 });
 
 describe('transport failures', () => {
-  test.each([
-    ['the transport message', new TypeError('Network request failed'), 'Network request failed'],
-    ['a Portuguese message when there is none', new Error(''), 'Sem conexão com o servidor'],
-  ])('pass on %s, for office calls and login alike', async (_case, failure, expected) => {
-    stubFetch(failure, failure);
-    await expect(apiFetch(BASE, '/x')).rejects.toThrow(expected);
-    await expect(login(BASE, 'a@b.c', 'pw')).rejects.toThrow(expected);
-  });
+  const OFFLINE = 'Sem conexão com o servidor. Verifique a internet e tente novamente.';
 
-  test('a thrown value that is no error gets the Portuguese message', async () => {
-    global.fetch = jest.fn(() => Promise.reject('offline')) as unknown as typeof fetch;
-    await expect(apiFetch(BASE, '/x')).rejects.toThrow('Sem conexão com o servidor');
+  test.each([
+    ['a network error', new TypeError('Network request failed')],
+    ['an error without a message', new Error('')],
+    ['a thrown value that is no error', 'offline'],
+  ])('%s gives the Portuguese offline message, for office calls, login and discovery alike', async (_case, failure) => {
+    global.fetch = jest.fn(() => Promise.reject(failure)) as unknown as typeof fetch;
+    await expect(apiFetch(BASE, '/x')).rejects.toThrow(OFFLINE);
+    await expect(login(BASE, 'a@b.c', 'pw')).rejects.toThrow(OFFLINE);
+    await expect(discoverStaffWorkspaces('realtor', 'a@b.c')).rejects.toThrow(OFFLINE);
   });
 });
 

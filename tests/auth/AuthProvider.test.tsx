@@ -10,7 +10,7 @@ import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
 
 jest.mock('@/lib/api/client', () => ({ ...jest.requireActual('@/lib/api/client'), login: jest.fn() }));
 jest.mock('@/lib/api/account', () => ({ fetchMe: jest.fn(), logout: jest.fn() }));
-jest.mock('@/lib/auth/discovery', () => ({ discoverStaffWorkspaces: jest.fn() }));
+jest.mock('@/lib/auth/discovery', () => ({ PRODUCT: 'realtor', discoverStaffWorkspaces: jest.fn() }));
 jest.mock('@/lib/push', () => ({ ensureNotificationHandler: jest.fn(), registerPushToken: jest.fn() }));
 
 type SecureStoreMock = {

@@ -15,7 +15,7 @@ import { resetAuth, setAuth } from './fakeAuth';
 
 jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('./fakeAuth'));
 jest.mock('@/lib/api/account', () => ({ forgotPassword: jest.fn() }));
-jest.mock('@/lib/auth/discovery', () => ({ discoverStaffWorkspaces: jest.fn() }));
+jest.mock('@/lib/auth/discovery', () => ({ PRODUCT: 'realtor', discoverStaffWorkspaces: jest.fn() }));
 jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn() }));
 
