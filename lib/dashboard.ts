@@ -1,3 +1,5 @@
+import { isRecord, readNumber } from '@/lib/read';
+
 // The office figures shown on the Home tab, and the wording built from them.
 // The record is untrusted: a field that is absent, null or not a number counts as absent.
 
@@ -9,17 +11,12 @@ export type Dashboard = {
 
 export const LEAD_BADGE_MAX = 9;
 
-function count(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 export function readDashboard(value: unknown): Dashboard | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const fields = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
   return {
-    active_properties: count(fields.active_properties),
-    my_properties: count(fields.my_properties),
-    unread_contacts: count(fields.unread_contacts),
+    active_properties: readNumber(value.active_properties),
+    my_properties: readNumber(value.my_properties),
+    unread_contacts: readNumber(value.unread_contacts),
   };
 }
 

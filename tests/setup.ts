@@ -30,6 +30,10 @@ jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
 }));
 
+// The app imports Ionicons both from the package and from its own module.
+jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual('./iconStub').Ionicons }));
+
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandTint } from '@/components/home/brandTint';
 import { formatWhen } from '@/lib/contacts/formatWhen';
 import { contactEmail, contactPhone, senderName, type Contact } from '@/lib/contacts/record';
 import { contactStatusLabel } from '@/lib/contacts/status';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { brandTint } from '@/lib/theme/color';
 
 // Who wrote and when; phone and e-mail are plain text, the user answers through their own channels.
 export function ContactSummaryCard({ contact }: { contact: Contact }) {

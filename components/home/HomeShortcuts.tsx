@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandTint } from '@/components/home/brandTint';
 import { leadBadgeText } from '@/lib/dashboard';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { brandTint } from '@/lib/theme/color';
 
 export type ShortcutRoute = '/(app)/property/form' | '/(app)/properties' | '/(app)/contacts' | '/(app)/divulgar';
 

@@ -1,4 +1,5 @@
 import { config, withoutTrailingSlash } from '@/lib/config';
+import { isRecord, readText } from '@/lib/read';
 
 export type ApiOptions = {
   method?: string;
@@ -98,7 +99,7 @@ export async function login(
     body: JSON.stringify(payload),
   });
   const answer = parseObject(text);
-  const message = typeof answer.message === 'string' ? answer.message : undefined;
+  const message = readText(answer.message);
   if (status === 409 && Array.isArray(answer.workspaces)) {
     throw new LoginConflictError(message ?? CONFLICT_MESSAGE, answer.workspaces);
   }
@@ -138,9 +139,5 @@ function parseObject(text: string): Record<string, unknown> {
 function firstValidationError(errors: unknown): string | undefined {
   if (typeof errors !== 'object' || errors === null) return undefined;
   const first: unknown = Object.values(errors).flat()[0];
-  return typeof first === 'string' ? first : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return readText(first);
 }

@@ -1,4 +1,6 @@
-import { apiFetch, isRecord } from './client';
+import { isRecord } from '@/lib/read';
+
+import { apiFetch } from './client';
 
 // Building blocks of the office operations: answers come in a `data` envelope, handed on as received.
 

@@ -1,5 +1,6 @@
-import { isRecord, isSuccess, send } from '@/lib/api/client';
+import { isSuccess, send } from '@/lib/api/client';
 import { config, withoutTrailingSlash } from '@/lib/config';
+import { isRecord } from '@/lib/read';
 
 import { readWorkspaces, type Workspace } from './records';
 

@@ -1,5 +1,5 @@
-import { isRecord } from '@/lib/api/client';
 import { withoutTrailingSlash } from '@/lib/config';
+import { isRecord, readText, readWholeNumber } from '@/lib/read';
 
 // The signed-in staff member, the office nested in it, and the offices an e-mail belongs to,
 // with the JSON key names. Server records are untrusted: an absent, null or wrongly typed
@@ -36,23 +36,15 @@ export type Workspace = {
 
 const MISSING_API_BASE_URL = 'Resposta inválida da plataforma: escritório sem endereço da API.';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return Number.isSafeInteger(value) ? (value as number) : undefined;
-}
-
 function readTenant(value: unknown): Tenant | null {
   if (!isRecord(value)) return null;
   return {
-    slug: text(value.slug),
-    name: text(value.name),
-    public_host: text(value.public_host),
-    primary_color: text(value.primary_color),
-    secondary_color: text(value.secondary_color),
-    accent_color: text(value.accent_color),
+    slug: readText(value.slug),
+    name: readText(value.name),
+    public_host: readText(value.public_host),
+    primary_color: readText(value.primary_color),
+    secondary_color: readText(value.secondary_color),
+    accent_color: readText(value.accent_color),
   };
 }
 
@@ -60,20 +52,24 @@ function readTenant(value: unknown): Tenant | null {
 export function readUser(value: unknown): User | null {
   if (!isRecord(value)) return null;
   return {
-    id: wholeNumber(value.id),
-    name: text(value.name),
-    email: text(value.email),
-    role: text(value.role),
+    id: readWholeNumber(value.id),
+    name: readText(value.name),
+    email: readText(value.email),
+    role: readText(value.role),
     tenant: readTenant(value.tenant),
-    primary_color: text(value.primary_color),
-    secondary_color: text(value.secondary_color),
-    accent_color: text(value.accent_color),
+    primary_color: readText(value.primary_color),
+    secondary_color: readText(value.secondary_color),
+    accent_color: readText(value.accent_color),
   };
 }
 
 function readIdentity(value: unknown): Pick<Workspace, 'tenant_id' | 'slug' | 'name'> {
   const fields = isRecord(value) ? value : {};
-  return { tenant_id: wholeNumber(fields.tenant_id), slug: text(fields.slug) ?? '', name: text(fields.name) ?? '' };
+  return {
+    tenant_id: readWholeNumber(fields.tenant_id),
+    slug: readText(fields.slug) ?? '',
+    name: readText(fields.name) ?? '',
+  };
 }
 
 /**
@@ -83,7 +79,7 @@ function readIdentity(value: unknown): Pick<Workspace, 'tenant_id' | 'slug' | 'n
 export function readWorkspaces(value: unknown): Workspace[] {
   const entries = Array.isArray(value) ? value : [];
   return entries.map((entry: unknown) => {
-    const apiBaseUrl = isRecord(entry) ? text(entry.api_base_url) : undefined;
+    const apiBaseUrl = isRecord(entry) ? readText(entry.api_base_url) : undefined;
     if (!apiBaseUrl) throw new Error(MISSING_API_BASE_URL);
     return { ...(entry as Record<string, unknown>), ...readIdentity(entry), api_base_url: withoutTrailingSlash(apiBaseUrl) };
   });

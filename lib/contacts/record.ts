@@ -1,3 +1,5 @@
+import { asFields, readList, readText, readWholeNumberOrDigits } from '@/lib/read';
+
 // A lead as the office API returns it. Every field is read defensively: the server's
 // records are untrusted and may miss fields or carry the wrong types.
 
@@ -16,36 +18,21 @@ export type Contact = {
   created_at?: string;
 };
 
-type Fields = Record<string, unknown>;
-
-function asFields(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A JSON number, or a text of decimal digits, as a whole identifier. */
+/** A JSON number, or a text of decimal digits, as a whole identifier; route params come this way too. */
 export function readId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
-    const id = Number(value);
-    return Number.isSafeInteger(id) ? id : null;
-  }
-  return null;
+  return readWholeNumberOrDigits(value) ?? null;
 }
 
 function readSender(value: unknown): ContactSender | undefined {
   const fields = asFields(value);
   if (!fields) return undefined;
-  return { name: text(fields.name), phone: text(fields.phone), email: text(fields.email) };
+  return { name: readText(fields.name), phone: readText(fields.phone), email: readText(fields.email) };
 }
 
 function readProperty(value: unknown): ContactProperty | undefined {
   const fields = asFields(value);
   if (!fields) return undefined;
-  return { id: readId(fields.id) ?? undefined, title: text(fields.title) ?? '', city: text(fields.city) };
+  return { id: readWholeNumberOrDigits(fields.id), title: readText(fields.title) ?? '', city: readText(fields.city) };
 }
 
 /** One lead, or null when the value is no object with an identifier. */
@@ -56,20 +43,19 @@ export function readContact(value: unknown): Contact | null {
   const info = asFields(fields.contact_info);
   return {
     id,
-    status: text(fields.status),
+    status: readText(fields.status),
     sender: readSender(fields.sender),
-    contact_info: { phone: text(info?.phone), email: text(info?.email) },
+    contact_info: { phone: readText(info?.phone), email: readText(info?.email) },
     property: readProperty(fields.property),
-    message: text(fields.message) ?? '',
-    subject: text(fields.subject),
-    created_at: text(fields.created_at),
+    message: readText(fields.message) ?? '',
+    subject: readText(fields.subject),
+    created_at: readText(fields.created_at),
   };
 }
 
 /** The list answer; entries that are not leads are left out. */
 export function readContacts(value: unknown): Contact[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(readContact).filter((contact): contact is Contact => contact !== null);
+  return readList(value, readContact);
 }
 
 export function senderName(contact: Contact): string {

@@ -1,5 +1,5 @@
 // The property form's values, its validity, and the body it sends to create or update a property.
-import type { Category, DealType, Property } from './record';
+import { isDecimalNumber, type Category, type DealType, type Property } from './record';
 
 export type PropertyFormValues = {
   title: string;
@@ -96,13 +96,10 @@ export function isPropertyFormValid(values: PropertyFormValues): boolean {
   );
 }
 
-// The same decimal-number rule as a price text in `formatPrice`.
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
 /** The typed price as a number, or null when it is no valid price. "350000,50" reads as 350000.5. */
 export function parsePrice(text: string): number | null {
   const decimal = text.replace(',', '.').trim();
-  if (!DECIMAL_NUMBER.test(decimal)) return null;
+  if (!isDecimalNumber(decimal)) return null;
   const value = Number(decimal);
   return Number.isFinite(value) && value >= 0 ? value : null;
 }

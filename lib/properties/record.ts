@@ -1,3 +1,5 @@
+import { asFields, readList, readText, readWholeNumberOrDigits, type Fields } from '@/lib/read';
+
 // The portfolio's records as the office API returns them. The server's records are
 // untrusted: every field is read defensively, and a field of the wrong type counts as absent.
 
@@ -44,47 +46,28 @@ export type Property = {
   agent_name?: string;
 };
 
-type Fields = Record<string, unknown>;
-
-function asFields(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A whole number of the JSON, or a text of decimal digits (some servers send ids as texts). */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 /** Counts and areas: null stays null (the server cleared it), anything unreadable is absent. */
 function count(value: unknown): number | null | undefined {
-  return value === null ? null : wholeNumber(value);
+  return value === null ? null : readWholeNumberOrDigits(value);
 }
 
-function listOf<T>(value: unknown, read: (fields: Fields) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(asFields).filter((fields): fields is Fields => fields !== null).map(read);
-}
-
-function readImage(fields: Fields): PropertyImage {
+/** What photos and videos share: an id and the file's addresses, missing texts as empty. */
+function readMediaFile(fields: Fields): PropertyVideoFile {
   return {
-    id: wholeNumber(fields.id),
-    url: text(fields.url) ?? '',
-    thumbnail_url: text(fields.thumbnail_url) ?? '',
-    is_featured: fields.is_featured === true,
+    id: readWholeNumberOrDigits(fields.id),
+    url: readText(fields.url) ?? '',
+    thumbnail_url: readText(fields.thumbnail_url) ?? '',
   };
 }
 
-function readVideo(fields: Fields): PropertyVideoFile {
-  return { id: wholeNumber(fields.id), url: text(fields.url) ?? '', thumbnail_url: text(fields.thumbnail_url) ?? '' };
+function readImage(value: unknown): PropertyImage | null {
+  const fields = asFields(value);
+  return fields && { ...readMediaFile(fields), is_featured: fields.is_featured === true };
+}
+
+function readVideo(value: unknown): PropertyVideoFile | null {
+  const fields = asFields(value);
+  return fields && readMediaFile(fields);
 }
 
 function readPrice(value: unknown): number | string | null | undefined {
@@ -98,23 +81,23 @@ function readPrice(value: unknown): number | string | null | undefined {
  */
 export function readProperty(value: unknown): Property | null {
   const fields = asFields(value);
-  const id = fields ? wholeNumber(fields.id) : undefined;
+  const id = fields ? readWholeNumberOrDigits(fields.id) : undefined;
   if (!fields || id === undefined) return null;
   return {
     id,
-    title: text(fields.title),
-    description: text(fields.description),
-    category_id: wholeNumber(fields.category_id),
-    category: text(fields.category),
-    type: text(fields.type),
-    status: text(fields.status),
+    title: readText(fields.title),
+    description: readText(fields.description),
+    category_id: readWholeNumberOrDigits(fields.category_id),
+    category: readText(fields.category),
+    type: readText(fields.type),
+    status: readText(fields.status),
     price: readPrice(fields.price),
-    currency: text(fields.currency),
-    address: text(fields.address),
-    neighborhood: text(fields.neighborhood),
-    city: text(fields.city),
-    state: text(fields.state),
-    zip_code: text(fields.zip_code),
+    currency: readText(fields.currency),
+    address: readText(fields.address),
+    neighborhood: readText(fields.neighborhood),
+    city: readText(fields.city),
+    state: readText(fields.state),
+    zip_code: readText(fields.zip_code),
     bedrooms: count(fields.bedrooms),
     bathrooms: count(fields.bathrooms),
     parking_spaces: count(fields.parking_spaces),
@@ -123,35 +106,40 @@ export function readProperty(value: unknown): Property | null {
     // Any truthy JSON value (true, 1, "1") means on.
     featured: Boolean(fields.featured),
     urgent: Boolean(fields.urgent),
-    cover_image_url: fields.cover_image_url === null ? null : text(fields.cover_image_url),
-    images: listOf(fields.images, readImage),
-    videos: listOf(fields.videos, readVideo),
+    cover_image_url: fields.cover_image_url === null ? null : readText(fields.cover_image_url),
+    images: readList(fields.images, readImage),
+    videos: readList(fields.videos, readVideo),
     has_video: fields.has_video === true,
     views: count(fields.views),
-    agent_name: text(fields.agent_name),
+    agent_name: readText(fields.agent_name),
   };
 }
 
 /** The list answer in the server's order; entries that are not properties are left out. */
 export function readProperties(value: unknown): Property[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(readProperty).filter((property): property is Property => property !== null);
+  return readList(value, readProperty);
 }
 
 /** The office's categories in the server's order; entries without a whole-number id are left out. */
 export function readCategories(value: unknown): Category[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry): Category[] => {
-    const fields = asFields(entry);
-    const id = fields ? wholeNumber(fields.id) : undefined;
-    return fields && id !== undefined ? [{ id, name: text(fields.name) ?? '' }] : [];
-  });
+  return readList(value, readCategory);
+}
+
+function readCategory(value: unknown): Category | null {
+  const fields = asFields(value);
+  const id = fields ? readWholeNumberOrDigits(fields.id) : undefined;
+  return fields && id !== undefined ? { id, name: readText(fields.name) ?? '' } : null;
 }
 
 const DEFAULT_CURRENCY = 'BRL';
 const PRICE_LOCALE = 'pt-BR';
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const CURRENCY_CODE = /^[A-Za-z]{3}$/;
+
+/** A price text's rule, shared by the label and the form: "350000", "-1.5", ".5", "2e5"; no blanks, no comma. */
+export function isDecimalNumber(text: string): boolean {
+  return DECIMAL_NUMBER.test(text);
+}
 
 /** The price as a number; blank and null read as 0, anything else that is no decimal number as NaN. */
 function priceNumber(price: unknown): number {
@@ -160,7 +148,7 @@ function priceNumber(price: unknown): number {
   if (typeof price !== 'string') return Number.NaN;
   const trimmed = price.trim();
   if (trimmed === '') return 0;
-  return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return isDecimalNumber(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 /** A code that cannot be formatted would throw; the office's default currency stands in. */

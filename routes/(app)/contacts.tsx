@@ -8,8 +8,8 @@ import { Screen } from '@/components/Screen';
 import { fetchContacts } from '@/lib/api/contacts';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { readContacts, type Contact } from '@/lib/contacts/record';
-import { useRefreshableLoad } from '@/lib/contacts/useRefreshableLoad';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useRefreshableLoad } from '@/lib/useRefreshableLoad';
 
 const LOAD_FALLBACK = 'Falha ao carregar contatos';
 const NO_CONTACTS: Contact[] = [];

@@ -8,9 +8,9 @@ import { LoadError } from '@/components/contacts/LoadError';
 import { Screen } from '@/components/Screen';
 import { fetchDashboard } from '@/lib/api/dashboard';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useRefreshableLoad } from '@/lib/contacts/useRefreshableLoad';
 import { greeting, leadCount, officeTitle, propertyFigure, readDashboard, type Dashboard } from '@/lib/dashboard';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useRefreshableLoad } from '@/lib/useRefreshableLoad';
 
 const LOAD_FALLBACK = 'Falha ao carregar';
 

@@ -1,23 +1,24 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { PropertiesHeader } from '@/components/property/listHeader';
 import { type DealFilter, PropertyFilters } from '@/components/property/listFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
-import { errorMessage } from '@/lib/api/errors';
 import { fetchCategories, fetchProperties } from '@/lib/api/properties';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useLatestOnly } from '@/lib/latestOnly';
 import { type Category, type Property, readCategories, readProperties } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useRefreshableLoadOnFocus } from '@/lib/useRefreshableLoad';
 
 const LOAD_FAILED = 'Falha ao carregar imóveis';
 // A screenful of rows first, then small batches, so a portfolio of thousands stays smooth.
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 7;
+const NO_PROPERTIES: Property[] = [];
 
 const keyOf = (property: Property) => String(property.id);
 const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number) => ({
@@ -30,49 +31,26 @@ export default function PropertiesScreen() {
   const { token, apiBaseUrl } = useAuth();
   const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
-  const [properties, setProperties] = useState<Property[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [dealFilter, setDealFilter] = useState<DealFilter>('all');
-  const [firstLoadPending, setFirstLoadPending] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const beginLoad = useLatestOnly();
   const beginCategoriesLoad = useLatestOnly();
 
   // Each load carries the filter of the moment it starts; only the newest one's answer is shown.
-  const load = useCallback(
-    async (pulled: boolean) => {
-      if (!token) return;
-      const isLatest = beginLoad();
-      if (pulled) setRefreshing(true);
-      setError(null);
-      try {
-        const data = await fetchProperties(apiBaseUrl, token, {
-          q: search.trim() || undefined,
-          categoryId,
-          type: dealFilter === 'all' ? undefined : dealFilter,
-        });
-        if (isLatest()) setProperties(readProperties(data));
-      } catch (failure) {
-        if (isLatest()) setError(errorMessage(failure, LOAD_FAILED));
-      } finally {
-        if (isLatest()) {
-          setFirstLoadPending(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, apiBaseUrl, search, categoryId, dealFilter, beginLoad],
-  );
-
-  // Runs on every focus and, while focused, again whenever the filter or the sign-in changes.
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  const fetchList = useMemo(() => {
+    if (!token) return null;
+    const filter = { q: search.trim() || undefined, categoryId, type: dealFilter === 'all' ? undefined : dealFilter };
+    return async () => readProperties(await fetchProperties(apiBaseUrl, token, filter));
+  }, [token, apiBaseUrl, search, categoryId, dealFilter]);
+  const {
+    value: properties,
+    loading,
+    refreshing,
+    error,
+    reload,
+    refresh,
+  } = useRefreshableLoadOnFocus<Property[]>(fetchList, NO_PROPERTIES, LOAD_FAILED);
 
   useEffect(() => {
     if (!token) return;
@@ -96,7 +74,7 @@ export default function PropertiesScreen() {
       <PropertyFilters
         search={search}
         onSearchChange={setSearch}
-        onSearchSubmit={() => void load(false)}
+        onSearchSubmit={reload}
         dealFilter={dealFilter}
         onDealFilter={setDealFilter}
         categories={categories}
@@ -104,7 +82,7 @@ export default function PropertiesScreen() {
         onCategory={setCategoryId}
       />
       {error !== null ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
-      {firstLoadPending ? (
+      {loading ? (
         <ActivityIndicator color={readablePrimary} style={styles.spinner} />
       ) : (
         <FlatList
@@ -121,7 +99,7 @@ export default function PropertiesScreen() {
           style={styles.list}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} colors={[primary]} tintColor={primary} />
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
           }
           ListEmptyComponent={<Text style={[styles.empty, { color: colors.textMuted }]}>Nenhum imóvel encontrado.</Text>}
         />

@@ -12,7 +12,7 @@ import PropertiesScreen from '@/routes/(app)/properties';
 import { deferred } from '../contacts/renderInApp';
 import { resetAuth, setAuth } from '../login/fakeAuth';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'), { virtual: true });
+jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'));
 jest.mock('@/lib/api/properties', () => ({ fetchProperties: jest.fn(), fetchCategories: jest.fn() }));
 // Thumbnails draw nothing here; their renders tell which rows were drawn again.
 jest.mock('expo-image', () => ({ Image: jest.fn(() => null) }));

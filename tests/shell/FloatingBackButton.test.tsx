@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FloatingBackButton } from '@/components/FloatingBackButton';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
 jest.mock('@/lib/theme/BrandThemeProvider', () => {
   const theme = jest.requireActual('@/lib/theme/brandTheme').buildBrandTheme(null, 'light', null, () => {});
   return { useBrandTheme: () => theme };

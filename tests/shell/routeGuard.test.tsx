@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { setAuth } from './authStub';
 
 jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('./authStub'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
 
 // The real root and tab layouts; every screen stands in as its name, so the guard and the
 // tabs are tested apart from the screens' own work.
