@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+
+import { emailField, fillLogin, officeApi, PASSWORD, rgb, scenario, textColour } from './support/app';
+
+const BROKER = 'bruna@casanova.example';
+const BOTH_OFFICES = 'marina@larovia.example';
+const OTHER_ROLE = 'paulo@casanova.example';
+const CASA_NOVA_PRIMARY = '#0F766E';
+const CENTRO_SUL_PRIMARY = '#9F1239';
+
+const LOGIN_TITLE = 'Painel do escritório';
+const TAB = 'Início';
+
+scenario('a broker signs in, sees the tabs in the office colours, and a reload restores the session', '/', async ({ page }) => {
+  await fillLogin(page, BROKER, PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText(TAB, { exact: true }).waitFor();
+  assert.equal(await textColour(page, TAB), rgb(CASA_NOVA_PRIMARY));
+
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auth/login')) logins.push(request.url());
+  });
+  const restored = page.waitForResponse((response) => response.url() === `${officeApi('casa-nova')}/me`);
+  await page.reload();
+  assert.equal((await restored).status(), 200);
+  await page.getByText(TAB, { exact: true }).waitFor();
+  assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
+  assert.deepEqual(logins, []);
+});
+
+scenario('an e-mail of two offices lists both; choosing one signs in there', '/', async ({ page }) => {
+  await fillLogin(page, BOTH_OFFICES, PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText('Escolha o escritório para continuar.').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Entrar' }).count(), 0);
+  await page.getByText('Casa Nova Imóveis').waitFor();
+  await page.getByText('casa-nova', { exact: true }).waitFor();
+  await page.getByText('imob-centro-sul', { exact: true }).waitFor();
+
+  const login = page.waitForRequest((request) => request.url().endsWith('/auth/login'));
+  await page.getByText('Imobiliária Centro-Sul').click();
+  const sent = await login;
+  assert.equal(sent.url(), `${officeApi('imob-centro-sul')}/auth/login`);
+  assert.equal(sent.postDataJSON().tenant_slug, 'imob-centro-sul');
+  await page.getByText(TAB, { exact: true }).waitFor();
+  assert.equal(await textColour(page, TAB), rgb(CENTRO_SUL_PRIMARY));
+});
+
+scenario('a wrong password shows the server message', '/', async ({ page }) => {
+  await fillLogin(page, BROKER, 'senha-errada');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText('E-mail ou senha inválidos.').waitFor();
+  assert.equal(await page.getByText(LOGIN_TITLE).count(), 1);
+});
+
+scenario('a user of another role is refused and stays signed out', '/', async ({ page }) => {
+  await fillLogin(page, OTHER_ROLE, PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText('Apenas corretores e administradores podem acessar este app.').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
+  await page.reload();
+  await page.getByText(LOGIN_TITLE).waitFor();
+});
+
+scenario('"Esqueci a senha" without a saved office asks which office, then sends the reset there', '/', async ({ page }) => {
+  await emailField(page).fill(BOTH_OFFICES);
+  await page.getByRole('button', { name: 'Esqueci a senha' }).click();
+  await page.getByText('Escolha o escritório para recuperar a senha.').waitFor();
+  await page.getByText('Escritório para recuperar senha').waitFor();
+
+  const reset = page.waitForRequest((request) => request.url().endsWith('/auth/forgot-password'));
+  await page.getByText('Casa Nova Imóveis').click();
+  assert.equal((await reset).url(), `${officeApi('casa-nova')}/auth/forgot-password`);
+  await page.getByText('Se o e-mail existir, enviaremos instruções.').waitFor();
+  await page.getByText('Recuperar senha', { exact: true }).waitFor();
+});
+
+scenario('"Esqueci a senha" with a saved office goes straight to that office', '/', async ({ page }) => {
+  await fillLogin(page, BROKER, PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText(TAB, { exact: true }).waitFor();
+  // The session ends on the server; the next start lands on the login with the office kept.
+  const logout = await page.evaluate(async (url) => {
+    const response = await fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${localStorage.getItem('auth_token')}` } });
+    return response.status;
+  }, `${officeApi('casa-nova')}/auth/logout`);
+  assert.equal(logout, 204);
+  await page.reload();
+  await page.getByText('Escritório salvo:').waitFor();
+  await page.getByText('casa-nova', { exact: true }).waitFor();
+
+  const discoveries: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/staff/discover')) discoveries.push(request.url());
+  });
+  await emailField(page).fill(BOTH_OFFICES);
+  const reset = page.waitForRequest((request) => request.url().endsWith('/auth/forgot-password'));
+  await page.getByRole('button', { name: 'Esqueci a senha' }).click();
+  assert.equal((await reset).url(), `${officeApi('casa-nova')}/auth/forgot-password`);
+  await page.getByText('Se o e-mail existir, enviaremos instruções.').waitFor();
+  assert.deepEqual(discoveries, []);
+  assert.equal(await page.getByText('Escritório para recuperar senha').count(), 0);
+});
+
+scenario('a main-area path while signed out lands on the login screen', '/properties', async ({ page }) => {
+  await page.getByText(LOGIN_TITLE).waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+});
+
+scenario('a signed-in user opening "/" lands in the main area', '/', async ({ page }) => {
+  await fillLogin(page, BROKER, PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText(TAB, { exact: true }).waitFor();
+  await page.goto('/');
+  await page.getByText(TAB, { exact: true }).waitFor();
+  assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
+});

@@ -1,0 +1,65 @@
+import { after, test } from 'node:test';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { E2E_ORIGIN } from './constants';
+
+// Each e2e file connects to the suite's one chromium (started by scripts/e2e.ts) and
+// gives every scenario a fresh context: its own localStorage, so its own sign-in.
+export const PASSWORD = process.env.E2E_PASSWORD ?? '';
+
+let browser: Promise<Browser> | null = null;
+
+const RESULTS_DIR = 'test-results';
+
+function sharedBrowser(): Promise<Browser> {
+  const endpoint = process.env.E2E_BROWSER_WS;
+  if (!endpoint) throw new Error('Rode o e2e com "npm run test:e2e": ele sobe o servidor e o navegador.');
+  browser ??= chromium.connect(endpoint);
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export type AppPage = { page: Page; context: BrowserContext };
+
+// A scenario opens the app at `path` in a fresh context, closed when it ends.
+export function scenario(name: string, path: string, run: (app: AppPage) => Promise<void>): void {
+  test(name, async (t) => {
+    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR' });
+    t.after(() => context.close());
+    const page = await context.newPage();
+    await page.goto(path);
+    try {
+      await run({ page, context });
+    } catch (error) {
+      // What the page showed when the scenario failed, for the report.
+      await page.screenshot({ path: `${RESULTS_DIR}/${name.replace(/[^a-z0-9]+/gi, '-')}.png` }).catch(() => undefined);
+      throw error;
+    }
+  });
+}
+
+export function officeApi(slug: string): string {
+  return `${E2E_ORIGIN}/o/${slug}/api/v1`;
+}
+
+export function emailField(page: Page) {
+  return page.getByRole('textbox', { name: 'E-mail', exact: true });
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).fill(email);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
+}
+
+// The computed text colour of the first element showing exactly this text.
+export function textColour(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).color);
+}
+
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

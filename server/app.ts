@@ -1,0 +1,96 @@
+import { type Context, Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import type { AppEnv, Deps } from './context';
+import { HttpError, MESSAGES } from './http/errors';
+import { smallBodies } from './http/limits';
+import { requireSession, requireStaff } from './http/session';
+import { MEDIA_NAME, MEDIA_TYPES } from './media/store';
+import { html, page } from './pages/html';
+import { officeSite } from './pages/officeSite';
+import { platformPages } from './pages/platformPages';
+import { serveWebApp } from './pages/webApp';
+import { findTenantBySlug } from './records/users';
+import { authRoutes } from './routes/auth';
+import { contactRoutes } from './routes/contacts';
+import { dashboardRoutes } from './routes/dashboard';
+import { imageRoutes, UPLOAD_PATH } from './routes/images';
+import { platformApi } from './routes/platform';
+import { propertyRoutes } from './routes/properties';
+import { supportRoutes } from './routes/support';
+
+const isApiPath = (path: string) => /^(\/o\/[^/]+)?\/api\//.test(path);
+
+function failure(c: Context, status: HttpError['status'], message: string, errors?: HttpError['errors']) {
+  if (isApiPath(c.req.path)) return c.json(errors ? { message, errors } : { message }, status);
+  return page(c, { title: message, status, body: html`<main><h1>${message}</h1></main>` });
+}
+
+const STAFF_PREFIXES = ['/dashboard', '/categories', '/properties', '/contacts', '/support-tickets', '/suggestions'];
+
+// One office API, mounted on every office's own base URL and on the shared base. The
+// sign-in routes guard themselves; everything else needs a staff session.
+function officeApi(deps: Deps) {
+  const api = new Hono<AppEnv>();
+  const guard = [requireSession(deps), requireStaff] as const;
+  // "/x/*" also matches "/x" itself.
+  for (const prefix of STAFF_PREFIXES) api.use(`${prefix}/*`, ...guard);
+  api.route('/', authRoutes(deps));
+  for (const routes of [dashboardRoutes, propertyRoutes, imageRoutes, contactRoutes, supportRoutes]) {
+    api.route('/', routes(deps));
+  }
+  return api;
+}
+
+export function createApp(deps: Deps) {
+  const app = new Hono<AppEnv>();
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return failure(c, error.status, error.message, error.errors);
+    console.error(`${c.req.method} ${c.req.path} falhou:`, error);
+    return failure(c, 500, MESSAGES.internal);
+  });
+  app.notFound((c) => failure(c, 404, MESSAGES.notFound));
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+  });
+  // The API takes bearer tokens, never cookies, so any origin may call it (the app's
+  // development server runs on another port).
+  app.use('/api/*', cors());
+  app.use('/o/:slug/api/*', cors());
+  app.use('*', smallBodies(UPLOAD_PATH));
+  app.use('*', async (c, next) => {
+    c.set('office', null);
+    await next();
+  });
+  app.use('/o/:slug/*', async (c, next) => {
+    const office = findTenantBySlug(deps.db, c.req.param('slug') ?? '');
+    if (!office) throw new HttpError(404, MESSAGES.officeNotFound);
+    c.set('office', office);
+    await next();
+  });
+
+  app.route('/api/public', platformApi(deps));
+  app.route('/api/v1', officeApi(deps));
+  app.route('/o/:slug/api/v1', officeApi(deps));
+  app.route('/o/:slug', officeSite(deps));
+  app.route('/', platformPages(deps));
+
+  app.get('/media/:name', (c) => {
+    const name = c.req.param('name');
+    const bytes = MEDIA_NAME.test(name) ? deps.media.read(name) : null;
+    if (!bytes) return failure(c, 404, 'Arquivo não encontrado.');
+    c.header('Content-Type', MEDIA_TYPES[name.split('.').pop()!]);
+    c.header('Cache-Control', 'public, max-age=3600');
+    return c.body(new Uint8Array(bytes));
+  });
+
+  app.all('/api/*', (c) => failure(c, 404, MESSAGES.notFound));
+  app.all('/o/:slug/api/*', (c) => failure(c, 404, MESSAGES.notFound));
+  app.get('*', serveWebApp(deps.settings.webDir));
+
+  return app;
+}

@@ -1,0 +1,36 @@
+import type { DB } from './db';
+import type { MediaStore } from './media/store';
+import type { Settings } from './settings';
+
+export type TenantRow = {
+  id: number;
+  slug: string;
+  name: string;
+  primary_color: string | null;
+  secondary_color: string | null;
+  accent_color: string | null;
+};
+
+export type UserRow = {
+  id: number;
+  tenant_id: number;
+  name: string;
+  email: string;
+  role: string;
+  password_hash: string;
+};
+
+export type Session = { tokenId: number; user: UserRow; tenant: TenantRow };
+
+export type Deps = { db: DB; media: MediaStore; settings: Settings };
+
+// `office` is the office whose base URL the request came in on; null on the shared
+// base, where the token (or the login's tenant_slug) decides.
+export type AppEnv = {
+  Variables: {
+    office: TenantRow | null;
+    session: Session;
+  };
+};
+
+export const STAFF_ROLES = ['admin', 'corretor'];

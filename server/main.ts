@@ -1,0 +1,4 @@
+import { runMain, runServer } from './run';
+import { readSettings } from './settings';
+
+runMain(() => runServer(readSettings()));

@@ -1,0 +1,62 @@
+import type { Context } from 'hono';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { html, page } from './html';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// A file of the build for this request path, or null. Paths with hidden or parent
+// segments never reach the file system.
+function buildFile(webDir: string, requestPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.some((segment) => segment.startsWith('.') || segment.includes('\\') || segment.includes('\0'))) return null;
+  const file = path.join(webDir, ...segments);
+  if (!file.startsWith(webDir + path.sep)) return null;
+  return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
+}
+
+function send(c: Context, file: string) {
+  c.header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  return c.body(fs.readFileSync(file));
+}
+
+// The app's browser build is a single-page app: a path that is no file of the build
+// gets its index.html and the app's router takes it from there.
+export function serveWebApp(webDir: string) {
+  return (c: Context) => {
+    const file = buildFile(webDir, c.req.path);
+    if (file) return send(c, file);
+    const index = path.join(webDir, 'index.html');
+    if (fs.existsSync(index)) {
+      c.header('Cache-Control', 'no-cache');
+      return send(c, index);
+    }
+    return page(c, {
+      title: 'Larovia',
+      status: 404,
+      body: html`<main><h1>App ainda não gerado</h1><p>A versão web do app não foi encontrada. Rode <code>npm run demo</code>.</p></main>`,
+    });
+  };
+}

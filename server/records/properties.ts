@@ -1,0 +1,156 @@
+import type { DB } from '../db';
+import { mediaUrl } from '../media/store';
+
+export const DEAL_TYPES = ['venda', 'aluguel'] as const;
+export const PROPERTY_STATUSES = ['ativo', 'inativo', 'vendido', 'alugado'] as const;
+
+// The fields a client writes, as the API carries them.
+export type PropertyFields = {
+  title: string;
+  description: string;
+  category_id: number;
+  type: (typeof DEAL_TYPES)[number];
+  status: string;
+  price: number;
+  address: string;
+  neighborhood: string;
+  city: string;
+  state: string;
+  zip_code: string;
+  bedrooms: number | null;
+  bathrooms: number | null;
+  parking_spaces: number | null;
+  area: number | null;
+  land_area: number | null;
+  featured: boolean;
+  urgent: boolean;
+};
+
+export type PropertyRow = Omit<PropertyFields, 'featured' | 'urgent'> & {
+  id: number;
+  tenant_id: number;
+  category_name: string;
+  agent_id: number | null;
+  agent_name: string | null;
+  currency: string;
+  featured: number;
+  urgent: number;
+  views: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type ImageRow = {
+  id: number;
+  property_id: number;
+  file: string;
+  thumbnail_file: string;
+  uploaded: number;
+  is_featured: number;
+  position: number;
+};
+
+type VideoRow = { id: number; property_id: number; file: string; poster_file: string };
+
+const SELECT_PROPERTY = `
+  SELECT p.*, c.name AS category_name, u.name AS agent_name
+  FROM properties p
+  JOIN categories c ON c.id = p.category_id
+  LEFT JOIN users u ON u.id = p.agent_id`;
+
+export function listProperties(db: DB, tenantId: number, where = '', params: unknown[] = []): PropertyRow[] {
+  return db
+    .prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? ${where} ORDER BY p.id DESC`)
+    .all(tenantId, ...params) as PropertyRow[];
+}
+
+export function findProperty(db: DB, tenantId: number, id: number): PropertyRow | null {
+  const row = db.prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? AND p.id = ?`).get(tenantId, id);
+  return (row as PropertyRow | undefined) ?? null;
+}
+
+export function imagesOf(db: DB, propertyIds: number[]): Map<number, ImageRow[]> {
+  return groupBy(
+    db
+      .prepare(`SELECT * FROM property_images WHERE property_id IN (SELECT value FROM json_each(?)) ORDER BY position, id`)
+      .all(JSON.stringify(propertyIds)) as ImageRow[],
+  );
+}
+
+function videosOf(db: DB, propertyIds: number[]): Map<number, VideoRow[]> {
+  return groupBy(
+    db
+      .prepare('SELECT * FROM property_videos WHERE property_id IN (SELECT value FROM json_each(?)) ORDER BY id')
+      .all(JSON.stringify(propertyIds)) as VideoRow[],
+  );
+}
+
+function groupBy<T extends { property_id: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) groups.set(row.property_id, [...(groups.get(row.property_id) ?? []), row]);
+  return groups;
+}
+
+function coverOf(images: ImageRow[]): ImageRow | undefined {
+  return images.find((image) => image.is_featured) ?? images[0];
+}
+
+export function imageJson(image: ImageRow, origin: string) {
+  return {
+    id: image.id,
+    url: mediaUrl(origin, image.file),
+    thumbnail_url: mediaUrl(origin, image.thumbnail_file),
+    is_featured: image.is_featured === 1,
+  };
+}
+
+function propertyJson(row: PropertyRow, images: ImageRow[], videos: VideoRow[], origin: string) {
+  const cover = coverOf(images);
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    category_id: row.category_id,
+    category: row.category_name,
+    type: row.type,
+    status: row.status,
+    price: row.price,
+    currency: row.currency,
+    address: row.address,
+    neighborhood: row.neighborhood,
+    city: row.city,
+    state: row.state,
+    zip_code: row.zip_code,
+    bedrooms: row.bedrooms,
+    bathrooms: row.bathrooms,
+    parking_spaces: row.parking_spaces,
+    area: row.area,
+    land_area: row.land_area,
+    featured: row.featured === 1,
+    urgent: row.urgent === 1,
+    cover_image_url: cover ? mediaUrl(origin, cover.file) : null,
+    has_video: videos.length > 0,
+    views: row.views,
+    agent_name: row.agent_name,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    images: images.map((image) => imageJson(image, origin)),
+    videos: videos.map((video) => ({
+      id: video.id,
+      url: mediaUrl(origin, video.file),
+      thumbnail_url: mediaUrl(origin, video.poster_file),
+    })),
+  };
+}
+
+export function propertiesJson(db: DB, rows: PropertyRow[], origin: string) {
+  const ids = rows.map((row) => row.id);
+  const images = imagesOf(db, ids);
+  const videos = videosOf(db, ids);
+  return rows.map((row) => propertyJson(row, images.get(row.id) ?? [], videos.get(row.id) ?? [], origin));
+}
+
+// Search ignores case and accents, so "anapolis" finds "Anápolis".
+export function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}

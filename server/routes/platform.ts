@@ -1,0 +1,44 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import type { AppEnv, Deps, TenantRow } from '../context';
+import { fieldError, HttpError } from '../http/errors';
+import { requestOrigin } from '../http/origin';
+import { readJson } from '../http/validation';
+import { latestRelease, releaseJson } from '../records/releases';
+import { officeBaseUrl, workspaceEntry } from '../records/users';
+
+export const PRODUCT = 'realtor';
+
+const discoverBody = z.strictObject({
+  product: z.string().trim().min(1).max(50),
+  email: z.string().trim().toLowerCase().min(1).max(254),
+});
+
+// The platform's own public endpoints: office discovery and app releases.
+export function platformApi({ db }: Deps) {
+  const routes = new Hono<AppEnv>();
+
+  routes.post('/staff/discover', async (c) => {
+    const body = await readJson(c, discoverBody);
+    if (body.product !== PRODUCT) throw fieldError('product', 'Produto desconhecido.');
+    const tenants = db
+      .prepare(
+        `SELECT DISTINCT t.* FROM tenants t JOIN users u ON u.tenant_id = t.id
+         WHERE u.email = ? ORDER BY t.name`,
+      )
+      .all(body.email) as TenantRow[];
+    const origin = requestOrigin(c);
+    return c.json({
+      data: tenants.map((tenant) => ({ ...workspaceEntry(tenant), api_base_url: officeBaseUrl(origin, tenant.slug) })),
+    });
+  });
+
+  routes.get('/apps/:slug', (c) => {
+    const release = latestRelease(db, c.req.param('slug'));
+    if (!release) throw new HttpError(404, 'Nenhuma versão publicada para este app.');
+    return c.json(releaseJson(release, requestOrigin(c)));
+  });
+
+  return routes;
+}

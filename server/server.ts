@@ -1,0 +1,41 @@
+import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { MediaStore } from './media/store';
+import { applyReleaseSwitch } from './records/releases';
+import { seed } from './seed';
+import { originOf, type Settings } from './settings';
+
+export type RunningServer = { origin: string; port: number; seeded: boolean; close: () => Promise<void> };
+
+// Opens (and on first start seeds) the data directory and listens on one port.
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const db = openDatabase(settings.dataDir);
+  const media = new MediaStore(path.join(settings.dataDir, 'media'));
+  const seeded = seed(db, media, settings.demoPassword, settings.versionCode);
+  applyReleaseSwitch(db, settings.versionCode, settings.release);
+  const app = createApp({ db, media, settings });
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info: AddressInfo) => {
+      resolve({
+        origin: originOf(settings.host, info.port),
+        port: info.port,
+        seeded,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => {
+              db.close();
+              done();
+            });
+            // Browsers keep idle connections open; they must not hold the shutdown.
+            (server as Server).closeAllConnections();
+          }),
+      });
+    });
+    server.once('error', reject);
+  });
+}

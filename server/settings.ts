@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+// Every setting of the demo office comes from the environment; the defaults are what
+// `npm run demo` and the app's default build expect.
+export type ReleaseSwitch = 'none' | 'optional' | 'mandatory';
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  demoPassword: string;
+  release: ReleaseSwitch;
+  versionCode: number;
+};
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+type Env = Record<string, string | undefined>;
+
+const RELEASE_SWITCHES: readonly ReleaseSwitch[] = ['none', 'optional', 'mandatory'];
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} deve ser um número inteiro entre ${min} e ${max} (recebido "${raw}").`);
+  }
+  return value;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(PROJECT_ROOT, text(env, 'LAROVIA_DATA_DIR') ?? '.data');
+  const release = (text(env, 'LAROVIA_DEMO_RELEASE') ?? 'none') as ReleaseSwitch;
+  if (!RELEASE_SWITCHES.includes(release)) {
+    throw new Error(`LAROVIA_DEMO_RELEASE deve ser ${RELEASE_SWITCHES.join(', ')} (recebido "${release}").`);
+  }
+  return {
+    port: integer(env, 'PORT', 4100, 0, 65535),
+    host: text(env, 'LAROVIA_HOST') ?? '127.0.0.1',
+    dataDir,
+    webDir: path.resolve(PROJECT_ROOT, text(env, 'LAROVIA_WEB_DIR') ?? path.join(dataDir, 'web')),
+    demoPassword: text(env, 'LAROVIA_DEMO_PASSWORD') ?? 'larovia123',
+    release,
+    versionCode: integer(env, 'LAROVIA_VERSION_CODE', 1, 1, 2_000_000_000),
+  };
+}
+
+const WILDCARD_HOSTS = ['0.0.0.0', '::'];
+
+// The address a browser on this machine uses to reach the server.
+export function originOf(host: string, port: number): string {
+  const reachable = WILDCARD_HOSTS.includes(host) ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}

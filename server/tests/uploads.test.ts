@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { before, describe, test } from 'node:test';
+
+import { UPLOAD_LIMITS } from '../routes/images';
+import { BASE, BROKER, demoOffice, ORIGIN } from './harness';
+
+const office = demoOffice();
+const { request, login, count, media } = office;
+let token: string;
+let propertyId: number;
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const WEBP = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ');
+
+function form(parts: [string, BlobPart | string, string?][]): FormData {
+  const data = new FormData();
+  for (const [field, content, name] of parts) {
+    if (typeof content === 'string' && name === undefined) data.append(field, content);
+    else data.append(field, new Blob([content], { type: 'image/jpeg' }), name ?? 'photo.jpg');
+  }
+  return data;
+}
+
+const upload = (body: FormData | string, headers: Record<string, string> = {}) =>
+  request('POST', `${BASE.casaNova}/properties/${propertyId}/images`, { token, body, headers });
+const mediaFiles = () => fs.readdirSync(media.dir).length;
+
+before(async () => {
+  token = await login(BROKER);
+  propertyId = office.propertyOf('casa-nova');
+});
+
+describe('photo uploads', () => {
+  test('JPEG, PNG and WebP are stored and served back from absolute URLs', async () => {
+    const answer = await upload(form([['images[]', JPEG, 'IMG_0042.jpg'], ['images[]', PNG, 'a.jpg'], ['images[]', WEBP, 'b.jpg']]));
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.data.length, 3);
+    const [first, second] = answer.body.data;
+    assert.match(first.url, new RegExp(`^${ORIGIN}/media/[0-9a-f]{32}\\.jpg$`));
+    assert.match(second.url, /\.png$/);
+    assert.equal(typeof first.thumbnail_url, 'string');
+    const served = await office.app.request(second.url);
+    assert.equal(served.headers.get('Content-Type'), 'image/png');
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), PNG);
+
+    const detail = await request('GET', `${BASE.casaNova}/properties/${propertyId}`, { token });
+    assert.deepEqual(detail.body.data.images.slice(-3).map((image: { id: number }) => image.id), answer.body.data.map((image: { id: number }) => image.id));
+  });
+
+  const refusals: [string, () => FormData | string, Record<string, string>, number, RegExp][] = [
+    ['a text file named .jpg', () => form([['images[]', 'não sou imagem', 'foto.jpg']]), {}, 422, /JPEG, PNG ou WebP/],
+    ['a file over the size cap', () => form([['images[]', new Uint8Array([...PNG, ...new Uint8Array(UPLOAD_LIMITS.maxFileBytes)])]]), {}, 422, /passa de 8 MiB/],
+    ['more files than the count cap', () => form(Array.from({ length: UPLOAD_LIMITS.maxFilesPerRequest + 1 }, () => ['images[]', PNG] as [string, BlobPart])), {}, 422, /no máximo 10 fotos/],
+    ['no file at all', () => new FormData(), {}, 422, /pelo menos uma foto/],
+    ['an unknown field', () => form([['images[]', PNG], ['legenda', 'oi']]), {}, 422, /legenda não é aceito/],
+    ['a text value in images[]', () => form([['images[]', 'texto']]), {}, 422, /envie um arquivo/],
+    ['a JSON body', () => '{}', { 'Content-Type': 'application/json' }, 415, /multipart\/form-data/],
+    ['a broken multipart body', () => '--x\r\nnada', { 'Content-Type': 'multipart/form-data; boundary=x' }, 400, /multipart inválido/],
+  ];
+  for (const [name, body, headers, status, message] of refusals) {
+    test(`refused, nothing stored: ${name}`, async () => {
+      const before = [count('property_images'), mediaFiles()];
+      const answer = await upload(body(), headers);
+      assert.equal(answer.status, status);
+      assert.match(answer.body.message, message);
+      assert.deepEqual([count('property_images'), mediaFiles()], before);
+    });
+  }
+
+  test('one bad file among good ones stores none of them', async () => {
+    const before = [count('property_images'), mediaFiles()];
+    const answer = await upload(form([['images[]', PNG], ['images[]', 'GIF89a', 'x.gif']]));
+    assert.equal(answer.status, 422);
+    assert.deepEqual(answer.body.errors, { images: ['Arquivo 2: envie uma imagem JPEG, PNG ou WebP.'] });
+    assert.deepEqual([count('property_images'), mediaFiles()], before);
+  });
+
+  test('deleting an uploaded photo removes its file; the main photo passes on', async () => {
+    const fresh = await request('POST', `${BASE.casaNova}/properties`, {
+      token,
+      json: { title: 'Sem fotos', category_id: 1, type: 'venda', price: 1, city: 'Alexânia', state: 'GO', status: 'ativo' },
+    });
+    const id = fresh.body.data.id;
+    const added = await request('POST', `${BASE.casaNova}/properties/${id}/images`, {
+      token,
+      body: form([['images[]', PNG], ['images[]', JPEG]]),
+    });
+    const [main, other] = added.body.data;
+    assert.deepEqual([main.is_featured, other.is_featured], [true, false]);
+    const file = main.url.split('/').pop();
+    assert.equal((await request('DELETE', `${BASE.casaNova}/properties/${id}/images/${main.id}`, { token })).status, 204);
+    assert.equal(media.has(file), false);
+    const detail = await request('GET', `${BASE.casaNova}/properties/${id}`, { token });
+    assert.deepEqual(detail.body.data.images.map((image: { id: number; is_featured: boolean }) => [image.id, image.is_featured]), [[other.id, true]]);
+    assert.equal(detail.body.data.cover_image_url, other.url);
+  });
+});
+
+describe('media files', () => {
+  for (const path of ['/media/..%2Flarovia.sqlite', '/media/larovia.sqlite', '/media/nada.png']) {
+    test(`${path} is not served`, async () => {
+      assert.equal((await request('GET', path)).status, 404);
+    });
+  }
+});
