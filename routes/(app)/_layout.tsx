@@ -41,8 +41,10 @@ export default function AppLayout() {
   }
 
   return (
-    // Every screen is kept, with what it holds, until sign-out takes the tabs away.
+    // Every screen is kept, with what it holds, until sign-out takes the tabs away. Back goes
+    // to the screen that opened the current one (a lead, the list), not to the first tab.
     <Tabs
+      backBehavior="history"
       detachInactiveScreens={false}
       screenOptions={{
         headerShown: false,

@@ -1,7 +1,7 @@
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -289,6 +289,15 @@ test('photos uploaded by a save are not sent again by the next one', async () =>
   await save();
   expect(createProperty).toHaveBeenCalledTimes(2);
   expect(uploadPropertyImages).toHaveBeenCalledTimes(1);
+});
+
+test('the kept form starts at the top when it opens another property, not where the last one was left', async () => {
+  await renderForm();
+  const scroll = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  expect(scroll.scrollTo).not.toHaveBeenCalled();
+  await act(async () => router.navigate('/property/form?id=9'));
+  expect(screen.getByText('Editar imóvel')).toBeTruthy();
+  expect(scroll.scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
 });
 
 test('a long press on a stored photo asks, then removes it at once', async () => {

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router as navigation, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -114,6 +114,18 @@ describe('tab layout', () => {
     expect(screen.getAllByText(/^(Início|Imóveis|Contatos|Conta)$/)).toHaveLength(4);
 
     fireEvent.press(screen.getByText('Contatos'));
+    expect(router.getPathname()).toBe('/contacts');
+    expect(screen.getByText('ContactsScreen')).toBeTruthy();
+  });
+
+  test('going back from a hidden route returns to the screen that opened it, not to Home', () => {
+    setAuth({ user: USER, loading: false });
+    const router = start('/(app)/contacts');
+    act(() => navigation.push('/(app)/contacts/3'));
+    act(() => navigation.push('/(app)/property/9'));
+    act(() => navigation.back());
+    expect(router.getPathname()).toBe('/contacts/3');
+    act(() => navigation.back());
     expect(router.getPathname()).toBe('/contacts');
     expect(screen.getByText('ContactsScreen')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, type ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { ChoiceChips, SwitchRow } from '@/components/property/formChoices';
@@ -79,6 +79,12 @@ export default function PropertyFormScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // The screen is kept between visits: another property, or a switch of mode, starts at the top.
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [propertyId]);
 
   useEffect(() => {
     if (!token) return;
@@ -192,7 +198,7 @@ export default function PropertyFormScreen() {
 
   return (
     <Screen>
-      <FormScroll contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <FormScroll ref={scrollRef} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
           <Text style={[styles.backText, { color: readablePrimary }]}>← Voltar</Text>
         </Pressable>

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { scenario } from './support/app';
+import { button, isApiCall, officeCall, openTab, shown, signIn, snapshot, text } from './support/flows';
+
+// The leads flows change this office's leads; the portfolio flows use the other office, so the
+// figures read here do not move while both files run.
+const OFFICE = 'imob-centro-sul';
+const BROKER = 'tiago@centrosul.example';
+
+type ApiContact = {
+  id: number;
+  status: string;
+  sender: { name?: string; phone?: string; email?: string } | null;
+  contact_info: { phone?: string; email?: string };
+  property: { id: number; title: string; city: string } | null;
+  subject: string | null;
+  message: string;
+};
+
+const actionDone = (page: Page, id: number, action: string) =>
+  page.waitForResponse((r) => r.request().method() === 'POST' && isApiCall(r.url(), OFFICE, `/contacts/${id}/${action}`));
+
+async function statusOf(page: Page, id: number): Promise<string> {
+  return (await officeCall<ApiContact>(page, OFFICE, `/contacts/${id}`)).data.status;
+}
+
+scenario('Home greets the broker and shows the active properties and new leads the office holds', '/', async ({ page }) => {
+  await signIn(page, BROKER);
+  const properties = (await officeCall<{ status: string }[]>(page, OFFICE, '/properties')).data;
+  const contacts = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data;
+  const active = properties.filter((property) => property.status === 'ativo').length;
+  const fresh = contacts.filter((contact) => contact.status === 'sent').length;
+  assert.ok(fresh > 1 && fresh < 10, 'the demo office has a few new leads');
+
+  await text(page, 'Olá, Tiago').waitFor();
+  await text(page, 'Imobiliária Centro-Sul').waitFor();
+  await text(page, String(active)).waitFor();
+  await text(page, 'imóveis ativos').waitFor();
+  await text(page, `${fresh} contatos novos`).waitFor();
+  await button(page, `Contatos ${fresh}`).waitFor();
+  await snapshot(page, 'home');
+
+  await text(page, 'imóveis ativos').click();
+  await page.waitForURL((url) => url.pathname === '/properties');
+  await text(page, 'Seu catálogo').waitFor();
+});
+
+scenario('a new lead leads to its property and back, and is marked replied; another is archived', '/', async ({ page }) => {
+  await signIn(page, BROKER);
+  const [first, second] = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data.filter(
+    (contact) => contact.status === 'sent' && contact.property !== null && contact.sender?.name,
+  );
+
+  await openTab(page, 'Contatos');
+  await text(page, 'Leads recebidos').waitFor();
+  await text(page, first.sender!.name!).waitFor();
+  await snapshot(page, 'contacts-list');
+
+  await text(page, first.sender!.name!).click();
+  await page.waitForURL((url) => url.pathname === `/contacts/${first.id}`);
+  await text(page, 'Lead').waitFor();
+  await text(page, 'Novo').waitFor();
+  await text(page, first.message).waitFor();
+  if (first.contact_info.email) await text(page, first.contact_info.email).waitFor();
+  if (first.subject) await text(page, first.subject).waitFor();
+  await snapshot(page, 'contact-detail');
+
+  const property = first.property!;
+  await shown(page.getByRole('link')).filter({ hasText: property.title }).click();
+  await page.waitForURL((url) => url.pathname === `/property/${property.id}`);
+  await text(page, property.title).waitFor();
+  await button(page, 'Voltar').click();
+  await page.waitForURL((url) => url.pathname === `/contacts/${first.id}`);
+  await text(page, first.message).waitFor();
+
+  const replied = actionDone(page, first.id, 'reply');
+  await button(page, 'Marcar respondido').click();
+  assert.equal((await replied).status(), 204);
+  await text(page, 'Respondido').waitFor();
+  assert.equal(await button(page, 'Marcar respondido').isDisabled(), true);
+  assert.equal(await statusOf(page, first.id), 'replied');
+
+  await button(page, 'Voltar').click();
+  await page.waitForURL((url) => url.pathname === '/contacts');
+  await text(page, second.sender!.name!).click();
+  await page.waitForURL((url) => url.pathname === `/contacts/${second.id}`);
+  await text(page, second.message).waitFor();
+  await text(page, 'Novo').waitFor();
+
+  const archived = actionDone(page, second.id, 'archive');
+  await button(page, 'Arquivar').click();
+  assert.equal((await archived).status(), 204);
+  await page.waitForURL((url) => url.pathname === '/contacts');
+  await text(page, 'Leads recebidos').waitFor();
+  assert.equal(await statusOf(page, second.id), 'archived');
+});

@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { scenario } from './support/app';
+import {
+  button,
+  isApiCall,
+  officeCall,
+  openTab,
+  photoFile,
+  propertyRows,
+  recordFormFiles,
+  shown,
+  signIn,
+  snapshot,
+  text,
+  waitForRowTitles,
+} from './support/flows';
+
+// The portfolio flows change this office's listings; the leads flows use the other office.
+const OFFICE = 'casa-nova';
+const BROKER = 'bruna@casanova.example';
+
+type ApiProperty = {
+  id: number;
+  title: string;
+  category: string;
+  category_id: number;
+  type: string;
+  status: string;
+  has_video: boolean;
+  views: number;
+  agent_name: string;
+  images: { url: string }[];
+  videos: { url: string }[];
+};
+
+const searchField = (page: Page) => shown(page.getByPlaceholder('Buscar por título ou cidade...'));
+const formField = (page: Page, label: string) => shown(page.getByRole('textbox', { name: label, exact: true }));
+
+// The query of every list load the page sends, in order.
+function listQueries(page: Page): Record<string, string>[] {
+  const queries: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && isApiCall(request.url(), OFFICE, '/properties')) {
+      queries.push(Object.fromEntries(new URL(request.url()).searchParams));
+    }
+  });
+  return queries;
+}
+
+// The natural size of each picture shown in the detail's gallery, in order.
+async function galleryPictures(page: Page): Promise<{ src: string; width: number }[]> {
+  return shown(page.getByTestId('gallery-image'))
+    .locator('img')
+    .evaluateAll((images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map(async (image) => {
+          await image.decode();
+          return { src: image.src, width: image.naturalWidth };
+        }),
+      ),
+    );
+}
+
+scenario('the list narrows by search text, deal type and category, sent together to the office', '/', async ({ page }) => {
+  await signIn(page, BROKER);
+  const all = (await officeCall<ApiProperty[]>(page, OFFICE, '/properties')).data;
+  const casa = all.find((property) => property.category === 'Casa')!;
+  const titlesWhere = (keep: (property: ApiProperty) => boolean) => all.filter(keep).map((property) => property.title);
+  const queries = listQueries(page);
+
+  await openTab(page, 'Imóveis');
+  await text(page, all[0].title).waitFor();
+  await snapshot(page, 'properties-list');
+
+  await searchField(page).fill('pomar');
+  await waitForRowTitles(page, titlesWhere((p) => p.title.includes('pomar')));
+  assert.deepEqual(queries.at(-1), { q: 'pomar' });
+
+  await button(page, 'Aluguel').click();
+  const rentedOrchards = titlesWhere((p) => p.title.includes('pomar') && p.type === 'aluguel');
+  await waitForRowTitles(page, rentedOrchards);
+  assert.deepEqual(queries.at(-1), { q: 'pomar', type: 'aluguel' });
+  for (const row of await propertyRows(page)) assert.match(row.meta, /^Chácara · Aluguel · /);
+
+  await searchField(page).fill('  ');
+  await button(page, 'Casa').click();
+  await waitForRowTitles(page, titlesWhere((p) => p.category_id === casa.category_id && p.type === 'aluguel'));
+  assert.deepEqual(queries.at(-1), { category_id: String(casa.category_id), type: 'aluguel' });
+
+  await button(page, 'Todos').click();
+  await waitForRowTitles(page, titlesWhere((p) => p.category_id === casa.category_id));
+  assert.deepEqual(queries.at(-1), { category_id: String(casa.category_id) });
+
+  await searchField(page).fill('pomar');
+  await text(page, 'Nenhum imóvel encontrado.').waitFor();
+  assert.deepEqual(queries.at(-1), { q: 'pomar', category_id: String(casa.category_id) });
+
+  await button(page, 'Categorias').click();
+  await waitForRowTitles(page, titlesWhere((p) => p.title.includes('pomar')));
+  assert.deepEqual(queries.at(-1), { q: 'pomar' });
+});
+
+scenario('a row opens the property with its photos, video and facts; back returns to the list', '/', async ({ page }) => {
+  await signIn(page, BROKER);
+  const all = (await officeCall<ApiProperty[]>(page, OFFICE, '/properties')).data;
+  const withVideo = all.find((property) => property.has_video && property.images.length > 0)!;
+
+  await openTab(page, 'Imóveis');
+  await text(page, withVideo.title).waitFor();
+  const row = (await propertyRows(page)).find((shownRow) => shownRow.title === withVideo.title)!;
+  assert.match(row.meta, / · Vídeo$/);
+  await text(page, withVideo.title).click();
+
+  await page.waitForURL((url) => url.pathname === `/property/${withVideo.id}`);
+  await text(page, `${withVideo.type} · ${withVideo.status} · com vídeo`.toLocaleUpperCase('pt-BR')).waitFor();
+  await text(page, row.price).waitFor();
+  await text(page, `Corretor: ${withVideo.agent_name}`).waitFor();
+  await text(page, `${withVideo.views} Visualizações No Site`).waitFor();
+  assert.deepEqual(
+    (await galleryPictures(page)).map((picture) => picture.src),
+    withVideo.images.map((image) => image.url),
+  );
+  assert.equal(await shown(page.getByTestId('gallery-video')).count(), withVideo.videos.length);
+  await button(page, 'WhatsApp (prévia do link)').waitFor();
+  await button(page, 'Editar').waitFor();
+  await snapshot(page, 'property-detail-video');
+
+  await button(page, 'Voltar').click();
+  await page.waitForURL((url) => url.pathname === '/properties');
+  await text(page, 'Seu catálogo').waitFor();
+});
+
+scenario('a property created with two photos shows them, takes a new price and status, and is deleted', '/', async ({ page }) => {
+  const title = 'Sobrado com quintal no Jardim Oriente';
+  await signIn(page, BROKER);
+  await openTab(page, 'Imóveis');
+  await button(page, 'Novo').click();
+  await text(page, 'Cadastrar imóvel').waitFor();
+  assert.equal(await button(page, 'Salvar imóvel').isDisabled(), true);
+
+  await formField(page, 'Título').fill(title);
+  await formField(page, 'Descrição').fill('Sobrado de dois andares com quintal e churrasqueira.');
+  await formField(page, 'Preço').fill('350000,50');
+  await formField(page, 'Endereço').fill('Rua do Ipê, 120');
+  await formField(page, 'Bairro').fill('Jardim Oriente');
+  await formField(page, 'Quartos').fill('3');
+  await text(page, 'Cadastrar imóvel').scrollIntoViewIfNeeded();
+  await snapshot(page, 'property-form-create');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Adicionar fotos').click();
+  await (await chooser).setFiles([photoFile('frente.png', 64, 48), photoFile('quintal.png', 96, 72)]);
+  await shown(page.getByLabel('Foto nova 2', { exact: true })).waitFor();
+  const picked = await shown(page.getByLabel(/^Foto nova \d$/)).locator('img').evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => image.src),
+  );
+  assert.equal(picked.length, 2);
+  await snapshot(page, 'property-form-photos');
+  const sentFiles = await recordFormFiles(page);
+
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && isApiCall(r.url(), OFFICE, '/properties'));
+  const uploaded = page.waitForResponse((r) => /^\/o\/[^/]+\/api\/v1\/properties\/\d+\/images$/.test(new URL(r.url()).pathname));
+  await button(page, 'Salvar imóvel').click();
+  const creation = await created;
+  const sent = creation.request().postDataJSON();
+  assert.equal(sent.price, 350000.5);
+  assert.equal(sent.bedrooms, 3);
+  assert.equal(sent.bathrooms, null);
+  assert.equal('zip_code' in sent, false);
+  assert.deepEqual([sent.city, sent.state, sent.type, sent.status], ['Alexânia', 'GO', 'venda', 'ativo']);
+  const id: number = (await creation.json()).data.id;
+  const upload = await uploaded;
+  assert.equal(upload.status(), 201);
+  assert.match((await upload.request().allHeaders())['content-type'], /^multipart\/form-data; boundary=/);
+  assert.equal(new URL(upload.url()).pathname.split('/').at(-2), String(id));
+  // Picked as PNG files, sent as JPEG parts named after their blob URLs, in the order picked.
+  assert.deepEqual(
+    await sentFiles(),
+    picked.map((uri) => ({ field: 'images[]', fileName: uri.slice(uri.lastIndexOf('/') + 1), type: 'image/jpeg' })),
+  );
+
+  await page.waitForURL((url) => url.pathname === `/property/${id}`);
+  await text(page, title).waitFor();
+  await text(page, 'R$ 350.001').waitFor();
+  await text(page, 'VENDA · ATIVO').waitFor();
+  const stored = (await officeCall<ApiProperty>(page, OFFICE, `/properties/${id}`)).data.images;
+  const pictures = await galleryPictures(page);
+  assert.deepEqual(
+    pictures.map((picture) => picture.src),
+    stored.map((image) => image.url),
+  );
+  // The server keeps the bytes it was sent: each picture comes back at the size it was picked.
+  assert.deepEqual(
+    pictures.map((picture) => picture.width),
+    [64, 96],
+  );
+  await snapshot(page, 'property-detail');
+
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/images')) uploads.push(request.url());
+  });
+  await button(page, 'Editar').click();
+  // The form was left scrolled to its photos; another property opens it at the top again.
+  await text(page, 'Editar imóvel').waitFor();
+  const heading = await text(page, 'Editar imóvel').boundingBox();
+  assert.ok(heading && heading.y >= 0, 'the edit form opens at its top');
+  await shown(page.getByLabel('Foto salva 2', { exact: true })).waitFor();
+  assert.equal(await formField(page, 'Preço').inputValue(), '350000.5');
+  assert.equal(await shown(page.getByLabel('Foto nova 1', { exact: true })).count(), 0);
+  await snapshot(page, 'property-form-edit');
+  await formField(page, 'Preço').fill('420000');
+  await button(page, 'Vendido').click();
+  const updated = page.waitForRequest((r) => r.method() === 'PATCH' && isApiCall(r.url(), OFFICE, `/properties/${id}`));
+  await button(page, 'Salvar imóvel').click();
+  const update = (await updated).postDataJSON();
+  assert.deepEqual([update.price, update.status, update.title], [420000, 'vendido', title]);
+
+  await page.waitForURL((url) => url.pathname === `/property/${id}`);
+  await text(page, 'R$ 420.000').waitFor();
+  await text(page, 'VENDA · VENDIDO').waitFor();
+  assert.deepEqual(uploads, []);
+
+  // Back on the list it leads the portfolio with its new price; from there it is deleted.
+  await button(page, 'Voltar').click();
+  await page.waitForURL((url) => url.pathname === '/properties');
+  await text(page, 'R$ 420.000').waitFor();
+  assert.deepEqual((await propertyRows(page))[0], { title, meta: 'Casa · Venda · Alexânia', price: 'R$ 420.000' });
+  await text(page, title).click();
+  await page.waitForURL((url) => url.pathname === `/property/${id}`);
+  await button(page, 'Excluir').click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Excluir imóvel' });
+  await dialog.getByText(`Remover "${title}"? Esta ação não pode ser desfeita.`).waitFor();
+  const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && isApiCall(r.url(), OFFICE, `/properties/${id}`));
+  await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
+  assert.equal((await deleted).status(), 204);
+  await page.waitForURL((url) => url.pathname === '/properties');
+  await text(page, 'Seu catálogo').waitFor();
+  await text(page, title).waitFor({ state: 'hidden' });
+  assert.equal((await officeCall(page, OFFICE, `/properties/${id}`)).status, 404);
+});
