@@ -11,6 +11,7 @@ jest.mock('@/lib/api/contacts', () => ({ fetchContact: jest.fn(), markContactRep
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('@/lib/navigation/useTabReplace', () => ({ useTabReplace: () => mockRouter.replace }));
 
 const mockFetch = jest.mocked(fetchContact);
 const mockReply = jest.mocked(markContactReplied);

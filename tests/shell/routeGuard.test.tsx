@@ -1,6 +1,8 @@
 import { router as navigation, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
 import { setAuth } from './authStub';
 
@@ -128,5 +130,44 @@ describe('tab layout', () => {
     act(() => navigation.back());
     expect(router.getPathname()).toBe('/contacts');
     expect(screen.getByText('ContactsScreen')).toBeTruthy();
+  });
+});
+
+describe('replacing inside the tabs', () => {
+  const replacingScreen = (name: string, label: string, href: '/(app)/properties' | '/(app)/property/9') =>
+    function ReplacingScreen() {
+      const replace = useTabReplace();
+      return (
+        <Pressable onPress={() => replace(href)}>
+          <Text>{`${name} ${label}`}</Text>
+        </Pressable>
+      );
+    };
+
+  test('the screen left behind is gone from the history: back never returns to it', () => {
+    setAuth({ user: USER, loading: false });
+    const router = renderRouter(
+      {
+        appDir: './routes',
+        overrides: {
+          ...overrides,
+          '(app)/property/form': replacingScreen('PropertyFormScreen', 'Salvar', '/(app)/property/9'),
+          '(app)/property/[id]': replacingScreen('PropertyDetailScreen', 'Excluir', '/(app)/properties'),
+        },
+      },
+      { initialUrl: '/(app)' },
+    );
+    act(() => navigation.push('/(app)/properties'));
+    act(() => navigation.push('/(app)/property/9'));
+    act(() => navigation.push('/(app)/property/form?id=9'));
+
+    fireEvent.press(screen.getByText('PropertyFormScreen Salvar'));
+    expect(router.getPathname()).toBe('/property/9');
+    fireEvent.press(screen.getByText('PropertyDetailScreen Excluir'));
+    expect(router.getPathname()).toBe('/properties');
+
+    act(() => navigation.back());
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import { useAuth } from '@/lib/auth/AuthProvider';
 import { readContact, readId, type Contact } from '@/lib/contacts/record';
 import { useLatestOnly } from '@/lib/latestOnly';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
 const LOAD_FALLBACK = 'Falha ao carregar';
 const REPLY_FALLBACK = 'Falha ao atualizar';
@@ -29,6 +30,7 @@ export default function ContactDetailScreen() {
   const { token, apiBaseUrl } = useAuth();
   const { primary, colors } = useBrandTheme();
   const router = useRouter();
+  const replace = useTabReplace();
   const beginLoad = useLatestOnly();
   const [contact, setContact] = useState<Contact | null>(null);
   const [loading, setLoading] = useState(true);
@@ -55,8 +57,8 @@ export default function ContactDetailScreen() {
   // Opened from a notification there may be no screen to go back to.
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(app)/contacts');
-  }, [router]);
+    else replace('/(app)/contacts');
+  }, [router, replace]);
 
   const handleReply = async () => {
     if (!token || !contact) return;

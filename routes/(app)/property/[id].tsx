@@ -26,6 +26,7 @@ import { shareText } from '@/lib/platform/share';
 import { formatPrice, type Property, readProperty } from '@/lib/properties/record';
 import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/shareKit';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
 const LOAD_FALLBACK = 'Erro';
 const DELETE_FALLBACK = 'Falha ao excluir';
@@ -50,6 +51,7 @@ export default function PropertyDetailScreen() {
   const { token, apiBaseUrl, user } = useAuth();
   const { readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
+  const replace = useTabReplace();
   const beginLoad = useLatestOnly();
   const [property, setProperty] = useState<Property | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -135,7 +137,7 @@ export default function PropertyDetailScreen() {
     if (!confirmed) return;
     try {
       await deleteProperty(apiBaseUrl, token, property.id);
-      router.replace('/(app)/properties');
+      replace('/(app)/properties');
     } catch (failure) {
       showAlert('Erro', errorMessage(failure, DELETE_FALLBACK));
     }

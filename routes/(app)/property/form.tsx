@@ -39,6 +39,7 @@ import {
   readProperty,
 } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
 const LOAD_FALLBACK = 'Falha ao carregar';
 const SAVE_FALLBACK = 'Falha ao salvar';
@@ -68,6 +69,7 @@ export default function PropertyFormScreen() {
   const { token, apiBaseUrl } = useAuth();
   const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
+  const replace = useTabReplace();
   const beginLoad = useLatestOnly();
   const [values, setValues] = useState<PropertyFormValues>(DEFAULT_FORM_VALUES);
   const [categories, setCategories] = useState<Category[]>([]);
@@ -124,7 +126,7 @@ export default function PropertyFormScreen() {
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(app)/properties');
+    else replace('/(app)/properties');
   };
 
   const handleSave = async () => {
@@ -153,7 +155,7 @@ export default function PropertyFormScreen() {
       // Uploaded photos are stored now; a later save must not send them again.
       setNewPhotos((held) => held.slice(photos.length));
       setCreatedId(null);
-      router.replace(`/(app)/property/${savedId}`);
+      replace(`/(app)/property/${savedId}`);
     } catch (failure) {
       setError(errorMessage(failure, SAVE_FALLBACK));
     } finally {
