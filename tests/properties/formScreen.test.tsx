@@ -300,6 +300,21 @@ test('the kept form starts at the top when it opens another property, not where 
   expect(scroll.scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
 });
 
+test('leaving an edit for a new property starts empty: no values, stored or picked photos of the other property', async () => {
+  await renderForm('/property/form?id=9');
+  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(1) });
+  await pick();
+  expect(screen.getByDisplayValue('Casa no lago')).toBeTruthy();
+  expect(screen.getByLabelText('Foto salva 1')).toBeTruthy();
+  expect(screen.getByLabelText('Foto nova 1')).toBeTruthy();
+
+  await act(async () => router.navigate('/property/form'));
+  expect(screen.getByText('Cadastrar imóvel')).toBeTruthy();
+  expect(screen.queryByDisplayValue('Casa no lago')).toBeNull();
+  expect(screen.queryByLabelText('Foto salva 1')).toBeNull();
+  expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
+});
+
 test('a long press on a stored photo asks, then removes it at once', async () => {
   await renderForm('/property/form?id=9');
   await longPress('Foto salva 1');

@@ -83,9 +83,20 @@ export default function PropertyFormScreen() {
   const [error, setError] = useState<string | null>(null);
   const scrollRef = useRef<ScrollView>(null);
 
-  // The screen is kept between visits: another property, or a switch of mode, starts at the top.
+  // The screen is kept between visits. Another property, or a switch of mode, starts at the top,
+  // and never carries photos picked for the property before; leaving an edit for a new property
+  // also drops that property's values and stored photos.
+  const shownId = useRef(propertyId);
   useEffect(() => {
+    if (shownId.current === propertyId) return;
+    const leftEdit = shownId.current !== null && propertyId === null;
+    shownId.current = propertyId;
     scrollRef.current?.scrollTo({ y: 0, animated: false });
+    setNewPhotos([]);
+    if (leftEdit) {
+      setValues(DEFAULT_FORM_VALUES);
+      setStoredPhotos([]);
+    }
   }, [propertyId]);
 
   useEffect(() => {
