@@ -11,11 +11,14 @@ import { PropertyVideo } from './detailVideo';
 const FRAME_MARGINS = 32;
 const TILE_HEIGHT = 240;
 const TILE_GAP = 8;
+// With more than one tile, the next one shows at the edge so the row reads as scrollable.
+const NEXT_TILE_PEEK = 40;
 const EMPTY_ICON_SIZE = 36;
 
 export function DetailGallery({ items }: { items: GalleryItem[] }) {
   const { colors } = useBrandTheme();
-  const tileWidth = useWindowDimensions().width - FRAME_MARGINS;
+  const frameWidth = useWindowDimensions().width - FRAME_MARGINS;
+  const tileWidth = items.length > 1 ? frameWidth - NEXT_TILE_PEEK : frameWidth;
   const tile = { width: tileWidth, height: TILE_HEIGHT, backgroundColor: colors.surface };
 
   if (items.length === 0) {
