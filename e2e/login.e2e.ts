@@ -116,3 +116,17 @@ scenario('a signed-in user opening "/" lands in the main area', '/', async ({ pa
   await page.getByText(TAB, { exact: true }).waitFor();
   assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
 });
+
+scenario('"Sair" on the account tab ends the session and returns to the login with the office kept', '/', async ({ page }) => {
+  await fillLogin(page, BROKER, PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText(TAB, { exact: true }).waitFor();
+  await page.getByText('Conta', { exact: true }).click();
+
+  const logout = page.waitForResponse((response) => response.url() === `${officeApi('casa-nova')}/auth/logout`);
+  await page.getByRole('button', { name: 'Sair' }).click();
+  assert.equal((await logout).status(), 204);
+  await page.getByText(LOGIN_TITLE).waitFor();
+  await page.getByText('casa-nova', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
+});
