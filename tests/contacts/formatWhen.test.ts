@@ -26,6 +26,13 @@ test.each(['ontem à tarde', '2024-13-45'])('an unparseable %p is shown as recei
   expect(formatWhen(value)).toBe(value);
 });
 
+test('an unparseable value is shown as received where the formatter accepts invalid dates', () => {
+  const lenient = { format: (date: Date) => (Number.isNaN(date.getTime()) ? '31 de dez., 21:00' : 'formatted') };
+  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => lenient as Intl.DateTimeFormat);
+  expect(formatWhen('ontem à tarde')).toBe('ontem à tarde');
+  expect(formatWhen('2024-03-05T17:30:00Z')).toBe('formatted');
+});
+
 test('an empty value gives an empty text', () => {
   expect(formatWhen('')).toBe('');
 });

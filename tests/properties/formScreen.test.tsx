@@ -276,6 +276,24 @@ test('a retry after a failed upload updates the property just created instead of
   expect(view.getPathname()).toBe('/property/21');
 });
 
+test('once the form is left, a save after a failed upload creates again instead of updating what may be gone', async () => {
+  await renderForm();
+  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  await pick();
+  await fill(TYPED);
+  jest.mocked(uploadPropertyImages).mockRejectedValueOnce(new Error('Erro 502'));
+  await save();
+  // Meanwhile the half-saved property is deleted from its detail.
+  await act(async () => router.navigate('/properties'));
+  await act(async () => router.navigate('/property/form'));
+  jest.mocked(createProperty).mockResolvedValueOnce({ id: 22 });
+  await save();
+
+  expect(updateProperty).not.toHaveBeenCalled();
+  expect(createProperty).toHaveBeenCalledTimes(2);
+  expect(uploadPropertyImages).toHaveBeenLastCalledWith(BASE, 'tok', 22, photos(2));
+});
+
 test('photos uploaded by a save are not sent again by the next one', async () => {
   const view = await renderForm();
   jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
@@ -312,6 +330,32 @@ test('leaving an edit for a new property starts empty: no values, stored or pick
   expect(screen.getByText('Cadastrar imóvel')).toBeTruthy();
   expect(screen.queryByDisplayValue('Casa no lago')).toBeNull();
   expect(screen.queryByLabelText('Foto salva 1')).toBeNull();
+  expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
+});
+
+test('opening another property whose load fails shows the defaults, never the values of the one before', async () => {
+  await renderForm('/property/form?id=9');
+  expect(screen.getByDisplayValue('Casa no lago')).toBeTruthy();
+  jest.mocked(fetchProperty).mockRejectedValueOnce({ message: 'Imóvel indisponível' });
+  await act(async () => router.navigate('/property/form?id=10'));
+  expect(screen.getByText('Imóvel indisponível')).toBeTruthy();
+  expect(screen.queryByDisplayValue('Casa no lago')).toBeNull();
+  expect(screen.queryByLabelText('Foto salva 1')).toBeNull();
+  expect(saveButton()).toBeDisabled();
+});
+
+test('after a save, editing the same property again loads it anew, with the photos just uploaded', async () => {
+  await renderForm('/property/form?id=9');
+  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(1) });
+  await pick();
+  await save();
+  expect(uploadPropertyImages).toHaveBeenCalledWith(BASE, 'tok', 9, photos(1));
+  const uploaded = { id: 42, url: 'https://img.example.com/42.jpg', thumbnail_url: '' };
+  jest.mocked(fetchProperty).mockResolvedValue({ ...STORED, images: [...STORED.images, uploaded] });
+
+  await act(async () => router.navigate('/property/form?id=9'));
+  expect(fetchProperty).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Foto salva 3')).toBeTruthy();
   expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
 });
 

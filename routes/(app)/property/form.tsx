@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, type ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -78,25 +78,37 @@ export default function PropertyFormScreen() {
   // A property created by a save whose photo upload then failed: the retry updates it
   // instead of creating it a second time.
   const [createdId, setCreatedId] = useState<number | null>(null);
+  // After a save the kept form is behind the server (photos were just uploaded): the next visit
+  // loads again.
+  const [loadRound, setLoadRound] = useState(0);
+  const savedSinceLoad = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (savedSinceLoad.current) {
+        savedSinceLoad.current = false;
+        setLoadRound((round) => round + 1);
+      }
+      // The created property is remembered only while the form stays on screen: once left, it
+      // may be deleted, and updating it would then fail on every later save.
+      return () => setCreatedId(null);
+    }, []),
+  );
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const scrollRef = useRef<ScrollView>(null);
 
-  // The screen is kept between visits. Another property, or a switch of mode, starts at the top,
-  // and never carries photos picked for the property before; leaving an edit for a new property
-  // also drops that property's values and stored photos.
+  // The screen is kept between visits. Another property, or a switch of mode, starts at the top
+  // from the defaults: values or photos of the property shown before must never be saved onto
+  // this one, even when its own load fails.
   const shownId = useRef(propertyId);
   useEffect(() => {
     if (shownId.current === propertyId) return;
-    const leftEdit = shownId.current !== null && propertyId === null;
     shownId.current = propertyId;
     scrollRef.current?.scrollTo({ y: 0, animated: false });
+    setValues(DEFAULT_FORM_VALUES);
+    setStoredPhotos([]);
     setNewPhotos([]);
-    if (leftEdit) {
-      setValues(DEFAULT_FORM_VALUES);
-      setStoredPhotos([]);
-    }
   }, [propertyId]);
 
   useEffect(() => {
@@ -125,7 +137,7 @@ export default function PropertyFormScreen() {
         if (isLatest()) setLoading(false);
       }
     })();
-  }, [token, apiBaseUrl, propertyId, beginLoad]);
+  }, [token, apiBaseUrl, propertyId, loadRound, beginLoad]);
 
   const setValue = useCallback(<K extends keyof PropertyFormValues>(key: K, value: PropertyFormValues[K]) => {
     setValues((held) => ({ ...held, [key]: value }));
@@ -166,6 +178,7 @@ export default function PropertyFormScreen() {
       // Uploaded photos are stored now; a later save must not send them again.
       setNewPhotos((held) => held.slice(photos.length));
       setCreatedId(null);
+      savedSinceLoad.current = true;
       replace(`/(app)/property/${savedId}`);
     } catch (failure) {
       setError(errorMessage(failure, SAVE_FALLBACK));
