@@ -11,6 +11,8 @@ export function formatWhen(value: string): string {
   if (!value) return '';
   try {
     const date = new Date(value.trim().replace(SPACED_DATE_TIME, '$1T$2'));
+    // Not every engine's formatter rejects an invalid date, so it is caught before formatting.
+    if (Number.isNaN(date.getTime())) return value;
     return new Intl.DateTimeFormat('pt-BR', WHEN_FORMAT).format(date);
   } catch {
     return value;
