@@ -250,9 +250,12 @@ test.each([
   await pick();
   await fill(TYPED);
   fail();
+  const scroll = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
   await save();
 
   expect(screen.getByText(message)).toBeTruthy();
+  // The message stands above the fields, away from the button that was pressed.
+  expect(scroll.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
   expect(view.getPathname()).toBe('/property/form');
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(screen.getByLabelText('UF').props.value).toBe('go');

@@ -152,11 +152,17 @@ export default function PropertyFormScreen() {
     else replace('/(app)/properties');
   };
 
+  // The message stands above the form and "Salvar imóvel" below it: bring the message into view.
+  const showSaveError = (message: string) => {
+    setError(message);
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  };
+
   const handleSave = async () => {
     if (!token || !valid || values.category_id === null) return;
     const payload = buildPropertyPayload(values, values.category_id);
     if (!payload) {
-      setError(INVALID_PRICE_MESSAGE);
+      showSaveError(INVALID_PRICE_MESSAGE);
       return;
     }
     setSaving(true);
@@ -170,7 +176,7 @@ export default function PropertyFormScreen() {
           : await updateProperty(apiBaseUrl, token, targetId, payload);
       const savedId = readProperty(answer)?.id ?? targetId;
       if (savedId === null) {
-        setError(SAVE_FALLBACK);
+        showSaveError(SAVE_FALLBACK);
         return;
       }
       if (targetId === null) setCreatedId(savedId);
@@ -181,7 +187,7 @@ export default function PropertyFormScreen() {
       savedSinceLoad.current = true;
       replace(`/(app)/property/${savedId}`);
     } catch (failure) {
-      setError(errorMessage(failure, SAVE_FALLBACK));
+      showSaveError(errorMessage(failure, SAVE_FALLBACK));
     } finally {
       setSaving(false);
     }
