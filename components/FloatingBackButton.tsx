@@ -1,47 +1,45 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
+import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { iconSize, opacity, spacing } from '@/lib/theme/tokens';
 
 const SIZE = 48;
-const ICON_SIZE = 22;
 const MIN_BOTTOM_INSET = 12;
 // Clears the tab bar.
 const ABOVE_TAB_BAR = 64;
-const FALLBACK_ROUTE = '/(app)/account';
 
 type Props = { onPress?: () => void; bottomOffset?: number };
 
+function useButtonBottom(bottomOffset: number): number {
+  const insets = useSafeAreaInsets();
+  return Math.max(insets.bottom, MIN_BOTTOM_INSET) + ABOVE_TAB_BAR + bottomOffset;
+}
+
+/** The free space a scrolling page keeps at its end, so the button never covers its last control. */
+export function useFloatingBackRoom(bottomOffset = 0): number {
+  return useButtonBottom(bottomOffset) + SIZE + spacing.md;
+}
+
 export function FloatingBackButton({ onPress, bottomOffset = 0 }: Props) {
   const { colors, primary } = useBrandTheme();
-  const insets = useSafeAreaInsets();
-  const router = useRouter();
-
-  const press = () => {
-    if (onPress) onPress();
-    else if (router.canGoBack()) router.back();
-    else router.replace(FALLBACK_ROUTE);
-  };
+  const bottom = useButtonBottom(bottomOffset);
+  const goBack = useGoBack('/(app)/account');
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Voltar"
-      onPress={press}
+      onPress={onPress ?? goBack}
       style={({ pressed }) => [
         styles.button,
-        {
-          bottom: Math.max(insets.bottom, MIN_BOTTOM_INSET) + ABOVE_TAB_BAR + bottomOffset,
-          borderColor: colors.border,
-          backgroundColor: colors.card,
-          boxShadow: `0px 4px 12px ${colors.overlay}`,
-        },
+        { bottom, borderColor: colors.border, backgroundColor: colors.card, boxShadow: `0px 4px 12px ${colors.overlay}` },
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name="chevron-back" size={ICON_SIZE} color={primary} />
+      <Icon name="chevron-back" size={iconSize.md} color={primary} />
     </Pressable>
   );
 }
@@ -58,5 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

@@ -15,7 +15,8 @@ import { PROJECT_ROOT, readSettings } from '../server/settings';
 import { chromiumPath } from './chromium';
 import { ensureWebBuild } from './webBuild';
 
-const BUILD_DIR = path.join(PROJECT_ROOT, '.data', 'e2e-web');
+// LAROVIA_E2E_BUILD_DIR keeps a second checkout's build apart from this one's.
+const BUILD_DIR = process.env.LAROVIA_E2E_BUILD_DIR ?? path.join(PROJECT_ROOT, '.data', 'e2e-web');
 const PASSWORD = 'e2e-senha';
 
 function runTests(env: Record<string, string>): Promise<number> {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatPrice, type Property } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
-import { propertyMetaLine } from './listMeta';
+import { propertyMetaLine } from '@/lib/properties/listMeta';
 
 const CARD_HEIGHT = 116;
 const ROW_GAP = 10;

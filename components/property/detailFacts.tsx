@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
-import type { FactLine } from './detailFormat';
+import type { FactLine } from '@/lib/properties/detailFormat';
 
 export function DetailFacts({ lines }: { lines: FactLine[] }) {
   const { colors } = useBrandTheme();

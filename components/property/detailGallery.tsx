@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
-import type { GalleryItem } from './detailFormat';
+import type { GalleryItem } from '@/lib/properties/detailFormat';
 import { PropertyVideo } from './detailVideo';
 
 // The tiles span the frame, which keeps 16 units of margin on each side.

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
-import { capitalizeWords } from './detailFormat';
+import { capitalizeWords } from '@/lib/properties/detailFormat';
 import { Chip } from './listChips';
 
 type Option<T> = { value: T; label: string };

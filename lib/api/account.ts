@@ -1,13 +1,16 @@
+import { readUser, type User } from '@/lib/auth/records';
+
 import { getData, sendEmpty, sendJson } from './operation';
 
 /** Typed by the user to confirm that the account goes for good. */
 export const DELETE_CONFIRMATION = 'EXCLUIR';
 
-export function fetchMe(baseUrl: string, token: string | null): Promise<unknown> {
-  return getData(baseUrl, token, '/api/v1/me');
+/** The signed-in user, or null when the answer holds no user record. */
+export async function fetchMe(baseUrl: string, token: string): Promise<User | null> {
+  return readUser(await getData(baseUrl, token, '/api/v1/me'));
 }
 
-export async function logout(baseUrl: string, token: string | null): Promise<void> {
+export async function logout(baseUrl: string, token: string): Promise<void> {
   await sendEmpty(baseUrl, token, 'POST', '/api/v1/auth/logout');
 }
 
@@ -17,13 +20,13 @@ export async function forgotPassword(baseUrl: string, email: string): Promise<vo
 
 export async function deleteAccount(
   baseUrl: string,
-  token: string | null,
+  token: string,
   password: string,
   confirmation: string = DELETE_CONFIRMATION,
 ): Promise<void> {
   await sendJson(baseUrl, token, 'DELETE', '/api/v1/auth/account', { password, confirmation });
 }
 
-export async function updateFcmToken(baseUrl: string, token: string | null, pushToken: string): Promise<void> {
+export async function updateFcmToken(baseUrl: string, token: string, pushToken: string): Promise<void> {
   await sendJson(baseUrl, token, 'PATCH', '/api/v1/auth/fcm-token', { fcm_token: pushToken });
 }

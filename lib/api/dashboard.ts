@@ -1,5 +1,7 @@
+import { type Dashboard, readDashboard } from '@/lib/dashboard';
+
 import { getData } from './operation';
 
-export function fetchDashboard(baseUrl: string, token: string | null): Promise<unknown> {
-  return getData(baseUrl, token, '/api/v1/dashboard');
+export async function fetchDashboard(baseUrl: string, token: string): Promise<Dashboard | null> {
+  return readDashboard(await getData(baseUrl, token, '/api/v1/dashboard'));
 }

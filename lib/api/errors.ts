@@ -1,4 +1,31 @@
 /**
+ * A failed exchange with a server. `status` is the HTTP status of the answer, or 0 when no answer
+ * came (no connection, a name that does not resolve, a dropped link), so callers can tell a refusal
+ * from a weak signal.
+ */
+export class ApiError extends Error {
+  status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** The e-mail belongs to staff of several offices: the server lists them so the user can choose. */
+export class LoginConflictError extends Error {
+  status: 409 = 409;
+  workspaces: unknown[];
+
+  constructor(message: string, workspaces: unknown[]) {
+    super(message);
+    this.name = 'LoginConflictError';
+    this.workspaces = workspaces;
+  }
+}
+
+/**
  * The one place where a failure becomes user text: the failure's own message when it carries one
  * as text (even an empty one), otherwise the caller's fallback.
  */

@@ -2,7 +2,8 @@ import { isRecord } from '@/lib/read';
 
 import { apiFetch } from './client';
 
-// Building blocks of the office operations: answers come in a `data` envelope, handed on as received.
+// Building blocks of the office operations: answers come in a `data` envelope, read by
+// each operation's own reader. `token` is null only for the calls made before a sign-in.
 
 export function dataOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.data : undefined;

@@ -1,7 +1,9 @@
 import { filePart } from '@/lib/platform/filePart';
+import type { PropertyPayload } from '@/lib/properties/payload';
+import { type Category, type Property, readCategories, readProperties, readProperty } from '@/lib/properties/record';
 
 import { apiFetch } from './client';
-import { dataOf, getData, sendEmpty, sendJson } from './operation';
+import { getData, sendEmpty, sendJson } from './operation';
 import { formQuery } from './query';
 
 export type PropertyFilter = { q?: string; categoryId?: number | null; type?: string };
@@ -10,62 +12,52 @@ export type PropertyFilter = { q?: string; categoryId?: number | null; type?: st
 const PHOTO_CONTENT_TYPE = 'image/jpeg';
 const PHOTO_FIELD = 'images[]';
 
-export function fetchCategories(baseUrl: string, token: string | null): Promise<unknown> {
-  return getData(baseUrl, token, '/api/v1/categories');
+export async function fetchCategories(baseUrl: string, token: string): Promise<Category[]> {
+  return readCategories(await getData(baseUrl, token, '/api/v1/categories'));
 }
 
-export function fetchProperties(baseUrl: string, token: string | null, filter: PropertyFilter = {}): Promise<unknown> {
+export async function fetchProperties(baseUrl: string, token: string, filter: PropertyFilter = {}): Promise<Property[]> {
   const pairs: [string, string][] = [];
   const q = filter.q?.trim();
   if (q) pairs.push(['q', q]);
   if (filter.categoryId) pairs.push(['category_id', String(filter.categoryId)]);
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
-  return getData(baseUrl, token, `/api/v1/properties${query}`);
+  return readProperties(await getData(baseUrl, token, `/api/v1/properties${query}`));
 }
 
-export function fetchProperty(baseUrl: string, token: string | null, id: number | string): Promise<unknown> {
-  return getData(baseUrl, token, `/api/v1/properties/${id}`);
+export async function fetchProperty(baseUrl: string, token: string, id: number): Promise<Property | null> {
+  return readProperty(await getData(baseUrl, token, `/api/v1/properties/${id}`));
 }
 
-export function createProperty(baseUrl: string, token: string | null, payload: object): Promise<unknown> {
-  return sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload);
+export async function createProperty(baseUrl: string, token: string, payload: PropertyPayload): Promise<Property | null> {
+  return readProperty(await sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload));
 }
 
-export function updateProperty(
+export async function updateProperty(
   baseUrl: string,
-  token: string | null,
-  id: number | string,
-  payload: object,
-): Promise<unknown> {
-  return sendJson(baseUrl, token, 'PATCH', `/api/v1/properties/${id}`, payload);
+  token: string,
+  id: number,
+  payload: PropertyPayload,
+): Promise<Property | null> {
+  return readProperty(await sendJson(baseUrl, token, 'PATCH', `/api/v1/properties/${id}`, payload));
 }
 
-export async function deleteProperty(baseUrl: string, token: string | null, id: number | string): Promise<void> {
+export async function deleteProperty(baseUrl: string, token: string, id: number): Promise<void> {
   await sendEmpty(baseUrl, token, 'DELETE', `/api/v1/properties/${id}`);
 }
 
-/** One multipart part per photo, in the order given. */
-export async function uploadPropertyImages(
-  baseUrl: string,
-  token: string | null,
-  id: number | string,
-  uris: readonly string[],
-): Promise<unknown> {
+/** One multipart part per photo, in the order given; the answer is not read. */
+export async function uploadPropertyImages(baseUrl: string, token: string, id: number, uris: readonly string[]): Promise<void> {
   const form = new FormData();
   for (const [index, uri] of uris.entries()) {
     const name = photoFileName(uri, index);
     form.append(PHOTO_FIELD, await filePart(uri, name, PHOTO_CONTENT_TYPE), name);
   }
-  return dataOf(await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form }, token));
+  await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form }, token);
 }
 
-export async function deletePropertyImage(
-  baseUrl: string,
-  token: string | null,
-  propertyId: number | string,
-  imageId: number | string,
-): Promise<void> {
+export async function deletePropertyImage(baseUrl: string, token: string, propertyId: number, imageId: number): Promise<void> {
   await sendEmpty(baseUrl, token, 'DELETE', `/api/v1/properties/${propertyId}/images/${imageId}`);
 }
 

@@ -1,23 +1,33 @@
 import { getData, sendJson } from './operation';
 import { percentEncode } from './query';
 
-export function fetchSupportTickets(baseUrl: string, token: string | null, status?: string): Promise<unknown> {
+/** The body of a new support request, in the order the platform team reads it. */
+export type NewSupportTicket = {
+  subject: string;
+  body: string;
+  category: string;
+  requester_push_token: string | null;
+  app_version: string;
+  device_info: { os: string; os_version: string };
+};
+
+export function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<unknown> {
   const query = status ? `?status=${percentEncode(status)}` : '';
   return getData(baseUrl, token, `/api/v1/support-tickets${query}`);
 }
 
-export function createSupportTicket(baseUrl: string, token: string | null, fields: object): Promise<unknown> {
+export function createSupportTicket(baseUrl: string, token: string, fields: NewSupportTicket): Promise<unknown> {
   return sendJson(baseUrl, token, 'POST', '/api/v1/support-tickets', fields);
 }
 
-export function fetchSupportTicket(baseUrl: string, token: string | null, id: number | string): Promise<unknown> {
+export function fetchSupportTicket(baseUrl: string, token: string, id: number): Promise<unknown> {
   return getData(baseUrl, token, `/api/v1/support-tickets/${id}`);
 }
 
 export function addSupportTicketMessage(
   baseUrl: string,
-  token: string | null,
-  id: number | string,
+  token: string,
+  id: number,
   text: string,
   pushToken?: string | null,
 ): Promise<unknown> {
@@ -27,6 +37,6 @@ export function addSupportTicketMessage(
   });
 }
 
-export async function sendSuggestion(baseUrl: string, token: string | null, text: string): Promise<void> {
+export async function sendSuggestion(baseUrl: string, token: string, text: string): Promise<void> {
   await sendJson(baseUrl, token, 'POST', '/api/v1/suggestions', { body: text });
 }

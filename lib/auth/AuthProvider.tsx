@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchMe, logout } from '@/lib/api/account';
-import { LoginConflictError, login, tenantApiBase } from '@/lib/api/client';
+import { login, tenantApiBase } from '@/lib/api/client';
+import { LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
 
@@ -36,11 +37,12 @@ const NOT_STAFF = 'Apenas corretores e administradores podem acessar este app.';
 const NO_TOKEN = 'Resposta inválida do servidor: login sem token.';
 const INVALID_USER = 'Resposta inválida do servidor: usuário ausente.';
 
-const AuthContext = createContext<AuthState | null>(null);
+/** Tests hand a scripted sign-in state to the app through it. */
+export const AuthContext = createContext<AuthState | null>(null);
 
 /** The user record of the office API; an answer that is no user fails rather than signing out. */
 async function fetchUser(apiBaseUrl: string, token: string): Promise<User> {
-  const user = readUser(await fetchMe(apiBaseUrl, token));
+  const user = await fetchMe(apiBaseUrl, token);
   if (!user) throw new Error(INVALID_USER);
   return user;
 }

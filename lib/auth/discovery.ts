@@ -1,4 +1,6 @@
-import { isSuccess, send } from '@/lib/api/client';
+import { ApiError } from '@/lib/api/errors';
+import { platformFailureMessage } from '@/lib/api/messages';
+import { isSuccess, readJson, request } from '@/lib/api/request';
 import { config, withoutTrailingSlash } from '@/lib/config';
 import { isRecord } from '@/lib/read';
 
@@ -12,28 +14,12 @@ const INVALID_ANSWER = 'Resposta inválida da plataforma.';
 
 /** Finds the offices whose staff includes this e-mail, through the platform's public endpoint. */
 export async function discoverStaffWorkspaces(product: string, email: string): Promise<Workspace[]> {
-  const { status, text: body } = await send(withoutTrailingSlash(config.platformBaseUrl) + DISCOVER_PATH, {
+  const answer = await request(withoutTrailingSlash(config.platformBaseUrl) + DISCOVER_PATH, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ product, email: email.trim().toLowerCase() }),
   });
-  if (!isSuccess(status)) throw new Error(failureMessage(status, body));
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    throw new Error(INVALID_ANSWER);
-  }
-  return readWorkspaces(isRecord(answer) ? answer.data : undefined);
-}
-
-/** The answer's non-empty `message`, else "Erro {status}"; validation `errors` are not read here. */
-function failureMessage(status: number, body: string): string {
-  try {
-    const answer: unknown = JSON.parse(body);
-    if (isRecord(answer) && typeof answer.message === 'string' && answer.message !== '') return answer.message;
-  } catch {
-    // Not JSON: the status says it all.
-  }
-  return `Erro ${status}`;
+  if (!isSuccess(answer.status)) throw new ApiError(platformFailureMessage(answer.status, answer.text), answer.status);
+  const body = readJson(answer, INVALID_ANSWER);
+  return readWorkspaces(isRecord(body) ? body.data : undefined);
 }

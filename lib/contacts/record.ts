@@ -18,8 +18,8 @@ export type Contact = {
   created_at?: string;
 };
 
-/** A JSON number, or a text of decimal digits, as a whole identifier; route params come this way too. */
-export function readId(value: unknown): number | null {
+/** A JSON number, or a text of decimal digits, as a whole identifier. */
+function readId(value: unknown): number | null {
   return readWholeNumberOrDigits(value) ?? null;
 }
 

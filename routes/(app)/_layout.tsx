@@ -1,13 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Screen } from '@/components/Screen';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { LoadingState } from '@/components/ui/LoadingState';
 import { useAuth } from '@/lib/auth/AuthProvider';
+import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Início', icon: 'home-outline' },
@@ -32,45 +29,37 @@ export default function AppLayout() {
   const { user, loading } = useAuth();
   const { primary, colors } = useBrandTheme();
 
-  if (loading || !user) {
-    return (
-      <Screen style={styles.centred}>
-        <ActivityIndicator size="large" color={primary} />
-      </Screen>
-    );
-  }
+  if (loading || !user) return <LoadingState />;
 
   return (
     // Every screen is kept, with what it holds, until sign-out takes the tabs away. Back goes
     // to the screen that opened the current one (a lead, the list), not to the first tab.
-    <Tabs
-      backBehavior="history"
-      detachInactiveScreens={false}
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: colors.bg },
-        tabBarActiveTintColor: primary,
-        tabBarInactiveTintColor: colors.textSubtle,
-        tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
-          }}
-        />
-      ))}
-      {HIDDEN_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} options={{ href: null }} />
-      ))}
-    </Tabs>
+    <OfficeApiProvider>
+      <Tabs
+        backBehavior="history"
+        detachInactiveScreens={false}
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: { backgroundColor: colors.bg },
+          tabBarActiveTintColor: primary,
+          tabBarInactiveTintColor: colors.textSubtle,
+          tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+            }}
+          />
+        ))}
+        {HIDDEN_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} options={{ href: null }} />
+        ))}
+      </Tabs>
+    </OfficeApiProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});

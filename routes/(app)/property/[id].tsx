@@ -10,7 +10,7 @@ import {
   galleryItems,
   listingPhotoUrl,
   propertyIdParam,
-} from '@/components/property/detailFormat';
+} from '@/lib/properties/detailFormat';
 import { DetailGallery } from '@/components/property/detailGallery';
 import { FloatingBackButton } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';

@@ -6,7 +6,7 @@ import { FormScroll } from '@/components/FormScroll';
 import { ChoiceChips, SwitchRow } from '@/components/property/formChoices';
 import { Field, FieldRow } from '@/components/property/formField';
 import { FormPhotos } from '@/components/property/formPhotos';
-import { propertyIdParam } from '@/components/property/detailFormat';
+import { propertyIdParam } from '@/lib/properties/detailFormat';
 import { Screen } from '@/components/Screen';
 import { errorMessage } from '@/lib/api/errors';
 import {

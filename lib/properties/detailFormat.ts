@@ -55,9 +55,3 @@ export function factLines(property: Property): FactLine[] {
   if (property.agent_name) lines.push({ key: 'agent', text: `Corretor: ${property.agent_name}` });
   return lines.map((line) => ({ ...line, text: capitalizeWords(line.text) }));
 }
-
-/** The route's property id as a number; null unless it is a finite number other than 0. */
-export function propertyIdParam(param: string | string[] | undefined): number | null {
-  const id = Number(Array.isArray(param) ? param[0] : param);
-  return Number.isFinite(id) && id !== 0 ? id : null;
-}

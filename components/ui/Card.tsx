@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { opacity, radius, spacing } from '@/lib/theme/tokens';
+
+type Props = {
+  children: ReactNode;
+  /** A narrow bar of this colour along the left edge. */
+  accent?: string;
+  /** Makes the whole card one touch target. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'link';
+  /** How the card looks while pressed, when a rule fixes it. */
+  pressedOpacity?: number;
+  /** The inner area; the card keeps its border, fill and corners. */
+  contentStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A framed surface in the card colour; with an accent bar and a press action when asked. */
+export function Card({
+  children,
+  accent,
+  onPress,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  pressedOpacity = opacity.pressed,
+  contentStyle,
+  style,
+  testID,
+}: Props) {
+  const { colors } = useBrandTheme();
+  const frame = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style];
+  const inner = (
+    <>
+      {accent ? <View style={[styles.accent, { backgroundColor: accent }]} /> : null}
+      <View style={[styles.content, contentStyle]}>{children}</View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={frame}>
+        {inner}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [frame, pressed && { opacity: pressedOpacity }]}
+    >
+      {inner}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
+  accent: { width: spacing.xs, alignSelf: 'stretch' },
+  content: { flex: 1, padding: spacing.md + 2 },
+});

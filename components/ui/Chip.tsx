@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { opacity, radius, spacing, type } from '@/lib/theme/tokens';
+
+type Props = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The label on a selected chip, when a rule fixes one other than the on-primary colour. */
+  selectedLabelColor?: string;
+};
+
+/** A choice pill; its label stays on one line at a fixed size so a row of them keeps its height. */
+export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
+  const { primary, onPrimary, colors } = useBrandTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected
+          ? { backgroundColor: primary, borderColor: primary }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.label, { color: selected ? (selectedLabelColor ?? onPrimary) : colors.text }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Chips side by side in one line that scrolls sideways. */
+export function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.row}
+      contentContainerStyle={styles.rowContent}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** Chips that wrap onto further lines. */
+export function ChipWrap({ children }: { children: ReactNode }) {
+  return <View style={styles.wrap}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.md + 2, paddingVertical: spacing.sm - 1 },
+  pressed: { opacity: opacity.pressed },
+  label: type.label,
+  // Keeps its height beside a list, which takes the rest of the screen.
+  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.sm + 2 },
+  rowContent: { gap: spacing.sm },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});

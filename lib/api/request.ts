@@ -1,0 +1,45 @@
+import { isRecord } from '@/lib/read';
+
+import { ApiError } from './errors';
+
+// The one request function of the app: office calls, the sign-in and the platform's public
+// endpoints all go through it, so a failure reads the same wherever it happens.
+
+// Transport failures carry the HTTP stack's own English text; the user gets one Portuguese line.
+export const OFFLINE_MESSAGE = 'Sem conexão com o servidor. Verifique a internet e tente novamente.';
+export const INVALID_ANSWER_MESSAGE = 'Resposta inválida do servidor';
+
+export type Answer = { status: number; text: string };
+
+/** One HTTP exchange, read whole as text; any transport failure becomes the offline message. */
+export async function request(url: string, init: RequestInit): Promise<Answer> {
+  try {
+    const response = await fetch(url, init);
+    return { status: response.status, text: await response.text() };
+  } catch {
+    throw new ApiError(OFFLINE_MESSAGE, 0);
+  }
+}
+
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The body as JSON; a body that is not JSON fails with the status it came with. */
+export function readJson(answer: Answer, invalidMessage = INVALID_ANSWER_MESSAGE): unknown {
+  try {
+    return JSON.parse(answer.text);
+  } catch {
+    throw new ApiError(invalidMessage, answer.status);
+  }
+}
+
+/** The body as an object; anything that is not a JSON object reads as an empty one. */
+export function readJsonObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}

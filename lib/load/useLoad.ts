@@ -1,0 +1,95 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { errorMessage } from '@/lib/api/errors';
+
+import { useLatestOnly } from './latestOnly';
+
+export type LoadOptions = {
+  /** The text shown when a failure carries no message of its own. */
+  fallback: string;
+  /** Every load but a pull-to-refresh puts the spinner back in place of the content. */
+  spinnerEveryLoad?: boolean;
+  /** A failure drops the value held, instead of keeping the last good one on screen. */
+  dropOnError?: boolean;
+};
+
+/** What a screen holds of one resource, and the state of loading it. */
+export type Load<T> = {
+  value: T;
+  /** On until the first load ends (or each load, with `spinnerEveryLoad`). */
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  /** Loads again, with the spinner when the options ask for it. */
+  reload: () => void;
+  /** Loads again under the pull-to-refresh indicator, the content kept in place. */
+  refresh: () => void;
+};
+
+type Fetch<T> = (() => Promise<T>) | null;
+
+/**
+ * The one loading mechanism of the screens. `fetchValue` is null while there is nothing to load,
+ * and then nothing runs; a new `fetchValue` (a new filter, id or sign-in) loads again. Loads are
+ * neither cancelled nor queued: only the newest one's answer is applied.
+ */
+function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
+  const { fallback, spinnerEveryLoad = false, dropOnError = false } = options;
+  const beginLoad = useLatestOnly();
+  const [value, setValue] = useState(initial);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(
+    async (pulled: boolean) => {
+      if (!fetchValue) return;
+      const isLatest = beginLoad();
+      setError(null);
+      if (pulled) setRefreshing(true);
+      else if (spinnerEveryLoad) setLoading(true);
+      try {
+        const answer = await fetchValue();
+        if (isLatest()) setValue(() => answer);
+      } catch (failure) {
+        if (!isLatest()) return;
+        setError(errorMessage(failure, fallback));
+        if (dropOnError) setValue(() => initial);
+      }
+      if (!isLatest()) return;
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial],
+  );
+
+  const reload = useCallback(() => void load(false), [load]);
+  const refresh = useCallback(() => void load(true), [load]);
+
+  return { value, loading, refreshing, error, reload, refresh };
+}
+
+/** Loaded when the screen is created and whenever `fetchValue` changes; not on a return to the screen. */
+export function useLoad<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
+  const state = useLoadState(fetchValue, initial, options);
+  useEffect(state.reload, [state.reload]);
+  return state;
+}
+
+/** Loaded each time the screen comes into view and, while in view, whenever `fetchValue` changes. */
+export function useFocusLoad<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
+  const state = useLoadState(fetchValue, initial, options);
+  useFocusEffect(state.reload);
+  return state;
+}
+
+/** One record of a screen (a lead, a ticket), or null before it arrives or when there is none. */
+export function useRecord<T>(fetchRecord: Fetch<T | null>, options: LoadOptions): Load<T | null> {
+  return useLoad<T | null>(fetchRecord, null, options);
+}
+
+/** A record that is loaded again on every return to its screen (the property detail). */
+export function useFocusRecord<T>(fetchRecord: Fetch<T | null>, options: LoadOptions): Load<T | null> {
+  return useFocusLoad<T | null>(fetchRecord, null, options);
+}

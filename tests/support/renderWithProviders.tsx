@@ -1,0 +1,63 @@
+import { render } from '@testing-library/react-native';
+import { type MockContextConfig, renderRouter } from 'expo-router/testing-library';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AuthState } from '@/lib/auth/AuthProvider';
+import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+
+import { FakeAuthProvider, resetAuth, setAuth, signInAs } from './fakeAuth';
+import type { FakeOfficeApi } from './fakeOfficeApi';
+
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export type ProviderOptions = {
+  /** Signed in as the fake broker (the default), with these changes; or signed out. */
+  auth?: Partial<AuthState> | 'signedOut';
+  /** The office the screens call; without it they call the real client (over a stubbed fetch). */
+  api?: FakeOfficeApi;
+  /** The device's safe-area insets. */
+  insets?: Partial<typeof PHONE.insets>;
+};
+
+/** Routes of the app's router, and the path it opens at. */
+export type RoutesTarget = { routes: MockContextConfig; initialUrl?: string };
+
+function prepareAuth(auth: ProviderOptions['auth']): void {
+  resetAuth();
+  if (auth === 'signedOut') return;
+  signInAs(auth);
+}
+
+function providers({ auth, api, insets }: ProviderOptions) {
+  const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
+  return function Providers({ children }: { children: ReactNode }) {
+    // Signed out, the app draws no screen under the office (the login screen stands outside it).
+    let office = children;
+    if (api) office = <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
+    else if (auth !== 'signedOut') office = <OfficeApiProvider>{children}</OfficeApiProvider>;
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FakeAuthProvider>
+          <BrandThemeProvider>{office}</BrandThemeProvider>
+        </FakeAuthProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+/**
+ * A screen inside the frame it gets in the app: safe area, sign-in state, brand theme and the
+ * office; rerenders keep it. Given routes instead, the app's router at `initialUrl` holds them.
+ */
+export function renderWithProviders(ui: ReactElement, options?: ProviderOptions): ReturnType<typeof render>;
+export function renderWithProviders(target: RoutesTarget, options?: ProviderOptions): ReturnType<typeof renderRouter>;
+export function renderWithProviders(target: ReactElement | RoutesTarget, options: ProviderOptions = {}) {
+  prepareAuth(options.auth);
+  const wrapper = providers(options);
+  if (isValidElement(target)) return render(target, { wrapper });
+  return renderRouter(target.routes, { initialUrl: target.initialUrl, wrapper });
+}
+
+export { setAuth };
