@@ -1,9 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { AlertButton } from '@/lib/platform/alerts';
 import { currentAlert, dismissAlert, pressAlertButton, subscribeAlerts } from '@/lib/platform/alertsQueue';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { radius, spacing } from '@/lib/theme/tokens';
+
+const DIALOG_MAX_WIDTH = 400;
 
 // Draws the browser build's alerts as an in-app dialog, one at a time. On the phone alerts are
 // the system's own, the queue stays empty and nothing is drawn.
@@ -16,32 +21,31 @@ export function AlertHost() {
     style === 'destructive' ? colors.danger : style === 'cancel' ? colors.textMuted : readablePrimary;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(alert.id)}>
+    // The browser reads the modal as a dialog, named after its title.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      aria-label={alert.title}
+      onRequestClose={() => dismissAlert(alert.id)}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
           accessibilityRole="alert"
           style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
-          <Text style={[styles.title, { color: colors.text }]}>{alert.title}</Text>
-          {alert.message ? <Text style={[styles.message, { color: colors.textMuted }]}>{alert.message}</Text> : null}
+          <ThemedText variant="heading">{alert.title}</ThemedText>
+          {alert.message ? <ThemedText tone="muted">{alert.message}</ThemedText> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <Button
                 key={`${index}-${button.text}`}
-                accessibilityRole="button"
+                preset="text"
+                label={button.text}
+                labelColor={buttonColor(button.style)}
                 onPress={() => pressAlertButton(alert.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: buttonColor(button.style) },
-                    button.style === 'cancel' ? null : styles.buttonTextStrong,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
+                style={styles.button}
+              />
             ))}
           </View>
         </View>
@@ -51,13 +55,15 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 16, borderWidth: 1, padding: 20, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700' },
-  message: { fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: '500' },
-  buttonTextStrong: { fontWeight: '700' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  dialog: {
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
+  button: { paddingHorizontal: spacing.md },
 });

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { iconSize, opacity, spacing } from '@/lib/theme/tokens';
+import { spacing } from '@/lib/theme/tokens';
 
 const SIZE = 48;
 const MIN_BOTTOM_INSET = 12;
@@ -24,37 +24,22 @@ export function useFloatingBackRoom(bottomOffset = 0): number {
 }
 
 export function FloatingBackButton({ onPress, bottomOffset = 0 }: Props) {
-  const { colors, primary } = useBrandTheme();
+  const { colors } = useBrandTheme();
   const bottom = useButtonBottom(bottomOffset);
   const goBack = useGoBack('/(app)/account');
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
+    <IconButton
+      icon="chevron-back"
+      label="Voltar"
+      size={SIZE}
+      round
       onPress={onPress ?? goBack}
-      style={({ pressed }) => [
-        styles.button,
-        { bottom, borderColor: colors.border, backgroundColor: colors.card, boxShadow: `0px 4px 12px ${colors.overlay}` },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name="chevron-back" size={iconSize.md} color={primary} />
-    </Pressable>
+      style={[styles.floating, { bottom, boxShadow: `0px 4px 12px ${colors.overlay}` }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    left: 0,
-    zIndex: 10,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: opacity.pressed },
+  floating: { position: 'absolute', left: 0, zIndex: 10 },
 });

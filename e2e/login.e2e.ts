@@ -108,6 +108,17 @@ scenario('a main-area path while signed out lands on the login screen', '/proper
   await page.waitForURL((url) => url.pathname === '/');
 });
 
+scenario('a signed-out visit to an unknown address says so in Portuguese; its button reaches the login', '/nao-existe', async ({ page }) => {
+  await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor();
+  await page.getByText('Este endereço não existe no app.').waitFor();
+  assert.equal(await page.getByText('Unmatched Route').count(), 0);
+
+  await page.getByRole('button', { name: 'Ir para o início' }).click();
+  await page.getByText(LOGIN_TITLE).waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  await emailField(page).waitFor();
+});
+
 scenario('a signed-in user opening "/" lands in the main area', '/', async ({ page }) => {
   await fillLogin(page, BROKER, PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();

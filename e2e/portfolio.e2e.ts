@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { scenario } from './support/app';
+import { officeApi, scenario } from './support/app';
 import {
   button,
   isApiCall,
@@ -37,6 +37,27 @@ type ApiProperty = {
 
 const searchField = (page: Page) => shown(page.getByPlaceholder('Buscar por título ou cidade...'));
 const formField = (page: Page, label: string) => shown(page.getByRole('textbox', { name: label, exact: true }));
+// A photo tile of the form is a button named for its photo.
+const photoTile = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name, exact: true }));
+const backLink = (page: Page) => shown(page.getByRole('link', { name: 'Voltar', exact: true }));
+// A page opened by its address starts the app anew, under the boot splash.
+const splashGone = (page: Page) => page.getByText('portfólio do corretor', { exact: true }).waitFor({ state: 'detached' });
+
+// A change to the office made with the session the app holds, as another device of the office would make it.
+async function officeSend<T = unknown>(page: Page, method: string, route: string, body?: object): Promise<{ status: number; data: T }> {
+  return page.evaluate(
+    async ({ url, verb, json }) => {
+      const response = await fetch(url, {
+        method: verb,
+        headers: { Authorization: `Bearer ${localStorage.getItem('auth_token')}`, 'Content-Type': 'application/json' },
+        body: json,
+      });
+      const answer = await response.text();
+      return { status: response.status, data: answer ? JSON.parse(answer).data : undefined };
+    },
+    { url: `${officeApi(OFFICE)}${route}`, verb: method, json: body === undefined ? undefined : JSON.stringify(body) },
+  );
+}
 
 // The query of every list load the page sends, in order.
 function listQueries(page: Page): Record<string, string>[] {
@@ -151,8 +172,8 @@ scenario('a property created with two photos shows them, takes a new price and s
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Adicionar fotos').click();
   await (await chooser).setFiles([photoFile('frente.png', 64, 48), photoFile('quintal.png', 96, 72)]);
-  await shown(page.getByLabel('Foto nova 2', { exact: true })).waitFor();
-  const picked = await shown(page.getByLabel(/^Foto nova \d$/)).locator('img').evaluateAll((images) =>
+  await photoTile(page, 'Foto nova 2').waitFor();
+  const picked = await photoTile(page, /^Foto nova \d$/).locator('img').evaluateAll((images) =>
     (images as HTMLImageElement[]).map((image) => image.src),
   );
   assert.equal(picked.length, 2);
@@ -206,9 +227,9 @@ scenario('a property created with two photos shows them, takes a new price and s
   await text(page, 'Editar imóvel').waitFor();
   const heading = await text(page, 'Editar imóvel').boundingBox();
   assert.ok(heading && heading.y >= 0, 'the edit form opens at its top');
-  await shown(page.getByLabel('Foto salva 2', { exact: true })).waitFor();
+  await photoTile(page, 'Foto salva 2').waitFor();
   assert.equal(await formField(page, 'Preço').inputValue(), '350000.5');
-  assert.equal(await shown(page.getByLabel('Foto nova 1', { exact: true })).count(), 0);
+  assert.equal(await photoTile(page, 'Foto nova 1').count(), 0);
   await snapshot(page, 'property-form-edit');
   await formField(page, 'Preço').fill('420000');
   await button(page, 'Vendido').click();
@@ -239,4 +260,65 @@ scenario('a property created with two photos shows them, takes a new price and s
   await text(page, 'Seu catálogo').waitFor();
   await text(page, title).waitFor({ state: 'hidden' });
   assert.equal((await officeCall(page, OFFICE, `/properties/${id}`)).status, 404);
+});
+
+scenario('a property gone or never there shows "Imóvel não encontrado"; an edit that cannot load offers no save', '/', async ({ page }) => {
+  const title = 'Casa que outro aparelho exclui';
+  await signIn(page, BROKER);
+  const [category] = (await officeCall<{ id: number }[]>(page, OFFICE, '/categories')).data;
+  const { data: created } = await officeSend<{ id: number }>(page, 'POST', '/properties', {
+    title,
+    description: 'Criada e excluída durante o teste.',
+    category_id: category.id,
+    type: 'venda',
+    price: 100000,
+    address: 'Rua 1, 10',
+    neighborhood: 'Centro',
+    city: 'Alexânia',
+    state: 'GO',
+    featured: false,
+    urgent: false,
+    status: 'ativo',
+  });
+
+  // Another device deletes the property while this one edits it: back on its detail, it is gone.
+  await openTab(page, 'Imóveis');
+  await text(page, title).click();
+  await page.waitForURL((url) => url.pathname === `/property/${created.id}`);
+  await button(page, 'Editar').click();
+  await text(page, 'Editar imóvel').waitFor();
+  assert.equal((await officeSend(page, 'DELETE', `/properties/${created.id}`)).status, 204);
+  await shown(page.getByRole('link', { name: '← Voltar', exact: true })).click();
+  await text(page, 'Imóvel não encontrado').waitFor();
+  assert.equal(await shown(page.getByRole('button', { name: 'Tentar novamente' })).count(), 0);
+  await snapshot(page, 'property-not-found');
+  await backLink(page).click();
+  await page.waitForURL((url) => url.pathname === '/properties');
+  await text(page, 'Seu catálogo').waitFor();
+
+  // An id that names no property asks the office nothing.
+  const detailCalls: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/properties\/[^/]+$/.test(new URL(request.url()).pathname)) detailCalls.push(request.url());
+  });
+  await page.goto('/property/abc');
+  await text(page, 'Imóvel não encontrado').waitFor();
+  assert.deepEqual(detailCalls, []);
+  await backLink(page).click();
+  await page.waitForURL((url) => url.pathname === '/properties');
+
+  // An edit whose property cannot be loaded shows why, with a retry, and nothing to save over it.
+  await page.goto('/property/form?id=999999');
+  await text(page, 'Imóvel não encontrado.').waitFor();
+  await button(page, 'Tentar novamente').waitFor();
+  assert.equal(await button(page, 'Salvar imóvel').count(), 0);
+  await splashGone(page);
+  await snapshot(page, 'property-form-load-failed');
+  const retried = page.waitForResponse((r) => isApiCall(r.url(), OFFICE, '/properties/999999'));
+  await button(page, 'Tentar novamente').click();
+  assert.equal((await retried).status(), 404);
+  await text(page, 'Imóvel não encontrado.').waitFor();
+  assert.equal(await button(page, 'Salvar imóvel').count(), 0);
+  await backLink(page).click();
+  await page.waitForURL((url) => url.pathname === '/properties');
 });

@@ -1,45 +1,48 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { spacing } from '@/lib/theme/tokens';
 
-const DISABLED_OPACITY = 0.6;
+/** The lead's two actions: a disabled one is drawn at 60 %. */
+const ACTION_DISABLED_OPACITY = 0.6;
+
+export type LeadAction = 'reply' | 'archive';
 
 type Props = {
-  replyDisabled: boolean;
-  archiveDisabled: boolean;
+  /** The action under way, if any: it shows its progress, and neither takes a press. */
+  running: LeadAction | null;
+  replied: boolean;
   onReply: () => void;
   onArchive: () => void;
 };
 
-export function ContactActions({ replyDisabled, archiveDisabled, onReply, onArchive }: Props) {
-  const { primary, onPrimary } = useBrandTheme();
+export function ContactActions({ running, replied, onReply, onArchive }: Props) {
+  const { readablePrimary } = useBrandTheme();
+  const waiting = running !== null;
   return (
     <View style={styles.actions}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: replyDisabled }}
-        disabled={replyDisabled}
+      <Button
+        label="Marcar respondido"
         onPress={onReply}
-        style={[styles.button, { backgroundColor: primary, borderColor: primary }, replyDisabled && styles.disabled]}
-      >
-        <Text style={[styles.label, { color: onPrimary }]}>Marcar respondido</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: archiveDisabled }}
-        disabled={archiveDisabled}
+        busy={running === 'reply'}
+        disabled={waiting || replied}
+        disabledOpacity={ACTION_DISABLED_OPACITY}
+      />
+      <Button
+        preset="outline"
+        // A dark brand colour would vanish on the dark scheme's background.
+        color={readablePrimary}
+        label="Arquivar"
         onPress={onArchive}
-        style={[styles.button, { borderColor: primary }, archiveDisabled && styles.disabled]}
-      >
-        <Text style={[styles.label, { color: primary }]}>Arquivar</Text>
-      </Pressable>
+        busy={running === 'archive'}
+        disabled={waiting}
+        disabledOpacity={ACTION_DISABLED_OPACITY}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 10, marginTop: 8 },
-  button: { borderWidth: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  disabled: { opacity: DISABLED_OPACITY },
-  label: { fontSize: 16, fontWeight: '700' },
+  actions: { gap: spacing.sm + 2, marginTop: spacing.sm },
 });

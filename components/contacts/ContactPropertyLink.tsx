@@ -1,9 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PRESSED_OPACITY } from '@/components/contacts/ContactRow';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ContactProperty } from '@/lib/contacts/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { iconSize, spacing } from '@/lib/theme/tokens';
 
 const TITLE_LINES = 2;
 
@@ -14,32 +16,28 @@ export function ContactPropertyLink({ property, onOpen }: Props) {
   const { primary, colors } = useBrandTheme();
   const { id } = property;
   return (
-    <Pressable
+    <Card
       accessibilityRole="link"
-      disabled={id === undefined}
-      onPress={() => id !== undefined && onOpen(id)}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: colors.card, borderColor: colors.border },
-        pressed && styles.pressed,
-      ]}
+      onPress={id === undefined ? undefined : () => onOpen(id)}
+      contentStyle={styles.row}
     >
-      <Ionicons name="business-outline" size={22} color={primary} />
+      <Icon name="business-outline" size={iconSize.md} color={primary} />
       <View style={styles.body}>
-        <Text numberOfLines={TITLE_LINES} style={[styles.title, { color: colors.text }]}>
+        <ThemedText variant="bodyStrong" numberOfLines={TITLE_LINES}>
           {property.title}
-        </Text>
-        {property.city ? <Text style={[styles.city, { color: colors.textMuted }]}>{property.city}</Text> : null}
+        </ThemedText>
+        {property.city ? (
+          <ThemedText variant="caption" tone="muted">
+            {property.city}
+          </ThemedText>
+        ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.textSubtle} />
-    </Pressable>
+      {id === undefined ? null : <Icon name="chevron-forward" size={iconSize.sm + 2} color={colors.textSubtle} />}
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14 },
-  pressed: { opacity: PRESSED_OPACITY },
-  body: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '600' },
-  city: { fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  body: { flex: 1, gap: spacing.xxs },
 });

@@ -1,53 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Badge } from '@/components/ui/Badge';
+import { Card } from '@/components/ui/Card';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { formatWhen } from '@/lib/contacts/formatWhen';
 import { contactEmail, contactPhone, senderName, type Contact } from '@/lib/contacts/record';
 import { contactStatusLabel } from '@/lib/contacts/status';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { brandTint } from '@/lib/theme/color';
+import { spacing } from '@/lib/theme/tokens';
 
 // Who wrote and when; phone and e-mail are plain text, the user answers through their own channels.
 export function ContactSummaryCard({ contact }: { contact: Contact }) {
-  const { primary, colors } = useBrandTheme();
+  const { primary } = useBrandTheme();
   const label = contactStatusLabel(contact.status);
   const email = contactEmail(contact);
   const phone = contactPhone(contact);
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <View style={[styles.bar, { backgroundColor: primary }]} />
-      <View style={styles.body}>
-        <View style={styles.heading}>
-          <Text style={[styles.name, { color: colors.text }]}>{senderName(contact)}</Text>
-          {label ? (
-            <Text style={[styles.badge, { color: primary, backgroundColor: brandTint(primary) }]}>{label}</Text>
-          ) : null}
-        </View>
-        {email ? <Text style={[styles.detail, { color: colors.textMuted }]}>{email}</Text> : null}
-        {phone ? <Text style={[styles.detail, { color: colors.textMuted }]}>{phone}</Text> : null}
-        {contact.created_at ? (
-          <Text style={[styles.when, { color: colors.textSubtle }]}>{formatWhen(contact.created_at)}</Text>
-        ) : null}
+    <Card accent={primary} contentStyle={styles.body}>
+      <View style={styles.heading}>
+        <ThemedText variant="heading" style={styles.name}>
+          {senderName(contact)}
+        </ThemedText>
+        {label ? <Badge label={label} color={primary} background={brandTint(primary)} style={styles.badge} /> : null}
       </View>
-    </View>
+      {email ? (
+        <ThemedText variant="small" tone="muted">
+          {email}
+        </ThemedText>
+      ) : null}
+      {phone ? (
+        <ThemedText variant="small" tone="muted">
+          {phone}
+        </ThemedText>
+      ) : null}
+      {contact.created_at ? (
+        <ThemedText variant="caption" tone="subtle" style={styles.when}>
+          {formatWhen(contact.created_at)}
+        </ThemedText>
+      ) : null}
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  bar: { width: 4 },
-  body: { flex: 1, padding: 14, gap: 4 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
-  badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 999,
-    overflow: 'hidden',
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-  },
-  detail: { fontSize: 14 },
-  when: { marginTop: 4, fontSize: 12 },
+  body: { gap: spacing.xs },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
+  name: { flexShrink: 1 },
+  // Level with the name, where a badge on its own would sit at the top of the row.
+  badge: { alignSelf: 'center' },
+  when: { marginTop: spacing.xs },
 });

@@ -1,38 +1,26 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { IconButton } from '@/components/ui/IconButton';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { spacing } from '@/lib/theme/tokens';
 
 const BACK_SIZE = 40;
 
 export function LeadTopBar({ onBack }: { onBack: () => void }) {
-  const { primary, colors } = useBrandTheme();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={onBack}
-        style={[styles.back, { backgroundColor: colors.card, borderColor: colors.border }]}
-      >
-        <Ionicons name="chevron-back" size={22} color={primary} />
-      </Pressable>
-      <Text style={[styles.title, { color: colors.text }]}>Lead</Text>
-      <View style={styles.back} />
+      <IconButton icon="chevron-back" label="Voltar" onPress={onBack} size={BACK_SIZE} />
+      <ThemedText variant="heading" accessibilityRole="header" style={styles.title}>
+        Lead
+      </ThemedText>
+      {/* As wide as the back button, so the title sits in the middle of the screen. */}
+      <View style={styles.balance} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 12 },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
+  bar: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
+  title: { flex: 1, textAlign: 'center' },
+  balance: { width: BACK_SIZE },
 });

@@ -1,42 +1,36 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PRESSED_OPACITY } from '@/components/contacts/ContactRow';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { leadLine } from '@/lib/dashboard';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { iconSize, spacing } from '@/lib/theme/tokens';
 
 type Props = { properties: number; leads: number; onPress: () => void };
 
 export function SummaryCard({ properties, leads, onPress }: Props) {
   const { primary, colors } = useBrandTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={[styles.bar, { backgroundColor: primary }]} />
+    <Card accent={primary} onPress={onPress} contentStyle={styles.content}>
       <View style={styles.body}>
-        <Text style={[styles.figure, { color: primary }]}>{properties}</Text>
-        <Text style={[styles.label, { color: colors.textMuted }]}>imóveis ativos</Text>
-        <Text style={[styles.leads, { color: leads > 0 ? colors.text : colors.textSubtle }]}>{leadLine(leads)}</Text>
+        <ThemedText variant="display" tone="primary">
+          {properties}
+        </ThemedText>
+        <ThemedText variant="small" tone="muted">
+          imóveis ativos
+        </ThemedText>
+        <ThemedText variant="bodyStrong" tone={leads > 0 ? 'text' : 'subtle'} style={styles.leads}>
+          {leadLine(leads)}
+        </ThemedText>
       </View>
-      <Ionicons name="chevron-forward" size={22} color={colors.textSubtle} style={styles.chevron} />
-    </Pressable>
+      <Icon name="chevron-forward" size={iconSize.md} color={colors.textSubtle} />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
-  pressed: { opacity: PRESSED_OPACITY },
-  bar: { width: 5, alignSelf: 'stretch' },
-  body: { flex: 1, paddingVertical: 18, paddingHorizontal: 16 },
-  figure: { fontSize: 40, fontWeight: '800' },
-  label: { fontSize: 14, marginTop: 2 },
-  leads: { fontSize: 15, fontWeight: '600', marginTop: 10 },
-  chevron: { marginRight: 14 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
+  body: { flex: 1 },
+  leads: { marginTop: spacing.sm + 2 },
 });

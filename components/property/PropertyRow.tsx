@@ -1,12 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { propertyMetaLine } from '@/lib/properties/listMeta';
 import { formatPrice, type Property } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-
-import { propertyMetaLine } from '@/lib/properties/listMeta';
+import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
 const CARD_HEIGHT = 116;
 const ROW_GAP = 10;
@@ -16,7 +18,8 @@ export const PROPERTY_ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 const ROW_TEXT_MAX_SCALE = 1.1;
 const THUMB_SIZE = 92;
 const TITLE_LINES = 2;
-const PRESSED_OPACITY = 0.85;
+const BADGE_SIZE = 22;
+const BADGE_ICON_SIZE = 11;
 // The badge sits on photos of any colour, so it keeps its own contrast in both schemes.
 const BADGE_BACKGROUND = 'rgba(0,0,0,0.65)';
 const BADGE_ICON = '#FFFFFF';
@@ -36,20 +39,20 @@ const ROW_FIELDS = [
 
 type Props = { property: Property; onOpen: (id: number) => void };
 
-function Thumbnail({ uri, hasVideo }: { uri: string | null | undefined; hasVideo: boolean }) {
+function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; hasVideo: boolean; title: string }) {
   const { colors } = useBrandTheme();
   return (
     <View style={styles.thumb}>
       {uri ? (
-        <Image source={{ uri }} recyclingKey={uri} contentFit="cover" style={styles.thumbFill} />
+        <Image source={{ uri }} recyclingKey={uri} contentFit="cover" accessibilityLabel={title} style={styles.thumbFill} />
       ) : (
         <View style={[styles.thumbFill, styles.tile, { backgroundColor: colors.bg }]}>
-          <Ionicons name={hasVideo ? 'videocam-outline' : 'home-outline'} size={28} color={colors.textMuted} />
+          <Icon name={hasVideo ? 'videocam-outline' : 'home-outline'} size={iconSize.lg} color={colors.textMuted} />
         </View>
       )}
       {hasVideo ? (
         <View testID="video-badge" style={styles.badge}>
-          <Ionicons name="play" size={11} color={BADGE_ICON} />
+          <Icon name="play" size={BADGE_ICON_SIZE} color={BADGE_ICON} />
         </View>
       ) : null}
     </View>
@@ -57,35 +60,30 @@ function Thumbnail({ uri, hasVideo }: { uri: string | null | undefined; hasVideo
 }
 
 function PropertyRowView({ property, onOpen }: Props) {
-  const { primary, readablePrimary, colors } = useBrandTheme();
+  const { primary } = useBrandTheme();
+  const title = property.title ?? '';
+  const meta = propertyMetaLine(property);
+  const price = formatPrice(property.price, property.currency);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(property.id)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={[styles.bar, { backgroundColor: primary }]} />
-      <Thumbnail uri={property.cover_image_url} hasVideo={property.has_video} />
+    <Card accent={primary} onPress={() => onOpen(property.id)} style={styles.card} contentStyle={styles.content}>
+      <Thumbnail uri={property.cover_image_url} hasVideo={property.has_video} title={title} />
       <View style={styles.body}>
-        <Text
-          numberOfLines={TITLE_LINES}
+        <ThemedText variant="bodyStrong" numberOfLines={TITLE_LINES} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
+          {title}
+        </ThemedText>
+        <ThemedText variant="caption" tone="muted" numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
+          {meta}
+        </ThemedText>
+        <ThemedText
+          variant="bodyStrong"
+          tone="readablePrimary"
+          numberOfLines={1}
           maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}
-          style={[styles.title, { color: colors.text }]}
         >
-          {property.title}
-        </Text>
-        <Text numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE} style={[styles.meta, { color: colors.textMuted }]}>
-          {propertyMetaLine(property)}
-        </Text>
-        <Text numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE} style={[styles.price, { color: readablePrimary }]}>
-          {formatPrice(property.price, property.currency)}
-        </Text>
+          {price}
+        </ThemedText>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -96,34 +94,27 @@ function sameRow(before: Props, after: Props): boolean {
 export const PropertyRow = memo(PropertyRowView, sameRow);
 
 const styles = StyleSheet.create({
-  card: {
-    height: CARD_HEIGHT,
-    marginBottom: ROW_GAP,
+  card: { height: CARD_HEIGHT, marginBottom: ROW_GAP },
+  content: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-    paddingRight: 12,
+    padding: 0,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.md,
   },
-  pressed: { opacity: PRESSED_OPACITY },
-  bar: { width: 4, alignSelf: 'stretch' },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, marginLeft: 8, borderRadius: 10, overflow: 'hidden' },
+  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: radius.sm, overflow: 'hidden' },
   thumbFill: { width: '100%', height: '100%' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    right: 5,
-    bottom: 5,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    right: spacing.xs + 1,
+    bottom: spacing.xs + 1,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BADGE_BACKGROUND,
   },
-  body: { flex: 1, marginLeft: 12, gap: 4 },
-  title: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
-  meta: { fontSize: 12, lineHeight: 16 },
-  price: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
+  body: { flex: 1, marginLeft: spacing.md, gap: spacing.xs },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, MIN_TOUCH, opacity, radius, spacing, type } from '@/lib/theme/tokens';
@@ -23,6 +23,10 @@ type Props = {
   color?: string;
   /** The label and icon colour, when a rule fixes one other than the preset's. */
   labelColor?: string;
+  /** The icons' colour, when it differs from the label's (a brand glyph on a plain tile). */
+  iconColor?: string;
+  /** Read out in place of the label, when the button shows more than it (a count badge). */
+  accessibilityLabel?: string;
   /** A background behind an outlined label (a light tint of its colour). */
   background?: string;
   /** A small pill, for actions beside a title. */
@@ -31,6 +35,8 @@ type Props = {
   disabledOpacity?: number;
   role?: 'button' | 'link';
   accessibilityHint?: string;
+  /** A small second line under the label (where a link leads); both lines are read out as the name. */
+  hint?: string;
   style?: StyleProp<ViewStyle>;
   /** Drawn after the label (a count badge). */
   children?: ReactNode;
@@ -67,11 +73,14 @@ export function Button({
   disabled = false,
   color,
   labelColor,
+  iconColor,
+  accessibilityLabel,
   background,
   compact = false,
   disabledOpacity = opacity.disabled,
   role = 'button',
   accessibilityHint,
+  hint,
   style,
   children,
 }: Props) {
@@ -81,7 +90,8 @@ export function Button({
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={label}
+      // With a hint line showing, the name is both lines as drawn, so what is read out matches the screen.
+      accessibilityLabel={accessibilityLabel ?? (hint && !busy ? undefined : label)}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
@@ -96,17 +106,33 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.label} />
+        // The button itself is announced as busy; its spinner only shows it.
+        <ActivityIndicator size="small" color={look.label} aria-hidden />
       ) : (
         <>
-          {icon ? <Icon name={icon} size={glyph} color={look.label} /> : null}
-          <Text style={[compact ? styles.compactLabel : type.button, { color: look.label }]}>{label}</Text>
-          {iconRight ? <Icon name={iconRight} size={glyph} color={look.label} /> : null}
+          {icon ? <Icon name={icon} size={glyph} color={iconColor ?? look.label} /> : null}
+          {hint ? (
+            <View style={styles.labelWithHint}>
+              <Text style={[type.button, { color: look.label }]}>{label}</Text>
+              <ButtonHint text={hint} />
+            </View>
+          ) : (
+            <Text style={[compact ? styles.compactLabel : type.button, { color: look.label }]}>{label}</Text>
+          )}
+          {iconRight ? <Icon name={iconRight} size={glyph} color={iconColor ?? look.label} /> : null}
+          {/* Keeps the label and a child's text apart as words ("Contatos 2", not "Contatos2") where
+              the text is read off the page; out of the layout, so it moves nothing. */}
+          {children ? <Text style={styles.wordBreak}> </Text> : null}
           {children}
         </>
       )}
     </Pressable>
   );
+}
+
+function ButtonHint({ text }: { text: string }) {
+  const { colors } = useBrandTheme();
+  return <Text style={[type.caption, styles.hint, { color: colors.textSubtle }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -122,4 +148,7 @@ const styles = StyleSheet.create({
   compactLabel: { ...type.small, fontWeight: '700' },
   text: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, minHeight: MIN_TOUCH },
   pressed: { opacity: opacity.pressed },
+  wordBreak: { position: 'absolute' },
+  labelWithHint: { alignItems: 'center' },
+  hint: { marginTop: spacing.xxs, textAlign: 'center' },
 });

@@ -10,6 +10,8 @@ type Props = {
   accent?: string;
   /** Makes the whole card one touch target. */
   onPress?: () => void;
+  /** A pressable card that takes no presses for now, dimmed (while its action is already running). */
+  disabled?: boolean;
   accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'link';
   /** How the card looks while pressed, when a rule fixes it. */
@@ -25,6 +27,7 @@ export function Card({
   children,
   accent,
   onPress,
+  disabled = false,
   accessibilityLabel,
   accessibilityRole = 'button',
   pressedOpacity = opacity.pressed,
@@ -52,8 +55,10 @@ export function Card({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [frame, pressed && { opacity: pressedOpacity }]}
+      style={({ pressed }) => [frame, pressed && { opacity: pressedOpacity }, disabled && styles.disabled]}
     >
       {inner}
     </Pressable>
@@ -64,4 +69,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   accent: { width: spacing.xs, alignSelf: 'stretch' },
   content: { flex: 1, padding: spacing.md + 2 },
+  disabled: { opacity: opacity.disabled },
 });

@@ -1,6 +1,7 @@
 import { after, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { watchAccessibility } from './axe';
 import { E2E_ORIGIN } from './constants';
 
 // Each e2e file connects to the suite's one chromium (started by scripts/e2e.ts) and
@@ -24,15 +25,18 @@ after(async () => {
 
 export type AppPage = { page: Page; context: BrowserContext };
 
-// A scenario opens the app at `path` in a fresh context, closed when it ends.
+// A scenario opens the app at `path` in a fresh context, closed when it ends; every screen it
+// reaches must pass the accessibility audit.
 export function scenario(name: string, path: string, run: (app: AppPage) => Promise<void>): void {
   test(name, async (t) => {
     const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR' });
     t.after(() => context.close());
     const page = await context.newPage();
+    const accessibility = watchAccessibility(page);
     await page.goto(path);
     try {
       await run({ page, context });
+      await accessibility.finish();
     } catch (error) {
       // What the page showed when the scenario failed, for the report.
       await page.screenshot({ path: `${RESULTS_DIR}/${name.replace(/[^a-z0-9]+/gi, '-')}.png` }).catch(() => undefined);

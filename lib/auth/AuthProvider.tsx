@@ -6,7 +6,7 @@ import { LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
 
-import { discoverStaffWorkspaces, PRODUCT } from './discovery';
+import { findWorkspace } from './findWorkspace';
 import { readConflictWorkspaces, readUser, type User, type Workspace } from './records';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
@@ -47,11 +47,12 @@ async function fetchUser(apiBaseUrl: string, token: string): Promise<User> {
   return user;
 }
 
-async function discoverSingleWorkspace(email: string): Promise<Workspace> {
-  const found = await discoverStaffWorkspaces(PRODUCT, email);
-  if (found.length === 0) throw new Error(NO_ACCOUNT);
-  if (found.length > 1) throw new WorkspaceChoiceError(found);
-  return found[0];
+/** The one office of this e-mail; none is an error, several are a choice for the user. */
+async function workspaceOf(email: string): Promise<Workspace> {
+  const search = await findWorkspace(email);
+  if (search.found === 'none') throw new Error(NO_ACCOUNT);
+  if (search.found === 'several') throw new WorkspaceChoiceError(search.workspaces);
+  return search.workspace;
 }
 
 /**
@@ -146,7 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     async (email: string, password: string, workspace?: Workspace) => {
-      const chosen = workspace ?? (await discoverSingleWorkspace(email));
+      const chosen = workspace ?? (await workspaceOf(email));
       const signedIn = await signInAt(chosen, email, password);
       session.current += 1;
       setToken(signedIn.token);

@@ -25,6 +25,8 @@ export type Load<T> = {
   reload: () => void;
   /** Loads again under the pull-to-refresh indicator, the content kept in place. */
   refresh: () => void;
+  /** Takes the last failure off screen (another action of the screen starts). */
+  clearError: () => void;
 };
 
 type Fetch<T> = (() => Promise<T>) | null;
@@ -66,14 +68,16 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
+  const clearError = useCallback(() => setError(null), []);
 
-  return { value, loading, refreshing, error, reload, refresh };
+  return { value, loading, refreshing, error, reload, refresh, clearError };
 }
 
 /** Loaded when the screen is created and whenever `fetchValue` changes; not on a return to the screen. */
 export function useLoad<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
   const state = useLoadState(fetchValue, initial, options);
-  useEffect(state.reload, [state.reload]);
+  const { reload } = state;
+  useEffect(() => reload(), [reload]);
   return state;
 }
 

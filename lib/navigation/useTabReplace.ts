@@ -17,7 +17,9 @@ export function useTabReplace(): (href: Href) => void {
       const state = navigation.getState() as (NavigationState & { history?: { key: string }[] }) | undefined;
       if (!state?.history) return;
       const history = state.history.filter((entry: { key: string }) => entry.key !== key);
-      if (history.length === state.history.length || history.length === 0) return;
+      // The router runs the navigation after this render, so the history read here does not hold
+      // the target yet: with this screen its only entry, it is left empty until the target joins.
+      if (history.length === state.history.length) return;
       navigation.dispatch({ ...CommonActions.reset({ ...state, history } as NavigationState), target: state.key });
     },
     [router, navigation, key],

@@ -55,3 +55,20 @@ export function factLines(property: Property): FactLine[] {
   if (property.agent_name) lines.push({ key: 'agent', text: `Corretor: ${property.agent_name}` });
   return lines.map((line) => ({ ...line, text: capitalizeWords(line.text) }));
 }
+
+const TILE_NAMES: Readonly<Record<GalleryItem['kind'], string>> = { image: 'Foto', video: 'Vídeo' };
+
+/**
+ * What a screen reader says for each gallery tile, in order: "Foto 1 de 3, Casa no lago". Photos
+ * and videos are counted apart, as the user hears them one by one.
+ */
+export function galleryTileLabels(items: readonly GalleryItem[], title: string): string[] {
+  const totals = { image: 0, video: 0 };
+  for (const item of items) totals[item.kind] += 1;
+  const seen = { image: 0, video: 0 };
+  return items.map((item) => {
+    seen[item.kind] += 1;
+    const name = `${TILE_NAMES[item.kind]} ${seen[item.kind]} de ${totals[item.kind]}`;
+    return title ? `${name}, ${title}` : name;
+  });
+}

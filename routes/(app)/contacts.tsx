@@ -1,42 +1,41 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ContactRow } from '@/components/contacts/ContactRow';
-import { LoadError } from '@/components/contacts/LoadError';
 import { Screen } from '@/components/Screen';
-import { fetchContacts } from '@/lib/api/contacts';
-import { useAuth } from '@/lib/auth/AuthProvider';
-import { readContacts, type Contact } from '@/lib/contacts/record';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { ErrorLine } from '@/components/ui/ErrorState';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import type { Contact } from '@/lib/contacts/record';
+import { useLoad } from '@/lib/load/useLoad';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { useRefreshableLoad } from '@/lib/useRefreshableLoad';
+import { spacing } from '@/lib/theme/tokens';
 
-const LOAD_FALLBACK = 'Falha ao carregar contatos';
+const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
 const NO_CONTACTS: Contact[] = [];
 
+// The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
-  const { token, apiBaseUrl } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const api = useOfficeApi();
+  const { primary } = useBrandTheme();
   const router = useRouter();
-  const fetchList = useMemo(
-    () => (token ? async () => readContacts(await fetchContacts(apiBaseUrl, token)) : null),
-    [token, apiBaseUrl],
-  );
-  const { value: contacts, loading, refreshing, error, refresh } = useRefreshableLoad<Contact[]>(
-    fetchList,
-    NO_CONTACTS,
-    LOAD_FALLBACK,
-  );
+  const { value: contacts, loading, refreshing, error, refresh } = useLoad(api.fetchContacts, NO_CONTACTS, LOAD_OPTIONS);
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
   return (
     <Screen>
-      <Text style={[styles.kicker, { color: primary }]}>Contatos</Text>
-      <Text style={[styles.title, { color: colors.text }]}>Leads recebidos</Text>
-      <LoadError message={error} />
+      <ThemedText variant="kicker" tone="primary" style={styles.kicker}>
+        Contatos
+      </ThemedText>
+      <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
+        Leads recebidos
+      </ThemedText>
+      <ErrorLine message={error} onRetry={refresh} />
       {loading ? (
-        <ActivityIndicator color={primary} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Carregando" color={primary} style={styles.spinner} />
       ) : (
         <FlatList
           data={contacts}
@@ -45,7 +44,7 @@ export default function ContactsScreen() {
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
           }
-          ListEmptyComponent={<Text style={[styles.empty, { color: colors.textMuted }]}>Nenhum contato pendente.</Text>}
+          ListEmptyComponent={<EmptyState message="Nenhum contato pendente." />}
           contentContainerStyle={styles.listContent}
         />
       )}
@@ -54,9 +53,8 @@ export default function ContactsScreen() {
 }
 
 const styles = StyleSheet.create({
-  kicker: { marginTop: 16, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
-  title: { marginTop: 4, marginBottom: 12, fontSize: 24, fontWeight: '800' },
-  spinner: { marginTop: 32 },
-  listContent: { paddingBottom: 24, flexGrow: 1 },
-  empty: { marginTop: 32, textAlign: 'center', fontSize: 15 },
+  kicker: { marginTop: spacing.lg },
+  title: { marginTop: spacing.xs, marginBottom: spacing.md },
+  spinner: { marginTop: spacing.xxl },
+  listContent: { paddingBottom: spacing.xl, flexGrow: 1 },
 });

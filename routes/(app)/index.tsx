@@ -1,31 +1,31 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcuts';
 import { SummaryCard } from '@/components/home/SummaryCard';
-import { LoadError } from '@/components/contacts/LoadError';
 import { Screen } from '@/components/Screen';
-import { fetchDashboard } from '@/lib/api/dashboard';
+import { ErrorLine } from '@/components/ui/ErrorState';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { greeting, leadCount, officeTitle, propertyFigure, readDashboard, type Dashboard } from '@/lib/dashboard';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { greeting, leadCount, officeTitle, propertyFigure, type Dashboard } from '@/lib/dashboard';
+import { useLoad } from '@/lib/load/useLoad';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { useRefreshableLoad } from '@/lib/useRefreshableLoad';
+import { spacing } from '@/lib/theme/tokens';
 
-const LOAD_FALLBACK = 'Falha ao carregar';
+const LOAD_OPTIONS = { fallback: 'Falha ao carregar' };
 
+// The figures change only on a pull or a retry (or a new sign-in), not on a return to the tab.
 export default function HomeScreen() {
-  const { user, token, apiBaseUrl } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { user } = useAuth();
+  const api = useOfficeApi();
+  const { primary } = useBrandTheme();
   const router = useRouter();
-  const fetchFigures = useMemo(
-    () => (token ? async () => readDashboard(await fetchDashboard(apiBaseUrl, token)) : null),
-    [token, apiBaseUrl],
-  );
-  const { value: dashboard, loading, refreshing, error, refresh } = useRefreshableLoad<Dashboard | null>(
-    fetchFigures,
+  const { value: dashboard, loading, refreshing, error, refresh } = useLoad<Dashboard | null>(
+    api.fetchDashboard,
     null,
-    LOAD_FALLBACK,
+    LOAD_OPTIONS,
   );
 
   const open = useCallback((route: ShortcutRoute) => router.push(route), [router]);
@@ -37,11 +37,13 @@ export default function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />}
       >
-        <Text style={[styles.greeting, { color: colors.textMuted }]}>{greeting(user?.name)}</Text>
-        <Text style={[styles.title, { color: colors.text }]}>{officeTitle(user?.tenant?.name)}</Text>
-        <LoadError message={error} />
+        <ThemedText tone="muted">{greeting(user?.name)}</ThemedText>
+        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
+          {officeTitle(user?.tenant?.name)}
+        </ThemedText>
+        <ErrorLine message={error} onRetry={refresh} />
         {loading ? (
-          <ActivityIndicator color={primary} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel="Carregando" color={primary} style={styles.spinner} />
         ) : (
           <SummaryCard properties={propertyFigure(dashboard)} leads={leads} onPress={() => open('/(app)/properties')} />
         )}
@@ -52,8 +54,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 32 },
-  greeting: { fontSize: 15 },
-  title: { marginTop: 2, marginBottom: 16, fontSize: 26, fontWeight: '800' },
-  spinner: { marginVertical: 32 },
+  content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+  title: { marginTop: spacing.xxs, marginBottom: spacing.lg },
+  spinner: { marginVertical: spacing.xxl },
 });

@@ -1,24 +1,28 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import { PropertiesHeader } from '@/components/property/listHeader';
-import { type DealFilter, PropertyFilters } from '@/components/property/listFilters';
+import { PropertiesHeader } from '@/components/property/PropertiesHeader';
+import { type DealFilter, PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
-import { fetchCategories, fetchProperties } from '@/lib/api/properties';
-import { useAuth } from '@/lib/auth/AuthProvider';
-import { useLatestOnly } from '@/lib/latestOnly';
-import { type Category, type Property, readCategories, readProperties } from '@/lib/properties/record';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { ErrorLine } from '@/components/ui/ErrorState';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { useFocusLoad, useLoad } from '@/lib/load/useLoad';
+import type { Category, Property } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { useRefreshableLoadOnFocus } from '@/lib/useRefreshableLoad';
+import { spacing } from '@/lib/theme/tokens';
 
-const LOAD_FAILED = 'Falha ao carregar imóveis';
+const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
+// Without categories the row is simply not shown; the failure is not worth a message.
+const CATEGORIES_LOAD = { fallback: 'Falha ao carregar', dropOnError: true };
 // A screenful of rows first, then small batches, so a portfolio of thousands stays smooth.
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 7;
 const NO_PROPERTIES: Property[] = [];
+const NO_CATEGORIES: Category[] = [];
 
 const keyOf = (property: Property) => String(property.id);
 const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number) => ({
@@ -28,39 +32,25 @@ const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number)
 });
 
 export default function PropertiesScreen() {
-  const { token, apiBaseUrl } = useAuth();
-  const { primary, readablePrimary, colors } = useBrandTheme();
+  const api = useOfficeApi();
+  const { primary, readablePrimary } = useBrandTheme();
   const router = useRouter();
-  const [categories, setCategories] = useState<Category[]>([]);
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [dealFilter, setDealFilter] = useState<DealFilter>('all');
-  const beginCategoriesLoad = useLatestOnly();
 
   // Each load carries the filter of the moment it starts; only the newest one's answer is shown.
   const fetchList = useMemo(() => {
-    if (!token) return null;
     const filter = { q: search.trim() || undefined, categoryId, type: dealFilter === 'all' ? undefined : dealFilter };
-    return async () => readProperties(await fetchProperties(apiBaseUrl, token, filter));
-  }, [token, apiBaseUrl, search, categoryId, dealFilter]);
-  const {
-    value: properties,
-    loading,
-    refreshing,
-    error,
-    reload,
-    refresh,
-  } = useRefreshableLoadOnFocus<Property[]>(fetchList, NO_PROPERTIES, LOAD_FAILED);
-
-  useEffect(() => {
-    if (!token) return;
-    const isLatest = beginCategoriesLoad();
-    // Without categories the row is simply not shown; the failure is not worth a message.
-    void fetchCategories(apiBaseUrl, token).then(
-      (data) => isLatest() && setCategories(readCategories(data)),
-      () => isLatest() && setCategories([]),
-    );
-  }, [token, apiBaseUrl, beginCategoriesLoad]);
+    return () => api.fetchProperties(filter);
+  }, [api, search, categoryId, dealFilter]);
+  const { value: properties, loading, refreshing, error, reload, refresh } = useFocusLoad(
+    fetchList,
+    NO_PROPERTIES,
+    LIST_LOAD,
+  );
+  const fetchCategories = useMemo(() => () => api.fetchCategories(), [api]);
+  const { value: categories } = useLoad(fetchCategories, NO_CATEGORIES, CATEGORIES_LOAD);
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback<ListRenderItem<Property>>(
@@ -81,9 +71,9 @@ export default function PropertiesScreen() {
         categoryId={categoryId}
         onCategory={setCategoryId}
       />
-      {error !== null ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+      <ErrorLine message={error} onRetry={reload} />
       {loading ? (
-        <ActivityIndicator color={readablePrimary} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
       ) : (
         <FlatList
           testID="properties-list"
@@ -101,7 +91,7 @@ export default function PropertiesScreen() {
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
           }
-          ListEmptyComponent={<Text style={[styles.empty, { color: colors.textMuted }]}>Nenhum imóvel encontrado.</Text>}
+          ListEmptyComponent={<EmptyState message="Nenhum imóvel encontrado." />}
         />
       )}
     </Screen>
@@ -109,9 +99,7 @@ export default function PropertiesScreen() {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14, marginBottom: 10 },
-  spinner: { marginTop: 32 },
+  spinner: { marginTop: spacing.xxl },
   list: { flex: 1 },
-  content: { paddingBottom: 24 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 14 },
+  content: { paddingBottom: spacing.xl },
 });

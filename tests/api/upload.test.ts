@@ -12,7 +12,7 @@ describe('uploadPropertyImages', () => {
   test('posts one "images[]" JPEG part per photo, in order, named after its URI', async () => {
     const requests = stubFetch(respond(201, { data: { images: [] } }));
     const uris = ['file:///cache/picker/IMG_0042.jpg', 'file:///cache/picker/shot.png', 'content://media/picked/'];
-    await expect(uploadPropertyImages('https://imob.test', 'tok', 42, uris)).resolves.toEqual({ images: [] });
+    await expect(uploadPropertyImages('https://imob.test', 'tok', 42, uris)).resolves.toBeUndefined();
 
     expect(jest.mocked(filePart).mock.calls).toEqual([
       [uris[0], 'IMG_0042.jpg', 'image/jpeg'],

@@ -1,12 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fetchMe, logout } from '@/lib/api/account';
-import { LoginConflictError, login } from '@/lib/api/client';
+import { login } from '@/lib/api/client';
+import { LoginConflictError } from '@/lib/api/errors';
 import { type AuthState, AuthProvider, useAuth } from '@/lib/auth/AuthProvider';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
-import type { Workspace } from '@/lib/auth/records';
+import type { User, Workspace } from '@/lib/auth/records';
 import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
+
+import { deferred } from '../support/deferred';
 
 jest.mock('@/lib/api/client', () => ({ ...jest.requireActual('@/lib/api/client'), login: jest.fn() }));
 jest.mock('@/lib/api/account', () => ({ fetchMe: jest.fn(), logout: jest.fn() }));
@@ -31,8 +34,8 @@ const mockRegister = jest.mocked(registerPushToken);
 
 const ALFA: Workspace = { tenant_id: 1, slug: 'alfa', name: 'Alfa Imóveis', api_base_url: 'https://alfa.example.com' };
 const BETA: Workspace = { tenant_id: 2, slug: 'beta', name: 'Beta Corretora', api_base_url: 'https://beta.example.com' };
-const ANA = { id: 7, name: 'Ana Souza', email: 'ana@alfa.com', role: 'corretor', tenant: { slug: 'alfa-imoveis' } };
-const BRUNO = { id: 8, name: 'Bruno Lima', email: 'bruno@beta.com', role: 'admin', tenant: null };
+const ANA: User = { id: 7, name: 'Ana Souza', email: 'ana@alfa.com', role: 'corretor', tenant: { slug: 'alfa-imoveis' } };
+const BRUNO: User = { id: 8, name: 'Bruno Lima', email: 'bruno@beta.com', role: 'admin', tenant: null };
 const NO_PUSH = { pushToken: null, error: 'sem push' };
 const PUSHED = { pushToken: 'push-123', error: null };
 
@@ -76,14 +79,6 @@ async function signedInAsAna() {
   return rendered;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -107,7 +102,7 @@ test('useAuth outside the provider fails', () => {
 describe('start-up restore', () => {
   test('a stored session is confirmed with the office and push registers 2500 ms later', async () => {
     storeSession({ auth_token: 'tok-ana', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
-    const me = deferred<unknown>();
+    const me = deferred<User | null>();
     mockFetchMe.mockReturnValueOnce(me.promise);
     const { auth, seen } = await renderAuth();
     expect(auth()).toMatchObject({ loading: true, user: null });
@@ -316,7 +311,7 @@ describe('signing out and the deferred registration', () => {
 
   test('a user record that arrives after sign-out does not bring the user back', async () => {
     const { auth } = await signedInAsAna();
-    const late = deferred<unknown>();
+    const late = deferred<User | null>();
     mockRegister.mockResolvedValueOnce(PUSHED);
     mockFetchMe.mockReturnValueOnce(late.promise);
     await advance(1500);
@@ -332,7 +327,7 @@ describe('signing out and the deferred registration', () => {
   test('nor does it overwrite a newer sign-in', async () => {
     const { auth } = await signedInAsAna();
     await act(() => auth().signOut());
-    const late = deferred<unknown>();
+    const late = deferred<User | null>();
     mockRegister.mockResolvedValueOnce(PUSHED);
     mockFetchMe.mockReturnValueOnce(late.promise);
     await advance(1500);

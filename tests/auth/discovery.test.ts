@@ -1,4 +1,5 @@
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
+import { findWorkspace } from '@/lib/auth/findWorkspace';
 
 import { respond, stubFetch } from '../api/fetchStub';
 
@@ -69,4 +70,24 @@ test.each([
 test('a success that is not JSON fails', async () => {
   stubFetch(respond(200, '<html>ok</html>'));
   await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).rejects.toThrow('Resposta inválida da plataforma.');
+});
+
+describe('findWorkspace', () => {
+  const alfa = { tenant_id: 1, slug: 'alfa', name: 'Alfa', api_base_url: 'https://alfa.example.com' };
+  const beta = { tenant_id: 2, slug: 'beta', name: 'Beta', api_base_url: 'https://beta.example.com' };
+
+  test.each([
+    ['no office', [], { found: 'none' }],
+    ['one office', [alfa], { found: 'one', workspace: alfa }],
+    ['two offices', [alfa, beta], { found: 'several', workspaces: [alfa, beta] }],
+  ])('%s for the e-mail', async (_case, data, search) => {
+    const requests = stubFetch(respond(200, { data }));
+    await expect(findWorkspace(' Ana@Alfa.com ')).resolves.toEqual(search);
+    expect(JSON.parse(requests[0].body as string)).toEqual({ product: 'realtor', email: 'ana@alfa.com' });
+  });
+
+  test('a failed discovery reaches the caller', async () => {
+    stubFetch(respond(503));
+    await expect(findWorkspace('ana@alfa.com')).rejects.toThrow('Erro 503');
+  });
 });

@@ -1,23 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Tabs } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { archiveContact, fetchContact, markContactReplied } from '@/lib/api/contacts';
+import { readContact } from '@/lib/contacts/record';
 import ContactDetailScreen from '@/routes/(app)/contacts/[id]';
 
-import { resetAuth, setAuth } from '../login/fakeAuth';
-import { deferred, renderInApp } from './renderInApp';
+import { deferred } from '../support/deferred';
+import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
+import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'));
-jest.mock('@/lib/api/contacts', () => ({ fetchContact: jest.fn(), markContactReplied: jest.fn(), archiveContact: jest.fn() }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: { id?: string } = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
-jest.mock('@/lib/navigation/useTabReplace', () => ({ useTabReplace: () => mockRouter.replace }));
-
-const mockFetch = jest.mocked(fetchContact);
-const mockReply = jest.mocked(markContactReplied);
-const mockArchive = jest.mocked(archiveContact);
-
-const BASE = 'https://alfa.example.com';
 const LEAD = {
   id: 7,
   status: 'sent',
@@ -29,29 +20,48 @@ const LEAD = {
   created_at: 'quando puder',
 };
 
-const button = (label: string) => screen.getByRole('button', { name: label });
+// Tabs with a history of the screens shown, as in the main area.
+const ROUTES = {
+  '(app)/_layout': () => <Tabs backBehavior="history" screenOptions={{ headerShown: false }} />,
+  '(app)/contacts': () => <Text>Lista de leads</Text>,
+  '(app)/contacts/[id]': ContactDetailScreen,
+  '(app)/property/[id]': () => <Text>Detalhe do imóvel</Text>,
+};
 
-async function showLead(lead: object = LEAD, id = '7') {
-  mockParams = { id };
-  mockFetch.mockResolvedValueOnce(lead);
-  const view = renderInApp(<ContactDetailScreen />);
-  await screen.findByText('Mensagem');
+/** An office whose lead answers `first` (read as the client reads it), then as each test scripts it. */
+function officeWith(first: unknown): FakeOfficeApi {
+  const api = fakeOfficeApi({ markContactReplied: async () => {}, archiveContact: async () => {} });
+  api.fetchContact.mockResolvedValueOnce(readContact(first));
+  return api;
+}
+
+/** A lead held in flight until the test settles it. */
+function leadInFlight(api: FakeOfficeApi) {
+  const answer = deferred<unknown>();
+  api.fetchContact.mockReturnValueOnce(answer.promise.then(readContact));
+  return answer;
+}
+
+/** The lead screen at `url`, opened from the list when `fromList`. */
+async function open(api: FakeOfficeApi, url = '/contacts/7', { fromList = false } = {}) {
+  const view = renderWithProviders({ routes: ROUTES, initialUrl: fromList ? '/contacts' : url }, { api });
+  if (fromList) await act(async () => router.push(url));
+  await act(async () => {});
   return view;
 }
 
-beforeEach(() => {
-  resetAuth();
-  setAuth({ token: 'tok', apiBaseUrl: BASE });
-  mockFetch.mockReset();
-  mockReply.mockReset();
-  mockArchive.mockReset();
-  Object.values(mockRouter).forEach((fn) => fn.mockClear());
-});
+const button = (label: string) => screen.getByRole('button', { name: label });
+// The press is not awaited: an action held in flight must not hold the test.
+const press = (label: string) =>
+  act(async () => {
+    fireEvent.press(button(label));
+  });
 
 test('shows the lead in full and links to its property', async () => {
-  await showLead();
+  const api = officeWith(LEAD);
+  const view = await open(api);
 
-  expect(mockFetch).toHaveBeenCalledWith(BASE, 'tok', 7);
+  expect(api.fetchContact).toHaveBeenCalledWith(7);
   expect(screen.getByText('Lead')).toBeTruthy();
   expect(screen.getByText('Ana Souza')).toBeTruthy();
   expect(screen.getByText('Novo')).toBeTruthy();
@@ -63,13 +73,14 @@ test('shows the lead in full and links to its property', async () => {
   expect(screen.getByText('Quero visitar sábado')).toBeTruthy();
   expect(screen.getByText('Assunto')).toBeTruthy();
   expect(button('Marcar respondido')).toBeEnabled();
+  expect(button('Arquivar')).toBeEnabled();
 
-  fireEvent.press(screen.getByText('Casa azul'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/property/12');
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: /Casa azul/ })));
+  expect(view.getPathname()).toBe('/property/12');
 });
 
 test('a lead with bare fields shows no property, subject, phone or time', async () => {
-  await showLead({ id: 7, status: 'pending', sender: 'x', property: null, subject: 3, created_at: '' });
+  await open(officeWith({ id: 7, status: 'pending', sender: 'x', property: null, subject: 3, created_at: '' }));
 
   expect(screen.getByText('Cliente')).toBeTruthy();
   expect(screen.getByText('pending')).toBeTruthy();
@@ -77,97 +88,118 @@ test('a lead with bare fields shows no property, subject, phone or time', async 
   expect(screen.queryByText('Assunto')).toBeNull();
 });
 
-test('a replied lead cannot be marked again but can be archived', async () => {
-  await showLead({ ...LEAD, status: 'replied' });
+test('a replied lead cannot be marked again; a disabled button is drawn at 60 %', async () => {
+  await open(officeWith({ ...LEAD, status: 'replied' }));
 
   expect(screen.getByText('Respondido')).toBeTruthy();
   expect(button('Marcar respondido')).toBeDisabled();
+  expect(button('Marcar respondido')).toHaveStyle({ opacity: 0.6 });
   expect(button('Arquivar')).toBeEnabled();
 });
 
 test('marking replied turns the badge in place; both buttons wait while it runs', async () => {
-  await showLead();
+  const api = officeWith(LEAD);
   const reply = deferred();
-  mockReply.mockReturnValueOnce(reply.promise);
+  api.markContactReplied.mockReturnValueOnce(reply.promise);
+  await open(api);
 
-  fireEvent.press(button('Marcar respondido'));
-  expect(mockReply).toHaveBeenCalledWith(BASE, 'tok', 7);
-  expect(button('Marcar respondido')).toBeDisabled();
+  await press('Marcar respondido');
+  expect(api.markContactReplied).toHaveBeenCalledWith(7);
+  expect(button('Marcar respondido')).toBeBusy();
   expect(button('Arquivar')).toBeDisabled();
 
   await act(async () => reply.resolve());
   expect(screen.getByText('Respondido')).toBeTruthy();
   expect(button('Marcar respondido')).toBeDisabled();
   expect(button('Arquivar')).toBeEnabled();
-  expect(mockFetch).toHaveBeenCalledTimes(1);
+  expect(api.fetchContact).toHaveBeenCalledTimes(1);
 });
 
 test.each([
   ['its message', new Error('Contato bloqueado'), 'Contato bloqueado'],
   ['the fallback', {}, 'Falha ao atualizar'],
 ])('a failed reply shows %s and enables the buttons again', async (_case, failure, text) => {
-  await showLead();
-  mockReply.mockRejectedValueOnce(failure);
+  const api = officeWith(LEAD);
+  api.markContactReplied.mockRejectedValueOnce(failure);
+  await open(api);
 
-  fireEvent.press(button('Marcar respondido'));
-  expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  await press('Marcar respondido');
+  expect(screen.getByRole('alert')).toHaveTextContent(text);
   expect(screen.getByText('Novo')).toBeTruthy();
   expect(button('Marcar respondido')).toBeEnabled();
   expect(button('Arquivar')).toBeEnabled();
 });
 
-test('archiving goes back on success', async () => {
-  await showLead();
-  mockArchive.mockResolvedValueOnce(undefined);
+test('archiving goes back to the list on success', async () => {
+  const api = officeWith(LEAD);
+  const view = await open(api, '/contacts/7', { fromList: true });
 
-  fireEvent.press(button('Arquivar'));
-  await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
-  expect(mockArchive).toHaveBeenCalledWith(BASE, 'tok', 7);
+  await press('Arquivar');
+  expect(api.archiveContact).toHaveBeenCalledWith(7);
+  expect(view.getPathname()).toBe('/contacts');
 });
 
 test('archiving with the network down stays with the error', async () => {
-  await showLead({ ...LEAD, status: 'replied' });
-  mockArchive.mockRejectedValueOnce({});
+  const api = officeWith({ ...LEAD, status: 'replied' });
+  api.archiveContact.mockRejectedValueOnce({});
+  const view = await open(api);
 
-  fireEvent.press(button('Arquivar'));
-  expect(await screen.findByRole('alert')).toHaveTextContent('Falha ao arquivar');
-  expect(mockRouter.back).not.toHaveBeenCalled();
+  await press('Arquivar');
+  expect(screen.getByRole('alert')).toHaveTextContent('Falha ao arquivar');
+  expect(view.getPathname()).toBe('/contacts/7');
   expect(button('Arquivar')).toBeEnabled();
   expect(button('Marcar respondido')).toBeDisabled();
 });
 
-test.each([
-  ['a failed load shows its message', () => mockFetch.mockRejectedValueOnce(new Error('Não encontrado')), 'Não encontrado'],
-  ['a failure without message shows the fallback', () => mockFetch.mockRejectedValueOnce({}), 'Falha ao carregar'],
-  ['an answer without a lead', () => mockFetch.mockResolvedValueOnce(null), 'Contato não encontrado.'],
-])('%s with "Voltar"', async (_case, arrange, text) => {
-  mockParams = { id: '99' };
-  arrange();
-  renderInApp(<ContactDetailScreen />);
+const failing = (failure: unknown) => {
+  const api = fakeOfficeApi();
+  api.fetchContact.mockRejectedValueOnce(failure);
+  return api;
+};
 
-  expect(await screen.findByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByText('Voltar'));
-  expect(mockRouter.back).toHaveBeenCalled();
+test.each([
+  ['a failed load shows its message', failing(new Error('Não encontrado')), 'Não encontrado', true],
+  ['a failure without message shows the fallback', failing({}), 'Falha ao carregar', true],
+  ['an answer without a lead shows "not found"', officeWith(null), 'Contato não encontrado.', false],
+])('%s with "Voltar"', async (_case, api, text, canRetry) => {
+  const view = await open(api, '/contacts/99');
+
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Tentar novamente' }) !== null).toBe(canRetry);
+  // Opened on its own (a notification), back leads to the list.
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Voltar' })));
+  expect(view.getPathname()).toBe('/contacts');
 });
 
-test.each(['abc', '', '7x'])('the route id %p requests nothing', async (id) => {
-  mockParams = { id };
-  renderInApp(<ContactDetailScreen />);
+test('a retry after a failed load waits with the spinner, then shows the lead', async () => {
+  const api = failing(new Error('Sem conexão'));
+  const retry = leadInFlight(api);
+  await open(api);
 
-  expect(await screen.findByText('Contato não encontrado.')).toBeTruthy();
-  expect(mockFetch).not.toHaveBeenCalled();
+  await press('Tentar novamente');
+  expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  expect(screen.queryByText('Contato não encontrado.')).toBeNull();
+
+  await act(async () => retry.resolve(LEAD));
+  expect(screen.getByText('Ana Souza')).toBeTruthy();
+});
+
+test.each(['abc', '0', '7x'])('the route id %p requests nothing', async (id) => {
+  const api = officeWith(LEAD);
+  await open(api, `/contacts/${id}`);
+
+  expect(screen.getByText('Contato não encontrado.')).toBeTruthy();
+  expect(api.fetchContact).not.toHaveBeenCalled();
 });
 
 test('another id keeps the lead shown before until the new one arrives; a late old answer is dropped', async () => {
-  const view = await showLead();
-  const slow = deferred<unknown>();
-  const fast = deferred<unknown>();
-  mockFetch.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+  const api = officeWith(LEAD);
+  const slow = leadInFlight(api);
+  const fast = leadInFlight(api);
+  await open(api);
 
-  mockParams = { id: '8' };
-  view.rerender(<ContactDetailScreen />);
-  mockParams = { id: '9' };
-  view.rerender(<ContactDetailScreen />);
+  await act(async () => router.push('/contacts/8'));
+  await act(async () => router.push('/contacts/9'));
   expect(screen.getByText('Ana Souza')).toBeTruthy();
 
   await act(async () => fast.resolve({ ...LEAD, id: 9, sender: { name: 'Bruno' } }));
@@ -176,12 +208,31 @@ test('another id keeps the lead shown before until the new one arrives; a late o
   expect(screen.queryByText('Carla')).toBeNull();
 });
 
-test('a failed load for another id shows its error above the lead shown before', async () => {
-  const view = await showLead();
-  mockFetch.mockRejectedValueOnce(new Error('Sem conexão'));
+test('a failed load for another id shows its error above the lead shown before, and takes an action error away', async () => {
+  const api = officeWith(LEAD);
+  api.fetchContact.mockRejectedValueOnce(new Error('Sem conexão'));
+  api.archiveContact.mockRejectedValueOnce(new Error('Tente mais tarde'));
+  await open(api);
+  await press('Arquivar');
+  expect(screen.getByRole('alert')).toHaveTextContent('Tente mais tarde');
 
-  mockParams = { id: '8' };
-  view.rerender(<ContactDetailScreen />);
-  expect(await screen.findByRole('alert')).toHaveTextContent('Sem conexão');
+  await act(async () => router.push('/contacts/8'));
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão');
   expect(screen.getByText('Ana Souza')).toBeTruthy();
+});
+
+test('an action takes a load error away as it starts', async () => {
+  const api = officeWith(LEAD);
+  api.fetchContact.mockRejectedValueOnce(new Error('Sem conexão'));
+  const reply = deferred();
+  api.markContactReplied.mockReturnValueOnce(reply.promise);
+  await open(api);
+  await act(async () => router.push('/contacts/8'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão');
+
+  await press('Marcar respondido');
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => reply.resolve());
+  expect(screen.getByText('Respondido')).toBeTruthy();
 });

@@ -1,37 +1,55 @@
+import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { fetchContacts } from '@/lib/api/contacts';
+import { readContacts } from '@/lib/contacts/record';
 import ContactsScreen from '@/routes/(app)/contacts';
 
-import { resetAuth, setAuth } from '../login/fakeAuth';
-import { deferred, renderInApp } from './renderInApp';
-
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'));
-jest.mock('@/lib/api/contacts', () => ({ fetchContacts: jest.fn() }));
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-const mockFetch = jest.mocked(fetchContacts);
+import { respond, stubFetch } from '../api/fetchStub';
+import { deferred } from '../support/deferred';
+import { setAuth } from '../support/fakeAuth';
+import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
+import { renderWithProviders } from '../support/renderWithProviders';
 
 const ANA = { id: 3, status: 'sent', sender: { name: 'Ana' }, property: { id: 7, title: 'Casa azul', city: 'Recife' }, message: 'Quero visitar' };
 const ODD = { id: 4, status: 42, sender: null, property: { id: 8, title: 'Loja', city: '' }, message: null, contact_info: 'x' };
 
-const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+const ROUTES = {
+  '(app)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+  '(app)/contacts': ContactsScreen,
+  '(app)/contacts/[id]': () => <Text>Detalhe do lead</Text>,
+};
 
-beforeEach(() => {
-  resetAuth();
-  setAuth({ token: 'tok', apiBaseUrl: 'https://alfa.example.com' });
-  mockFetch.mockReset();
-  mockRouter.push.mockReset();
-});
+/** An office whose list answers `first` (read as the client reads it). */
+function officeListing(first: unknown[]): FakeOfficeApi {
+  const api = fakeOfficeApi();
+  api.fetchContacts.mockResolvedValueOnce(readContacts(first));
+  return api;
+}
+
+function showList(api: FakeOfficeApi) {
+  return renderWithProviders({ routes: ROUTES, initialUrl: '/contacts' }, { api });
+}
+
+/** The style a pressable draws while a finger is on it. */
+function pressedStyle(element: ReactTestInstance): ViewStyle {
+  let node: ReactTestInstance | null = element;
+  while (node && typeof node.props.style !== 'function') node = node.parent;
+  return StyleSheet.flatten(node?.props.style({ pressed: true }));
+}
+
+const pull = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+  });
 
 test('shows the leads as the office sends them, tolerating odd fields, and opens one', async () => {
-  mockFetch.mockResolvedValue([ANA, ODD, { id: 5 }]);
-  renderInApp(<ContactsScreen />);
+  const api = officeListing([ANA, ODD, { id: 5 }]);
+  const view = showList(api);
 
   expect(await screen.findByText('Ana')).toBeTruthy();
-  expect(mockFetch).toHaveBeenCalledWith('https://alfa.example.com', 'tok');
+  expect(screen.getByText('Leads recebidos')).toBeTruthy();
   expect(screen.getByText('Casa azul · Recife')).toBeTruthy();
   expect(screen.getByText('Quero visitar')).toBeTruthy();
   expect(screen.getByText('sent')).toBeTruthy();
@@ -39,60 +57,80 @@ test('shows the leads as the office sends them, tolerating odd fields, and opens
   expect(screen.getByText('Loja')).toBeTruthy();
   expect(screen.getByText('Sem imóvel')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Ana'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/contacts/3');
+  await act(async () => fireEvent.press(screen.getByText('Ana')));
+  expect(view.getPathname()).toBe('/contacts/3');
+  // The tab keeps what it showed: coming back does not load again.
+  await act(async () => router.back());
+  expect(view.getPathname()).toBe('/contacts');
+  expect(api.fetchContacts).toHaveBeenCalledTimes(1);
+});
+
+test('a row is drawn at 92 % while pressed', async () => {
+  showList(officeListing([ANA]));
+  const row = await screen.findByRole('button', { name: /^Ana/ });
+
+  expect(pressedStyle(row)).toMatchObject({ opacity: 0.92 });
 });
 
 test.each([
   ['its message', new Error('Sem conexão'), 'Sem conexão'],
   ['the fallback', { status: 500 }, 'Falha ao carregar contatos'],
-])('a first load that fails shows %s above the empty text', async (_case, failure, text) => {
-  mockFetch.mockRejectedValue(failure);
-  renderInApp(<ContactsScreen />);
+])('a first load that fails shows %s above the empty text, and a retry loads again', async (_case, failure, text) => {
+  const api = fakeOfficeApi();
+  api.fetchContacts.mockRejectedValueOnce(failure).mockResolvedValueOnce(readContacts([ANA]));
+  showList(api);
 
   expect(await screen.findByText('Nenhum contato pendente.')).toBeTruthy();
   expect(screen.getByRole('alert')).toHaveTextContent(text);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+  expect(screen.getByText('Ana')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(api.fetchContacts).toHaveBeenCalledTimes(2);
 });
 
 test('a failed pull-to-refresh keeps the rows; the next load clears the error', async () => {
-  mockFetch.mockResolvedValueOnce([ANA]).mockRejectedValueOnce(new Error('Sem conexão'));
-  renderInApp(<ContactsScreen />);
+  const api = officeListing([ANA]);
+  api.fetchContacts.mockRejectedValueOnce(new Error('Sem conexão')).mockResolvedValueOnce([]);
+  showList(api);
   await screen.findByText('Ana');
 
   await pull();
   expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão');
   expect(screen.getByText('Ana')).toBeTruthy();
 
-  mockFetch.mockResolvedValueOnce([]);
   await pull();
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByText('Nenhum contato pendente.')).toBeTruthy();
 });
 
 test('an older answer that arrives after a newer one is dropped', async () => {
-  const first = deferred<unknown>();
-  mockFetch.mockResolvedValueOnce([ANA]).mockReturnValueOnce(first.promise).mockResolvedValueOnce([{ ...ANA, id: 9, sender: { name: 'Bruno' } }]);
-  renderInApp(<ContactsScreen />);
+  const slow = deferred<unknown[]>();
+  const api = officeListing([ANA]);
+  api.fetchContacts
+    .mockReturnValueOnce(slow.promise.then(readContacts))
+    .mockResolvedValueOnce(readContacts([{ ...ANA, id: 9, sender: { name: 'Bruno' } }]));
+  showList(api);
   await screen.findByText('Ana');
 
   await pull();
   await pull();
   expect(await screen.findByText('Bruno')).toBeTruthy();
 
-  await act(async () => first.resolve([{ ...ANA, id: 10, sender: { name: 'Velho' } }]));
+  await act(async () => slow.resolve([{ ...ANA, id: 10, sender: { name: 'Velho' } }]));
   expect(screen.queryByText('Velho')).toBeNull();
   expect(screen.getByText('Bruno')).toBeTruthy();
 });
 
-test('loads again when the sign-in changes, and not without a token', async () => {
-  mockFetch.mockResolvedValue([ANA]);
-  renderInApp(<ContactsScreen />);
+test('a new sign-in loads the list again, with its token', async () => {
+  const requests = stubFetch(respond(200, { data: [ANA] }), respond(200, { data: [{ ...ANA, sender: { name: 'Bia' } }] }));
+  renderWithProviders({ routes: ROUTES, initialUrl: '/contacts' });
   await screen.findByText('Ana');
 
   await act(async () => setAuth({ token: 'other' }));
-  expect(mockFetch).toHaveBeenLastCalledWith('https://alfa.example.com', 'other');
-
-  await act(async () => setAuth({ token: null }));
-  await pull();
-  expect(mockFetch).toHaveBeenCalledTimes(2);
+  expect(await screen.findByText('Bia')).toBeTruthy();
+  expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+    ['https://alfa.example.com/api/v1/contacts', 'Bearer tok'],
+    ['https://alfa.example.com/api/v1/contacts', 'Bearer other'],
+  ]);
 });

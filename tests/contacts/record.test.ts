@@ -4,7 +4,6 @@ import {
   propertyLine,
   readContact,
   readContacts,
-  readId,
   senderName,
 } from '@/lib/contacts/record';
 
@@ -62,30 +61,30 @@ describe('reading a lead', () => {
     });
   });
 
-  test.each([null, 'x', [], {}, { id: null }, { id: 'abc' }, { id: 1.5 }])('%p is no lead', (value) => {
+  test.each([null, 'x', [], {}])('%p is no lead', (value) => {
     expect(readContact(value)).toBeNull();
+  });
+
+  // Some offices send ids as texts: a whole number, or a text of decimal digits, names the lead.
+  test.each([
+    [12, 12],
+    ['12', 12],
+    [' 12 ', 12],
+    [null, null],
+    ['abc', null],
+    ['', null],
+    [1.5, null],
+    ['1.5', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['-3', null],
+    [['12'], null],
+  ])('the id %p reads as %p', (id, expected) => {
+    expect(readContact({ id })?.id ?? null).toBe(expected);
   });
 
   test('the list keeps the server order and drops what is not a lead', () => {
     expect(readContacts([{ id: 3 }, null, { id: '2' }, 'x', { id: 9 }]).map((c) => c.id)).toEqual([3, 2, 9]);
     expect(readContacts({ data: [] })).toEqual([]);
-  });
-});
-
-describe('readId', () => {
-  test.each([
-    ['12', 12],
-    [' 12 ', 12],
-    [12, 12],
-    ['abc', null],
-    ['', null],
-    ['1e3', null],
-    ['0x10', null],
-    ['-3', null],
-    ['1.5', null],
-    [undefined, null],
-    [['12'], null],
-  ])('%p reads as %p', (value, expected) => {
-    expect(readId(value)).toBe(expected);
   });
 });

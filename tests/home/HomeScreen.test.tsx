@@ -1,76 +1,97 @@
+import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { fetchDashboard } from '@/lib/api/dashboard';
+import { readDashboard } from '@/lib/dashboard';
 import HomeScreen from '@/routes/(app)/index';
 
-import { deferred, renderInApp } from '../contacts/renderInApp';
-import { resetAuth, setAuth } from '../login/fakeAuth';
+import { deferred } from '../support/deferred';
+import { SIGNED_IN_USER } from '../support/fakeAuth';
+import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
+import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'));
-jest.mock('@/lib/api/dashboard', () => ({ fetchDashboard: jest.fn() }));
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const stub = (name: string) =>
+  function StubScreen() {
+    return <Text>{name}</Text>;
+  };
 
-const mockFetch = jest.mocked(fetchDashboard);
+const ROUTES = {
+  '(app)/_layout': () => <Tabs backBehavior="history" screenOptions={{ headerShown: false }} />,
+  '(app)/index': HomeScreen,
+  '(app)/properties': stub('Catálogo'),
+  '(app)/property/form': stub('Formulário'),
+  '(app)/contacts': stub('Leads'),
+  '(app)/divulgar': stub('Divulgação'),
+};
 
-const pull = () => act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+/** An office whose figures answer `first` (read as the client reads it), then as each test scripts it. */
+function officeWith(first: unknown): FakeOfficeApi {
+  const api = fakeOfficeApi();
+  api.fetchDashboard.mockResolvedValueOnce(readDashboard(first));
+  return api;
+}
 
-beforeEach(() => {
-  resetAuth();
-  setAuth({ token: 'tok', apiBaseUrl: 'https://alfa.example.com', user: { name: 'Ana Maria', tenant: { name: 'Alfa Imóveis' } } });
-  mockFetch.mockReset();
-  mockRouter.push.mockReset();
-});
+async function showHome(api: FakeOfficeApi, auth?: ProviderOptions['auth']) {
+  const view = renderWithProviders({ routes: ROUTES, initialUrl: '/' }, { api, auth });
+  await act(async () => {});
+  return view;
+}
 
-test('greets, names the office and shows the figures with the shortcuts', async () => {
-  mockFetch.mockResolvedValueOnce({ active_properties: 0, my_properties: 8, unread_contacts: 12 });
-  renderInApp(<HomeScreen />);
+const pull = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  });
 
-  expect(await screen.findByText('12 contatos novos')).toBeTruthy();
+test('greets, names the office and shows the figures; each shortcut opens its screen', async () => {
+  const view = await showHome(officeWith({ active_properties: 0, my_properties: 8, unread_contacts: 12 }));
+
   expect(screen.getByText('Olá, Ana')).toBeTruthy();
   expect(screen.getByText('Alfa Imóveis')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
-  expect(screen.getByText('9+')).toBeTruthy();
+  expect(screen.getByText('12 contatos novos')).toBeTruthy();
+  // The count badge is read out with the button's name.
+  expect(screen.getByRole('button', { name: 'Contatos 9+' })).toBeTruthy();
 
-  fireEvent.press(screen.getByText('imóveis ativos'));
-  fireEvent.press(screen.getByText('Novo imóvel'));
-  fireEvent.press(screen.getByText('Contatos'));
-  fireEvent.press(screen.getByText('Divulgar portfólio'));
-  expect(mockRouter.push.mock.calls).toEqual([
-    ['/(app)/properties'],
-    ['/(app)/property/form'],
-    ['/(app)/contacts'],
-    ['/(app)/divulgar'],
-  ]);
+  const opened: string[] = [];
+  for (const target of [/imóveis ativos/, 'Novo imóvel', 'Imóveis', 'Contatos 9+', 'Divulgar portfólio']) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: target })));
+    opened.push(view.getPathname());
+    await act(async () => router.back());
+  }
+  expect(opened).toEqual(['/properties', '/property/form', '/properties', '/contacts', '/divulgar']);
 });
 
 test('an office-less user sees "Larovia"; no new leads shows no badge', async () => {
-  setAuth({ user: { name: 'Ana' } });
-  mockFetch.mockResolvedValueOnce({ my_properties: 4, unread_contacts: 0 });
-  renderInApp(<HomeScreen />);
+  await showHome(officeWith({ my_properties: 4, unread_contacts: 0 }), { user: { ...SIGNED_IN_USER, tenant: undefined } });
 
-  expect(await screen.findByText('Tudo em dia nos contatos')).toBeTruthy();
   expect(screen.getByText('Larovia')).toBeTruthy();
   expect(screen.getByText('4')).toBeTruthy();
+  expect(screen.getByText('Tudo em dia nos contatos')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Contatos' })).toBeTruthy();
   expect(screen.queryByText('0')).toBeNull();
 });
 
-test('a first load that fails shows the error with the figure 0', async () => {
-  mockFetch.mockRejectedValueOnce({});
-  renderInApp(<HomeScreen />);
+test('a first load that fails shows the error with the figure 0, and a retry loads again', async () => {
+  const api = fakeOfficeApi();
+  api.fetchDashboard.mockRejectedValueOnce({}).mockResolvedValueOnce(readDashboard({ active_properties: 5, unread_contacts: 1 }));
+  await showHome(api);
 
-  expect(await screen.findByRole('alert')).toHaveTextContent('Falha ao carregar');
+  expect(screen.getByRole('alert')).toHaveTextContent('Falha ao carregar');
   expect(screen.getByText('0')).toBeTruthy();
   expect(screen.getByText('Tudo em dia nos contatos')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText('5')).toBeTruthy();
+  expect(screen.getByText('1 contato novo')).toBeTruthy();
 });
 
 test('a failed pull-to-refresh keeps the last figures', async () => {
-  mockFetch.mockResolvedValueOnce({ active_properties: 5, unread_contacts: 1 });
-  renderInApp(<HomeScreen />);
-  await screen.findByText('1 contato novo');
+  const api = officeWith({ active_properties: 5, unread_contacts: 1 });
+  api.fetchDashboard.mockRejectedValueOnce(new Error('Sem conexão'));
+  await showHome(api);
+  expect(screen.getByText('1 contato novo')).toBeTruthy();
 
-  mockFetch.mockRejectedValueOnce(new Error('Sem conexão'));
   await pull();
   expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão');
   expect(screen.getByText('5')).toBeTruthy();
@@ -78,12 +99,14 @@ test('a failed pull-to-refresh keeps the last figures', async () => {
 });
 
 test('an older answer that arrives after a newer one is dropped', async () => {
-  mockFetch.mockResolvedValueOnce({ active_properties: 5 });
-  renderInApp(<HomeScreen />);
-  await screen.findByText('5');
-
   const slow = deferred<unknown>();
-  mockFetch.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ active_properties: 7 });
+  const api = officeWith({ active_properties: 5 });
+  api.fetchDashboard
+    .mockReturnValueOnce(slow.promise.then(readDashboard))
+    .mockResolvedValueOnce(readDashboard({ active_properties: 7 }));
+  await showHome(api);
+  expect(screen.getByText('5')).toBeTruthy();
+
   await pull();
   await pull();
   await act(async () => slow.resolve({ active_properties: 6 }));

@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { forgotPassword } from '@/lib/api/account';
+import type { AuthState } from '@/lib/auth/AuthProvider';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 import type { Workspace } from '@/lib/auth/records';
 import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
 import { showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
 import { LIGHT_PALETTE } from '@/lib/theme/palettes';
-import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import LoginScreen from '@/routes/index';
 
-import { resetAuth, setAuth } from './fakeAuth';
+import { deferred } from '../support/deferred';
+import { currentAuth, setAuth } from '../support/fakeAuth';
+import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('./fakeAuth'));
 jest.mock('@/lib/api/account', () => ({ forgotPassword: jest.fn() }));
 jest.mock('@/lib/auth/discovery', () => ({ PRODUCT: 'realtor', discoverStaffWorkspaces: jest.fn() }));
 jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
@@ -25,24 +25,13 @@ const mockDiscover = jest.mocked(discoverStaffWorkspaces);
 const ALFA: Workspace = { tenant_id: 1, slug: 'alfa', name: 'Alfa Imóveis', api_base_url: 'https://alfa.example.com' };
 const BETA: Workspace = { tenant_id: 2, slug: 'beta', name: 'Beta Corretora', api_base_url: 'https://beta.example.com' };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function renderLogin() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <BrandThemeProvider>
-        <LoginScreen />
-      </BrandThemeProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
+/** The login as a signed-out user sees it (first start: "demo" saved), with `changes` to that state. */
+function renderLogin(changes: Partial<AuthState> = {}): AuthState {
+  renderWithProviders(<LoginScreen />, { auth: 'signedOut' });
+  act(() => {
+    setAuth(changes);
   });
-  return { promise, resolve };
+  return currentAuth();
 }
 
 function typeCredentials(email: string, password = 'segredo') {
@@ -53,7 +42,6 @@ function typeCredentials(email: string, password = 'segredo') {
 const errorLine = () => screen.queryByRole('alert');
 
 beforeEach(() => {
-  resetAuth();
   mockForgot.mockReset().mockResolvedValue(undefined);
   mockDiscover.mockReset();
   jest.mocked(showAlert).mockReset();
@@ -61,21 +49,20 @@ beforeEach(() => {
 });
 
 test('while the sign-in is being restored only a spinner is drawn', () => {
-  setAuth({ loading: true });
-  renderLogin();
+  renderLogin({ loading: true });
+  expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
   expect(screen.queryByText('Painel do escritório')).toBeNull();
   expect(screen.queryByText('Entrar')).toBeNull();
 });
 
 test('first start shows the form with the saved "demo" office; switching office forgets it and the password only', async () => {
-  const auth = resetAuth();
-  renderLogin();
+  const auth = renderLogin();
   expect(screen.getByText('Larovia')).toHaveStyle({ textTransform: 'uppercase' });
   expect(screen.getByText('Do lote à chave, sua vitrine de negócios.')).toBeOnTheScreen();
   expect(screen.getByText('Escritório salvo: demo')).toBeOnTheScreen();
   typeCredentials('ana@alfa.com', 'segredo');
 
-  fireEvent.press(screen.getByText('Trocar estabelecimento'));
+  fireEvent.press(screen.getByRole('button', { name: 'Trocar estabelecimento' }));
 
   await waitFor(() => expect(screen.queryByText('Trocar estabelecimento')).toBeNull());
   expect(auth.clearWorkspace).toHaveBeenCalledTimes(1);
@@ -84,33 +71,35 @@ test('first start shows the form with the saved "demo" office; switching office 
   expect(screen.getByLabelText('Senha')).toHaveDisplayValue('');
 });
 
-test('the password is masked until "Exibir" is pressed', () => {
+test('the password is masked until "Exibir" is pressed, and offered to the password manager as the current one', () => {
   renderLogin();
-  expect(screen.getByLabelText('Senha')).toHaveProp('secureTextEntry', true);
-  fireEvent.press(screen.getByText('Exibir'));
-  expect(screen.getByLabelText('Senha')).toHaveProp('secureTextEntry', false);
-  fireEvent.press(screen.getByText('Ocultar'));
-  expect(screen.getByLabelText('Senha')).toHaveProp('secureTextEntry', true);
+  const field = () => screen.getByLabelText('Senha');
+  expect(field()).toHaveProp('secureTextEntry', true);
+  expect(field()).toHaveProp('autoComplete', 'current-password');
+  fireEvent.press(screen.getByRole('button', { name: 'Exibir' }));
+  expect(field()).toHaveProp('secureTextEntry', false);
+  fireEvent.press(screen.getByRole('button', { name: 'Ocultar' }));
+  expect(field()).toHaveProp('secureTextEntry', true);
 });
 
 test('signs in with the e-mail trimmed and the password exactly as typed', async () => {
-  const auth = resetAuth();
-  renderLogin();
+  const auth = renderLogin();
   typeCredentials('  ana@alfa.com  ', ' com espaços ');
-  fireEvent.press(screen.getByText('Entrar'));
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
   await waitFor(() => expect(auth.signIn).toHaveBeenCalledWith('ana@alfa.com', ' com espaços ', undefined));
 });
 
 test('an e-mail of two offices lists both instead of "Entrar"; pressing one signs in with it', async () => {
-  const auth = resetAuth();
+  const auth = renderLogin();
   jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
-  renderLogin();
   typeCredentials('ana@imob.com');
-  fireEvent.press(screen.getByText('Entrar'));
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 
   expect(await screen.findByText('Escolha o escritório para continuar.')).toBeOnTheScreen();
   expect(screen.getByText('Estabelecimento')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Entrar')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Alfa Imóveis' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Beta Corretora' })).toBeEnabled();
   ['Alfa Imóveis', 'alfa', 'Beta Corretora', 'beta'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
 
   // A failure while choosing keeps the list and shows its message.
@@ -121,22 +110,47 @@ test('an e-mail of two offices lists both instead of "Entrar"; pressing one sign
   expect(screen.getByText('Alfa Imóveis')).toBeOnTheScreen();
 });
 
+test('the offices take no presses while a sign-in or a reset is in flight', async () => {
+  const auth = renderLogin();
+  jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
+  typeCredentials('ana@imob.com');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await screen.findByText('Estabelecimento');
+  const beta = () => screen.getByRole('button', { name: 'Beta Corretora' });
+
+  const signingIn = deferred();
+  jest.mocked(auth.signIn).mockReturnValueOnce(signingIn.promise);
+  fireEvent.press(screen.getByText('Alfa Imóveis'));
+  expect(beta()).toBeDisabled();
+  fireEvent.press(beta());
+  expect(auth.signIn).toHaveBeenCalledTimes(2);
+  await act(async () => signingIn.reject(new Error('Senha incorreta')));
+  expect(beta()).toBeEnabled();
+
+  const discovering = deferred<Workspace[]>();
+  mockDiscover.mockReturnValueOnce(discovering.promise);
+  fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
+  expect(beta()).toBeDisabled();
+  await act(async () => discovering.resolve([ALFA, BETA]));
+  expect(beta()).toBeEnabled();
+});
+
 test('a second press of "Entrar" while signing in sends nothing more', async () => {
-  const auth = resetAuth();
+  const auth = renderLogin();
   const pending = deferred();
   jest.mocked(auth.signIn).mockReturnValue(pending.promise);
-  renderLogin();
   typeCredentials('ana@alfa.com');
 
-  const button = screen.getByLabelText('Entrar');
+  const button = screen.getByRole('button', { name: 'Entrar' });
   act(() => {
     fireEvent.press(button);
     fireEvent.press(button);
   });
-  fireEvent.press(screen.getByLabelText('Entrar'));
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 
+  // A spinner in place of the label.
   expect(screen.queryByText('Entrar')).toBeNull();
-  expect(screen.getByLabelText('Entrar')).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled();
   expect(auth.signIn).toHaveBeenCalledTimes(1);
   await act(async () => pending.resolve());
   expect(screen.getByText('Entrar')).toBeOnTheScreen();
@@ -147,14 +161,13 @@ test.each([
   ['the role refusal is shown', new Error('Apenas corretores e administradores podem acessar este app.'), 'Apenas corretores e administradores podem acessar este app.'],
   ['a failure without a message falls back', { status: 500 }, 'Erro ao entrar'],
 ])('sign-in failure: %s', async (_case, failure, shown) => {
-  const auth = resetAuth();
+  const auth = renderLogin();
   jest.mocked(auth.signIn).mockRejectedValueOnce(failure);
-  renderLogin();
   // An earlier message must not outlive the new attempt.
-  fireEvent.press(screen.getByText('Esqueci a senha'));
+  fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
   expect(errorLine()).toHaveTextContent('Informe o e-mail para recuperar a senha.');
 
-  fireEvent.press(screen.getByText('Entrar'));
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
   await waitFor(() => expect(screen.getByText('Entrar')).toBeOnTheScreen());
   expect(auth.signIn).toHaveBeenCalledTimes(1);
   if (shown === null) {
@@ -169,7 +182,7 @@ describe('password reset', () => {
   test('an empty e-mail asks for it and sends nothing', () => {
     renderLogin();
     fireEvent.changeText(screen.getByLabelText('E-mail'), '   ');
-    fireEvent.press(screen.getByText('Esqueci a senha'));
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
     expect(screen.getByText('Informe o e-mail para recuperar a senha.')).toBeOnTheScreen();
     expect(screen.getByText('Esqueci a senha')).toBeOnTheScreen();
     expect(mockDiscover).not.toHaveBeenCalled();
@@ -177,10 +190,9 @@ describe('password reset', () => {
   });
 
   test('with a saved office it goes straight to that office, without discovery', async () => {
-    setAuth({ tenantSlug: 'alfa', apiBaseUrl: 'https://saved.example.com' });
-    renderLogin();
+    renderLogin({ tenantSlug: 'alfa', apiBaseUrl: 'https://saved.example.com' });
     fireEvent.changeText(screen.getByLabelText('E-mail'), '  ana@beta.com ');
-    fireEvent.press(screen.getByText('Esqueci a senha'));
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]));
     expect(mockForgot).toHaveBeenCalledWith('https://saved.example.com', 'ana@beta.com');
@@ -188,16 +200,15 @@ describe('password reset', () => {
   });
 
   test('without a saved office, two offices are offered under their own label; pressing one resets there', async () => {
-    setAuth({ tenantSlug: '', apiBaseUrl: '' });
+    renderLogin({ tenantSlug: '', apiBaseUrl: '' });
     mockDiscover.mockResolvedValue([ALFA, BETA]);
-    renderLogin();
     fireEvent.changeText(screen.getByLabelText('E-mail'), ' ana@imob.com ');
-    fireEvent.press(screen.getByText('Esqueci a senha'));
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
 
     expect(await screen.findByText('Escolha o escritório para recuperar a senha.')).toBeOnTheScreen();
     expect(mockDiscover).toHaveBeenCalledWith('realtor', 'ana@imob.com');
     expect(screen.getByText('Escritório para recuperar senha')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Entrar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
     expect(mockForgot).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Alfa Imóveis'));
@@ -210,11 +221,10 @@ describe('password reset', () => {
   });
 
   test('a single discovered office gets the reset at once', async () => {
-    setAuth({ tenantSlug: '', apiBaseUrl: '' });
+    renderLogin({ tenantSlug: '', apiBaseUrl: '' });
     mockDiscover.mockResolvedValue([BETA]);
-    renderLogin();
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@beta.com');
-    fireEvent.press(screen.getByText('Esqueci a senha'));
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
     await waitFor(() => expect(mockForgot).toHaveBeenCalledWith('https://beta.example.com', 'ana@beta.com'));
   });
 
@@ -230,20 +240,19 @@ describe('password reset', () => {
       'Erro ao solicitar redefinição',
     ],
   ])('%s: the message is shown, no alert, and the link is back', async (_case, arrange, shown) => {
-    setAuth({ tenantSlug: '', apiBaseUrl: '' });
+    renderLogin({ tenantSlug: '', apiBaseUrl: '' });
     arrange();
-    renderLogin();
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@alfa.com');
-    fireEvent.press(screen.getByText('Esqueci a senha'));
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.getByText('Esqueci a senha')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
 
-test('"Criar meu escritório" opens the sign-up page of the platform', () => {
+test('"Criar meu escritório" is a link to the sign-up page of the platform', () => {
   renderLogin();
   expect(screen.getByText('Abre o cadastro Kestrano no navegador')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Criar meu escritório'));
+  fireEvent.press(screen.getByRole('link', { name: 'Criar meu escritório' }));
   expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:4100/contratar/realtor');
 });

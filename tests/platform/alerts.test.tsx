@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
@@ -6,16 +6,12 @@ import * as nativeAlerts from '@/lib/platform/alerts';
 import * as webAlerts from '@/lib/platform/alerts.web';
 import { currentAlert, dismissAlert } from '@/lib/platform/alertsQueue';
 import { LIGHT_PALETTE } from '@/lib/theme/palettes';
-import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 
-jest.mock('@/lib/auth/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+import { renderWithProviders } from '../support/renderWithProviders';
 
+// The root layout draws it beside the screens, signed in or not.
 function renderHost() {
-  return render(
-    <BrandThemeProvider>
-      <AlertHost />
-    </BrandThemeProvider>,
-  );
+  return renderWithProviders(<AlertHost />, { auth: 'signedOut' });
 }
 
 afterEach(() => {
@@ -46,7 +42,8 @@ describe('browser alerts drawn by AlertHost', () => {
 
   test('draws nothing while no alert is queued', () => {
     renderHost();
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   test.each([

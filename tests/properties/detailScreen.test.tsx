@@ -1,24 +1,25 @@
 import { router, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { deleteProperty, fetchProperty } from '@/lib/api/properties';
+import { WHATSAPP_GREEN } from '@/components/property/DetailActions';
+import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
 import { downloadToCache } from '@/lib/platform/download';
 import { shareFile } from '@/lib/platform/fileShare';
 import { openUrl } from '@/lib/platform/openUrl';
 import { shareText } from '@/lib/platform/share';
-import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+import type { Property } from '@/lib/properties/record';
+import { relativeLuminance } from '@/lib/theme/color';
 import PropertyDetailScreen from '@/routes/(app)/property/[id]';
 
-import { deferred } from '../contacts/renderInApp';
-import { resetAuth, setAuth } from '../login/fakeAuth';
+import { deferred } from '../support/deferred';
+import { SIGNED_IN_USER } from '../support/fakeAuth';
+import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
+import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
+import { property } from './fixtures';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'), { virtual: true });
-jest.mock('@/lib/api/properties', () => ({ fetchProperty: jest.fn(), deleteProperty: jest.fn() }));
 jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./listingShareStubs').clipboardStub());
 jest.mock('@/lib/platform/share', () => jest.requireActual('./listingShareStubs').shareStub());
@@ -33,14 +34,14 @@ jest.mock('expo-video', () => {
   };
 });
 
-const mockFetch = jest.mocked(fetchProperty);
-const mockDelete = jest.mocked(deleteProperty);
-const BASE = 'https://alfa.example.com';
 const PUBLIC_URL = 'https://imob.example.com/imoveis/7';
 const NBSP = '\u00a0';
 const SHARE_TEXT = `Casa no lago — R$${NBSP}350.000\n${PUBLIC_URL}`;
+const WITH_HOST = (host: string): ProviderOptions['auth'] => ({
+  user: { ...SIGNED_IN_USER, tenant: { ...SIGNED_IN_USER.tenant!, public_host: host } },
+});
 
-const FULL = {
+const FULL_FIELDS = {
   id: 7,
   title: 'Casa no lago',
   description: 'Vista para o lago.',
@@ -65,23 +66,23 @@ const FULL = {
   ],
   videos: [{ id: 5, url: 'https://img.example.com/5.mp4' }],
 };
+const FULL = property(FULL_FIELDS);
+const withFields = (fields: Record<string, unknown>) => property({ ...FULL_FIELDS, ...fields });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const InApp = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <BrandThemeProvider>{children}</BrandThemeProvider>
-  </SafeAreaProvider>
-);
+let api: FakeOfficeApi;
 
-async function renderDetail(id = 7) {
-  const view = renderRouter(
+async function renderDetail(path = '/property/7', options: ProviderOptions = {}) {
+  const view = renderWithProviders(
     {
-      '(app)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-      '(app)/properties': () => <Text>Lista</Text>,
-      '(app)/property/[id]': PropertyDetailScreen,
-      '(app)/property/form': () => <Text>Formulário</Text>,
+      routes: {
+        '(app)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+        '(app)/properties': () => <Text>Lista</Text>,
+        '(app)/property/[id]': PropertyDetailScreen,
+        '(app)/property/form': () => <Text>Formulário</Text>,
+      },
+      initialUrl: path,
     },
-    { initialUrl: `/property/${id}`, wrapper: InApp },
+    { api, auth: WITH_HOST('http://imob.example.com/'), ...options },
   );
   await act(async () => {});
   return view;
@@ -101,23 +102,24 @@ const tap = (label: string) => act(async () => fireEvent.press(screen.getByText(
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetAuth();
-  setAuth({ token: 'tok', apiBaseUrl: BASE, user: { tenant: { public_host: 'http://imob.example.com/' } } });
-  mockFetch.mockReset().mockResolvedValue(FULL);
-  mockDelete.mockReset().mockResolvedValue(undefined);
+  api = fakeOfficeApi({ fetchProperty: async () => FULL, deleteProperty: async () => undefined });
   jest.mocked(confirmDestructive).mockResolvedValue(true);
 });
 
 test('shows the photos, then the videos, then kicker, price, facts, description and every action', async () => {
   await renderDetail();
 
-  expect(mockFetch).toHaveBeenCalledWith(BASE, 'tok', 7);
+  expect(api.fetchProperty).toHaveBeenCalledWith(7);
   expect(tiles()).toEqual([
     'image https://img.example.com/1.jpg',
     'image https://img.example.com/2.png',
     'video https://img.example.com/5.mp4',
   ]);
+  // Each photo reads as its place among the photos and the property's title.
+  expect(screen.getByLabelText('Foto 1 de 2, Casa no lago')).toBeTruthy();
+  expect(screen.getByLabelText('Foto 2 de 2, Casa no lago')).toBeTruthy();
   expect(screen.getByText('VENDA · ATIVO · COM VÍDEO')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Casa no lago' })).toBeTruthy();
   expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
   expect(screen.getByText('Setor Sul, Goiânia GO')).toBeTruthy();
   expect(screen.getByText('Rua 3, 10')).toBeTruthy();
@@ -125,10 +127,9 @@ test('shows the photos, then the videos, then kicker, price, facts, description 
   expect(screen.getByText('0 Visualizações No Site')).toBeTruthy();
   expect(screen.getByText('Corretor: Ana Souza')).toBeTruthy();
   expect(screen.getByText('Vista para o lago.')).toBeTruthy();
-  for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir']) {
-    expect(screen.getByText(label)).toBeTruthy();
+  for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir', 'Voltar']) {
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   }
-  expect(screen.getByLabelText('Voltar')).toBeTruthy();
 });
 
 test.each([
@@ -136,16 +137,15 @@ test.each([
   ['no media but a cover: the cover', { images: 'x', videos: null }, ['image https://img.example.com/cover.jpg']],
   ['nothing at all: no tile', { images: [], videos: [], cover_image_url: null }, []],
 ])('gallery with %s', async (_case, change, expected) => {
-  mockFetch.mockResolvedValue({ ...FULL, ...change });
+  api.fetchProperty.mockResolvedValue(withFields(change));
   await renderDetail();
   expect(tiles()).toEqual(expected);
   expect(screen.queryByText('Sem mídia') !== null).toBe(expected.length === 0);
 });
 
 test('a sparse record renders with zeros, a dash for the area, and no share buttons without a public host', async () => {
-  setAuth({ user: { tenant: { public_host: '  ' } } });
-  mockFetch.mockResolvedValue({ id: 7, title: 3, price: 'sob consulta', views: null, images: [{}] });
-  await renderDetail();
+  api.fetchProperty.mockResolvedValue(property({ id: 7, title: 3, price: 'sob consulta', views: null, images: [{}] }));
+  await renderDetail('/property/7', { auth: WITH_HOST('  ') });
 
   expect(screen.getByText(' · ')).toBeTruthy();
   expect(screen.getByText('sob consulta')).toBeTruthy();
@@ -158,18 +158,36 @@ test('a sparse record renders with zeros, a dash for the area, and no share butt
   expect(screen.getByText('Excluir')).toBeTruthy();
 });
 
-test('WhatsApp opens the share link holding the public URL alone', async () => {
+test('WhatsApp opens the share link holding the public URL alone, on its green with a label that reads', async () => {
   await renderDetail();
+  const whatsapp = screen.getByRole('button', { name: 'WhatsApp (prévia do link)' });
+  const fill = StyleSheet.flatten(whatsapp.props.style).backgroundColor as string;
+  const label = StyleSheet.flatten(screen.getByText('WhatsApp (prévia do link)').props.style).color as string;
+  const [light, dark] = [relativeLuminance(fill), relativeLuminance(label)].sort((a, b) => b - a);
+  expect(fill).toBe(WHATSAPP_GREEN);
+  expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+
   await tap('WhatsApp (prévia do link)');
   expect(openUrl).toHaveBeenCalledWith('https://wa.me/?text=https%3A%2F%2Fimob.example.com%2Fimoveis%2F7');
+});
+
+test('the end of the page keeps room for the floating back button, so it covers no action there', async () => {
+  await renderDetail();
+  const back = StyleSheet.flatten(screen.getByRole('button', { name: 'Voltar' }).props.style);
+  const room = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle).paddingBottom;
+  expect(room).toBeGreaterThan(back.bottom + back.height);
 });
 
 test.each([
   ['the cover first', {}, 'https://img.example.com/cover.jpg'],
   ['else the featured photo', { cover_image_url: '' }, 'https://img.example.com/2.png'],
-  ['else the first photo', { cover_image_url: null, images: [{ id: 1, url: 'https://img.example.com/1.jpg' }, { id: 3, url: 'b.jpg' }] }, 'https://img.example.com/1.jpg'],
+  [
+    'else the first photo',
+    { cover_image_url: null, images: [{ id: 1, url: 'https://img.example.com/1.jpg' }, { id: 3, url: 'b.jpg' }] },
+    'https://img.example.com/1.jpg',
+  ],
 ])('sharing with photo sends %s', async (_case, change, photo) => {
-  mockFetch.mockResolvedValue({ ...FULL, ...change });
+  api.fetchProperty.mockResolvedValue(withFields(change));
   await renderDetail();
   await tap('Compartilhar com foto');
   expect(downloadToCache).toHaveBeenCalledWith(photo, expect.stringMatching(/^listing-share-\d+\.(jpg|png)$/));
@@ -178,7 +196,7 @@ test.each([
 });
 
 test('sharing with photo and no photos at all shares the text alone', async () => {
-  mockFetch.mockResolvedValue({ ...FULL, cover_image_url: null, images: [] });
+  api.fetchProperty.mockResolvedValue(withFields({ cover_image_url: null, images: [] }));
   await renderDetail();
   await tap('Compartilhar com foto');
   expect(downloadToCache).not.toHaveBeenCalled();
@@ -228,7 +246,7 @@ test('"Excluir" asks, deletes and replaces the route with the list', async () =>
     'Remover "Casa no lago"? Esta ação não pode ser desfeita.',
     'Excluir',
   );
-  expect(mockDelete).toHaveBeenCalledWith(BASE, 'tok', 7);
+  expect(api.deleteProperty).toHaveBeenCalledWith(7);
   expect(view.getPathname()).toBe('/properties');
 });
 
@@ -238,48 +256,72 @@ test.each([
   ['failed without a message: the fallback', true, { status: 500 }, 'Falha ao excluir'],
 ])('a deletion %s, and the property stays', async (_case, confirmed, failure, message) => {
   jest.mocked(confirmDestructive).mockResolvedValue(confirmed);
-  if (failure) mockDelete.mockRejectedValue(failure);
+  if (failure) api.deleteProperty.mockRejectedValue(failure);
   const view = await renderDetail();
   await tap('Excluir');
-  expect(mockDelete).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+  expect(api.deleteProperty).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   if (message) expect(showAlert).toHaveBeenCalledWith('Erro', message);
   expect(view.getPathname()).toBe('/property/7');
   expect(screen.getByText('Casa no lago')).toBeTruthy();
 });
 
 test.each([
-  ['its message', new Error('Erro 404'), 'Erro 404'],
+  ['its message', new Error('Erro 500'), 'Erro 500'],
   ['"Erro"', { status: 500 }, 'Erro'],
-])('a failed load shows only %s', async (_case, failure, text) => {
-  mockFetch.mockRejectedValue(failure);
+])('a failed load shows only %s, with "Tentar novamente" that loads again', async (_case, failure, text) => {
+  api.fetchProperty.mockRejectedValueOnce(failure);
   await renderDetail();
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('Editar')).toBeNull();
+
+  await tap('Tentar novamente');
+  expect(api.fetchProperty).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Casa no lago')).toBeTruthy();
 });
 
-test('an answer that is no property shows "Imóvel não encontrado"', async () => {
-  mockFetch.mockResolvedValue({ title: 'sem id' });
-  await renderDetail();
+test.each([
+  ['an id that names no property asks nothing', '/property/abc', () => {}, 0],
+  [
+    'a deleted property',
+    '/property/7',
+    () => api.fetchProperty.mockRejectedValue(new ApiError('Imóvel não encontrado.', 404)),
+    1,
+  ],
+  ['an answer that is no property', '/property/7', () => api.fetchProperty.mockResolvedValue(null), 1],
+])('%s: "Imóvel não encontrado" with "Voltar", which leads back', async (_case, path, arrange, requests) => {
+  arrange();
+  const view = await renderDetail(path);
+  expect(api.fetchProperty).toHaveBeenCalledTimes(requests);
   expect(screen.getByText('Imóvel não encontrado')).toBeTruthy();
+  expect(screen.queryByText('Carregando')).toBeNull();
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Voltar' })));
+  expect(view.getPathname()).toBe('/properties');
 });
 
-test('coming back into view reloads; a failure then replaces the property shown', async () => {
+test('every return to the screen shows the spinner and reloads; a failure then replaces the property shown', async () => {
   await renderDetail();
   await act(async () => router.navigate('/properties'));
-  mockFetch.mockRejectedValueOnce(new Error('Sem conexão'));
+  const answer = deferred<Property | null>();
+  api.fetchProperty.mockReturnValueOnce(answer.promise);
   await act(async () => router.navigate('/property/7'));
-  expect(mockFetch).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  expect(screen.queryByText('Casa no lago')).toBeNull();
+
+  await act(async () => answer.reject(new Error('Sem conexão')));
+  expect(api.fetchProperty).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Sem conexão')).toBeTruthy();
   expect(screen.queryByText('Casa no lago')).toBeNull();
 });
 
 test('an older answer arriving after a newer one is never shown', async () => {
-  const older = deferred<unknown>();
-  mockFetch.mockReturnValueOnce(older.promise).mockResolvedValueOnce({ ...FULL, id: 8, title: 'Sítio novo' });
+  const older = deferred<Property | null>();
+  api.fetchProperty.mockReturnValueOnce(older.promise).mockResolvedValueOnce(withFields({ id: 8, title: 'Sítio novo' }));
   await renderDetail();
   await act(async () => router.navigate('/property/8'));
   expect(screen.getByText('Sítio novo')).toBeTruthy();
-  await act(async () => older.resolve({ ...FULL, title: 'Casa velha' }));
+  await act(async () => older.resolve(withFields({ title: 'Casa velha' })));
   expect(screen.getByText('Sítio novo')).toBeTruthy();
   expect(screen.queryByText('Casa velha')).toBeNull();
 });

@@ -1,42 +1,26 @@
 import { router, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  createProperty,
-  deletePropertyImage,
-  fetchCategories,
-  fetchProperty,
-  updateProperty,
-  uploadPropertyImages,
-} from '@/lib/api/properties';
+import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { pickImages } from '@/lib/platform/imagePicker';
-import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+import type { Property } from '@/lib/properties/record';
 import PropertyFormScreen from '@/routes/(app)/property/form';
 
-import { resetAuth, setAuth } from '../login/fakeAuth';
+import { deferred } from '../support/deferred';
+import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
+import { renderWithProviders } from '../support/renderWithProviders';
+import { property } from './fixtures';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('../login/fakeAuth'), { virtual: true });
-jest.mock('@/lib/api/properties', () => ({
-  fetchCategories: jest.fn(),
-  fetchProperty: jest.fn(),
-  createProperty: jest.fn(),
-  updateProperty: jest.fn(),
-  uploadPropertyImages: jest.fn(),
-  deletePropertyImage: jest.fn(),
-}));
 jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
-const BASE = 'https://alfa.example.com';
 const CATEGORIES = [
   { id: 2, name: 'casa de campo' },
   { id: 3, name: 'Terreno' },
 ];
-const STORED = {
+const STORED_FIELDS = {
   id: 9,
   title: 'Casa no lago',
   description: 'Vista para o lago',
@@ -54,6 +38,7 @@ const STORED = {
     { id: 41, url: 'https://img.example.com/41.jpg', thumbnail_url: '' },
   ],
 };
+const STORED = property(STORED_FIELDS);
 const TYPED = {
   Título: ' Casa nova ',
   Descrição: 'Ampla e clara',
@@ -64,22 +49,20 @@ const TYPED = {
   Quartos: '3 suítes',
 };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const InApp = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <BrandThemeProvider>{children}</BrandThemeProvider>
-  </SafeAreaProvider>
-);
+let api: FakeOfficeApi;
 
 async function renderForm(url = '/property/form') {
-  const view = renderRouter(
+  const view = renderWithProviders(
     {
-      '(app)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-      '(app)/properties': () => <Text>Lista</Text>,
-      '(app)/property/[id]': () => <Text>Detalhe</Text>,
-      '(app)/property/form': PropertyFormScreen,
+      routes: {
+        '(app)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+        '(app)/properties': () => <Text>Lista</Text>,
+        '(app)/property/[id]': () => <Text>Detalhe</Text>,
+        '(app)/property/form': PropertyFormScreen,
+      },
+      initialUrl: url,
     },
-    { initialUrl: url, wrapper: InApp },
+    { api },
   );
   await act(async () => {});
   return view;
@@ -92,22 +75,23 @@ const fill = async (fields: Record<string, string>) => {
 const saveButton = () => screen.getByRole('button', { name: 'Salvar imóvel' });
 const save = () => act(async () => fireEvent.press(saveButton()));
 const tap = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-const longPress = (label: string) => act(async () => fireEvent(screen.getByLabelText(label), 'longPress'));
-const pick = () => act(async () => fireEvent.press(screen.getByLabelText('Adicionar fotos')));
-const tileUri = (label: string) =>
-  screen.getByLabelText(label).findAll((node) => node.props.source?.uri !== undefined)[0].props.source.uri;
+const tile = (label: string) => screen.getByRole('button', { name: label });
+const queryTile = (label: string) => screen.queryByRole('button', { name: label });
+const longPress = (label: string) => act(async () => fireEvent(tile(label), 'longPress'));
+const pick = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Adicionar fotos' })));
+const tileUri = (label: string) => tile(label).findAll((node) => node.props.source?.uri !== undefined)[0].props.source.uri;
 const photos = (n: number, from = 0) => Array.from({ length: n }, (_x, i) => `file:///p${from + i}.jpg`);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetAuth();
-  setAuth({ token: 'tok', apiBaseUrl: BASE });
-  jest.mocked(fetchCategories).mockReset().mockResolvedValue(CATEGORIES);
-  jest.mocked(fetchProperty).mockReset().mockResolvedValue(STORED);
-  jest.mocked(createProperty).mockReset().mockResolvedValue({ id: 21 });
-  jest.mocked(updateProperty).mockReset().mockResolvedValue({ id: 9 });
-  jest.mocked(uploadPropertyImages).mockReset().mockResolvedValue(undefined);
-  jest.mocked(deletePropertyImage).mockReset().mockResolvedValue(undefined);
+  api = fakeOfficeApi({
+    fetchCategories: async () => CATEGORIES,
+    fetchProperty: async () => STORED,
+    createProperty: async () => property({ id: 21 }),
+    updateProperty: async () => property({ id: 9 }),
+    uploadPropertyImages: async () => undefined,
+    deletePropertyImage: async () => undefined,
+  });
   jest.mocked(pickImages).mockReset().mockResolvedValue({ granted: true, uris: [] });
   jest.mocked(confirmDestructive).mockResolvedValue(true);
 });
@@ -115,7 +99,7 @@ beforeEach(() => {
 test('creates: first category chosen, saving enabled once valid, the exact payload, then the new detail', async () => {
   const view = await renderForm();
   expect(screen.getByText('NOVO')).toBeTruthy();
-  expect(screen.getByText('Cadastrar imóvel')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Cadastrar imóvel' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Casa De Campo' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Venda' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Ativo' })).toBeSelected();
@@ -134,8 +118,8 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
   await act(async () => fireEvent(screen.getByLabelText('Urgente'), 'valueChange', true));
   await save();
 
-  expect(createProperty).toHaveBeenCalledTimes(1);
-  expect(JSON.stringify(jest.mocked(createProperty).mock.calls[0][2])).toBe(
+  expect(api.createProperty).toHaveBeenCalledTimes(1);
+  expect(JSON.stringify(api.createProperty.mock.calls[0][0])).toBe(
     JSON.stringify({
       title: 'Casa nova',
       description: 'Ampla e clara',
@@ -156,16 +140,36 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
       status: 'alugado',
     }),
   );
-  expect(uploadPropertyImages).not.toHaveBeenCalled();
+  expect(api.uploadPropertyImages).not.toHaveBeenCalled();
   expect(view.getPathname()).toBe('/property/21');
 });
 
-test('an office without categories can never save; a failed category fetch says so', async () => {
-  jest.mocked(fetchCategories).mockRejectedValue(new Error('Erro 500'));
+test('a save in flight shows its spinner and takes no second press', async () => {
+  const answer = deferred<Property | null>();
+  api.createProperty.mockReturnValueOnce(answer.promise);
+  await renderForm();
+  await fill(TYPED);
+  await save();
+  expect(saveButton()).toBeDisabled();
+  expect(saveButton()).toBeBusy();
+  await save();
+  expect(api.createProperty).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve(property({ id: 21 })));
+});
+
+test('an office without categories can never save; a failed category fetch says so, with a retry', async () => {
+  api.fetchCategories.mockRejectedValueOnce(new Error('Erro 500'));
   await renderForm();
   await fill({ ...TYPED });
   expect(screen.getByText('Erro 500')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Terreno' })).toBeNull();
   expect(saveButton()).toBeDisabled();
+
+  await tap('Tentar novamente');
+  expect(screen.queryByText('Erro 500')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Casa De Campo' })).toBeSelected();
+  expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
+  expect(saveButton()).toBeEnabled();
 });
 
 test.each([['1.500,00'], ['-5']])('a price of %p is refused before anything is sent', async (price) => {
@@ -173,14 +177,14 @@ test.each([['1.500,00'], ['-5']])('a price of %p is refused before anything is s
   await fill({ ...TYPED, Preço: price });
   await save();
   expect(screen.getByText('Informe um preço válido.')).toBeTruthy();
-  expect(createProperty).not.toHaveBeenCalled();
+  expect(api.createProperty).not.toHaveBeenCalled();
 });
 
 test('edits: every value from the record, stored photos, and an update with the whole payload', async () => {
-  jest.mocked(fetchProperty).mockResolvedValue({ ...STORED, type: null });
+  api.fetchProperty.mockResolvedValue(property({ ...STORED_FIELDS, type: null }));
   const view = await renderForm('/property/form?id=9');
 
-  expect(fetchProperty).toHaveBeenCalledWith(BASE, 'tok', 9);
+  expect(api.fetchProperty).toHaveBeenCalledWith(9);
   expect(screen.getByText('EDITAR')).toBeTruthy();
   expect(screen.getByText('Editar imóvel')).toBeTruthy();
   expect(screen.getByLabelText('Título').props.value).toBe('Casa no lago');
@@ -198,21 +202,31 @@ test('edits: every value from the record, stored photos, and an update with the 
 
   await type('Preço', '1.500');
   await save();
-  expect(updateProperty).toHaveBeenCalledWith(BASE, 'tok', 9, expect.objectContaining({ type: 'venda', price: 1.5, status: 'vendido' }));
-  expect(createProperty).not.toHaveBeenCalled();
+  expect(api.updateProperty).toHaveBeenCalledWith(9, expect.objectContaining({ type: 'venda', price: 1.5, status: 'vendido' }));
+  expect(api.createProperty).not.toHaveBeenCalled();
   expect(view.getPathname()).toBe('/property/9');
 });
 
-test('a failed property fetch shows its message and the form can still be filled', async () => {
-  jest.mocked(fetchProperty).mockRejectedValue({ status: 500 });
-  await renderForm('/property/form?id=9');
-  expect(screen.getByText('Falha ao carregar')).toBeTruthy();
-  expect(screen.getByLabelText('Cidade').props.value).toBe('Alexânia');
-  await fill(TYPED);
-  expect(saveButton()).toBeDisabled();
-  await tap('Terreno');
-  expect(saveButton()).toBeEnabled();
-});
+test.each([
+  ['its message', new ApiError('Imóvel não encontrado.', 404), 'Imóvel não encontrado.'],
+  ['the fallback', { status: 500 }, 'Falha ao carregar'],
+])(
+  'an edit whose property fails to load shows %s with "Tentar novamente" and "Voltar", never a form to save',
+  async (_case, failure, message) => {
+    api.fetchProperty.mockRejectedValue(failure);
+    const view = await renderForm('/property/form?id=999999');
+    expect(api.fetchProperty).toHaveBeenCalledWith(999999);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Salvar imóvel' })).toBeNull();
+    expect(screen.queryByLabelText('Título')).toBeNull();
+
+    await tap('Tentar novamente');
+    expect(api.fetchProperty).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Voltar' })));
+    expect(view.getPathname()).toBe('/properties');
+  },
+);
 
 test('two picks of ten photos go out in one upload after the save; a long press drops a new one at once', async () => {
   await renderForm();
@@ -221,16 +235,28 @@ test('two picks of ten photos go out in one upload after the save; a long press 
   await pick();
   await pick();
   expect(pickImages).toHaveBeenCalledWith({ limit: 10, quality: 0.8 });
-  expect(screen.getByLabelText('Foto nova 20')).toBeTruthy();
+  // Each tile is a button named for its photo, whose picture carries the same name.
+  expect(tile('Foto nova 20')).toBeTruthy();
+  expect(tile('Foto nova 20').findAll((node) => node.props.accessibilityLabel === 'Foto nova 20')).not.toHaveLength(0);
 
   await pick();
   await longPress('Foto nova 1');
-  expect(screen.queryByLabelText('Foto nova 20')).toBeNull();
+  expect(queryTile('Foto nova 20')).toBeNull();
 
   await fill(TYPED);
   await save();
-  expect(uploadPropertyImages).toHaveBeenCalledTimes(1);
-  expect(uploadPropertyImages).toHaveBeenCalledWith(BASE, 'tok', 21, photos(19, 1));
+  expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, photos(19, 1));
+});
+
+test('a screen reader removes a new photo through its named action, without a long press', async () => {
+  await renderForm();
+  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  await pick();
+  expect(tile('Foto nova 1').props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Remover foto' }]);
+  await act(async () => fireEvent(tile('Foto nova 1'), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }));
+  expect(queryTile('Foto nova 2')).toBeNull();
+  expect(tileUri('Foto nova 1')).toBe(photos(1, 1)[0]);
 });
 
 test('without library access the "Permissão" alert shows and nothing is added', async () => {
@@ -238,12 +264,12 @@ test('without library access the "Permissão" alert shows and nothing is added',
   await renderForm();
   await pick();
   expect(showAlert).toHaveBeenCalledWith('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
-  expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
+  expect(queryTile('Foto nova 1')).toBeNull();
 });
 
 test.each([
-  ['create', () => jest.mocked(createProperty).mockRejectedValueOnce(new Error('O título já existe')), 'O título já existe'],
-  ['upload', () => jest.mocked(uploadPropertyImages).mockRejectedValueOnce({ status: 413 }), 'Falha ao salvar'],
+  ['create', () => api.createProperty.mockRejectedValueOnce(new Error('O título já existe')), 'O título já existe'],
+  ['upload', () => api.uploadPropertyImages.mockRejectedValueOnce({ status: 413 }), 'Falha ao salvar'],
 ])('a failed %s shows its message and keeps every typed value and photo', async (_case, fail, message) => {
   const view = await renderForm();
   jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
@@ -254,12 +280,14 @@ test.each([
   await save();
 
   expect(screen.getByText(message)).toBeTruthy();
+  // A save's failure is retried by saving again, not by loading.
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
   // The message stands above the fields, away from the button that was pressed.
   expect(scroll.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
   expect(view.getPathname()).toBe('/property/form');
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(screen.getByLabelText('UF').props.value).toBe('go');
-  expect(screen.getByLabelText('Foto nova 2')).toBeTruthy();
+  expect(tile('Foto nova 2')).toBeTruthy();
   expect(saveButton()).toBeEnabled();
 });
 
@@ -268,14 +296,14 @@ test('a retry after a failed upload updates the property just created instead of
   jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
   await pick();
   await fill(TYPED);
-  jest.mocked(uploadPropertyImages).mockRejectedValueOnce(new Error('Erro 502'));
+  api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
   await save();
-  jest.mocked(updateProperty).mockResolvedValueOnce({ id: 21 });
+  api.updateProperty.mockResolvedValueOnce(property({ id: 21 }));
   await save();
 
-  expect(createProperty).toHaveBeenCalledTimes(1);
-  expect(updateProperty).toHaveBeenCalledWith(BASE, 'tok', 21, expect.objectContaining({ title: 'Casa nova' }));
-  expect(uploadPropertyImages).toHaveBeenLastCalledWith(BASE, 'tok', 21, photos(2));
+  expect(api.createProperty).toHaveBeenCalledTimes(1);
+  expect(api.updateProperty).toHaveBeenCalledWith(21, expect.objectContaining({ title: 'Casa nova' }));
+  expect(api.uploadPropertyImages).toHaveBeenLastCalledWith(21, photos(2));
   expect(view.getPathname()).toBe('/property/21');
 });
 
@@ -284,17 +312,17 @@ test('once the form is left, a save after a failed upload creates again instead 
   jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
   await pick();
   await fill(TYPED);
-  jest.mocked(uploadPropertyImages).mockRejectedValueOnce(new Error('Erro 502'));
+  api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
   await save();
   // Meanwhile the half-saved property is deleted from its detail.
   await act(async () => router.navigate('/properties'));
   await act(async () => router.navigate('/property/form'));
-  jest.mocked(createProperty).mockResolvedValueOnce({ id: 22 });
+  api.createProperty.mockResolvedValueOnce(property({ id: 22 }));
   await save();
 
-  expect(updateProperty).not.toHaveBeenCalled();
-  expect(createProperty).toHaveBeenCalledTimes(2);
-  expect(uploadPropertyImages).toHaveBeenLastCalledWith(BASE, 'tok', 22, photos(2));
+  expect(api.updateProperty).not.toHaveBeenCalled();
+  expect(api.createProperty).toHaveBeenCalledTimes(2);
+  expect(api.uploadPropertyImages).toHaveBeenLastCalledWith(22, photos(2));
 });
 
 test('photos uploaded by a save are not sent again by the next one', async () => {
@@ -306,19 +334,25 @@ test('photos uploaded by a save are not sent again by the next one', async () =>
   expect(view.getPathname()).toBe('/property/21');
 
   await act(async () => router.navigate('/property/form'));
-  expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
+  expect(queryTile('Foto nova 1')).toBeNull();
   await save();
-  expect(createProperty).toHaveBeenCalledTimes(2);
-  expect(uploadPropertyImages).toHaveBeenCalledTimes(1);
+  expect(api.createProperty).toHaveBeenCalledTimes(2);
+  expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
 });
 
-test('the kept form starts at the top when it opens another property, not where the last one was left', async () => {
+test('the kept form opens another property afresh: a spinner until it arrives, then a form from its top', async () => {
   await renderForm();
-  const scroll = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
-  expect(scroll.scrollTo).not.toHaveBeenCalled();
+  const before = screen.UNSAFE_getByType(ScrollView).instance;
+  const answer = deferred<Property | null>();
+  api.fetchProperty.mockReturnValueOnce(answer.promise);
   await act(async () => router.navigate('/property/form?id=9'));
+  expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Salvar imóvel' })).toBeNull();
+
+  await act(async () => answer.resolve(STORED));
   expect(screen.getByText('Editar imóvel')).toBeTruthy();
-  expect(scroll.scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  // A new scroll area, so not where the last form was left.
+  expect(screen.UNSAFE_getByType(ScrollView).instance).not.toBe(before);
 });
 
 test('leaving an edit for a new property starts empty: no values, stored or picked photos of the other property', async () => {
@@ -326,25 +360,25 @@ test('leaving an edit for a new property starts empty: no values, stored or pick
   jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(1) });
   await pick();
   expect(screen.getByDisplayValue('Casa no lago')).toBeTruthy();
-  expect(screen.getByLabelText('Foto salva 1')).toBeTruthy();
-  expect(screen.getByLabelText('Foto nova 1')).toBeTruthy();
+  expect(tile('Foto salva 1')).toBeTruthy();
+  expect(tile('Foto nova 1')).toBeTruthy();
 
   await act(async () => router.navigate('/property/form'));
   expect(screen.getByText('Cadastrar imóvel')).toBeTruthy();
   expect(screen.queryByDisplayValue('Casa no lago')).toBeNull();
-  expect(screen.queryByLabelText('Foto salva 1')).toBeNull();
-  expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
+  expect(queryTile('Foto salva 1')).toBeNull();
+  expect(queryTile('Foto nova 1')).toBeNull();
 });
 
-test('opening another property whose load fails shows the defaults, never the values of the one before', async () => {
+test('opening another property whose load fails shows its error, never the values of the one before', async () => {
   await renderForm('/property/form?id=9');
   expect(screen.getByDisplayValue('Casa no lago')).toBeTruthy();
-  jest.mocked(fetchProperty).mockRejectedValueOnce({ message: 'Imóvel indisponível' });
+  api.fetchProperty.mockRejectedValueOnce({ message: 'Imóvel indisponível' });
   await act(async () => router.navigate('/property/form?id=10'));
   expect(screen.getByText('Imóvel indisponível')).toBeTruthy();
   expect(screen.queryByDisplayValue('Casa no lago')).toBeNull();
-  expect(screen.queryByLabelText('Foto salva 1')).toBeNull();
-  expect(saveButton()).toBeDisabled();
+  expect(queryTile('Foto salva 1')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Salvar imóvel' })).toBeNull();
 });
 
 test('after a save, editing the same property again loads it anew, with the photos just uploaded', async () => {
@@ -352,23 +386,23 @@ test('after a save, editing the same property again loads it anew, with the phot
   jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(1) });
   await pick();
   await save();
-  expect(uploadPropertyImages).toHaveBeenCalledWith(BASE, 'tok', 9, photos(1));
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(9, photos(1));
   const uploaded = { id: 42, url: 'https://img.example.com/42.jpg', thumbnail_url: '' };
-  jest.mocked(fetchProperty).mockResolvedValue({ ...STORED, images: [...STORED.images, uploaded] });
+  api.fetchProperty.mockResolvedValue(property({ ...STORED_FIELDS, images: [...STORED_FIELDS.images, uploaded] }));
 
   await act(async () => router.navigate('/property/form?id=9'));
-  expect(fetchProperty).toHaveBeenCalledTimes(2);
-  expect(screen.getByLabelText('Foto salva 3')).toBeTruthy();
-  expect(screen.queryByLabelText('Foto nova 1')).toBeNull();
+  expect(api.fetchProperty).toHaveBeenCalledTimes(2);
+  expect(tile('Foto salva 3')).toBeTruthy();
+  expect(queryTile('Foto nova 1')).toBeNull();
 });
 
 test('a long press on a stored photo asks, then removes it at once', async () => {
   await renderForm('/property/form?id=9');
   await longPress('Foto salva 1');
   expect(confirmDestructive).toHaveBeenCalledWith('Remover foto', 'Deseja remover esta foto?', 'Remover');
-  expect(deletePropertyImage).toHaveBeenCalledWith(BASE, 'tok', 9, 40);
-  expect(screen.queryByLabelText('Foto salva 2')).toBeNull();
-  expect(screen.getByLabelText('Foto salva 1')).toBeTruthy();
+  expect(api.deletePropertyImage).toHaveBeenCalledWith(9, 40);
+  expect(queryTile('Foto salva 2')).toBeNull();
+  expect(tile('Foto salva 1')).toBeTruthy();
 });
 
 test.each([
@@ -376,10 +410,10 @@ test.each([
   ['failed', true, { status: 500 }, 'Falha ao remover'],
 ])('a stored photo removal %s keeps the photo', async (_case, confirmed, failure, message) => {
   jest.mocked(confirmDestructive).mockResolvedValue(confirmed);
-  if (failure) jest.mocked(deletePropertyImage).mockRejectedValue(failure);
+  if (failure) api.deletePropertyImage.mockRejectedValue(failure);
   await renderForm('/property/form?id=9');
   await longPress('Foto salva 2');
-  expect(deletePropertyImage).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+  expect(api.deletePropertyImage).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   if (message) expect(showAlert).toHaveBeenCalledWith('Erro', message);
-  expect(screen.getByLabelText('Foto salva 2')).toBeTruthy();
+  expect(tile('Foto salva 2')).toBeTruthy();
 });

@@ -1,29 +1,29 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import type { AuthState } from '@/lib/auth/AuthProvider';
-import { useAuth } from '@/lib/auth/AuthProvider';
 import type { User } from '@/lib/auth/records';
 import { useDeviceColorScheme } from '@/lib/platform/colorScheme';
-import { BrandThemeProvider, useAppTheme, useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useAppTheme, useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { LIGHT_PALETTE, SLATE_DARK } from '@/lib/theme/palettes';
 
-jest.mock('@/lib/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+import { setAuth } from '../support/fakeAuth';
+import { fakeOfficeApi } from '../support/fakeOfficeApi';
+import { renderHookWithProviders } from '../support/renderWithProviders';
+
 jest.mock('@/lib/platform/colorScheme', () => ({ useDeviceColorScheme: jest.fn() }));
 
 const KEY = 'larovia.colorScheme';
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
 
-function signedIn(user: User | null) {
-  jest.mocked(useAuth).mockReturnValue({ user } as AuthState);
-}
-
 function device(scheme: string | null) {
   jest.mocked(useDeviceColorScheme).mockReturnValue(scheme);
 }
 
-function renderTheme() {
-  return renderHook(() => useBrandTheme(), { wrapper: BrandThemeProvider });
+/** The theme as the app publishes it, signed out unless a user is given. */
+function renderTheme(user: User | null = null) {
+  // The office is handed over apart from the session, so that signing out keeps the hook drawn.
+  const hook = renderHookWithProviders(() => useBrandTheme(), { auth: user ? { user } : 'signedOut', api: fakeOfficeApi() });
+  return { result: hook.result, rerender: () => hook.rerender(undefined) };
 }
 
 // Lets the stored preference's read settle.
@@ -31,7 +31,6 @@ const settle = () => act(async () => {});
 
 beforeEach(() => {
   jest.clearAllMocks();
-  signedIn(null);
   device('light');
 });
 
@@ -98,28 +97,29 @@ describe('BrandThemeProvider', () => {
     await settle();
     expect(result.current.scheme).toBe('light');
     device('dark');
-    rerender({});
+    rerender();
     expect(result.current.scheme).toBe('dark');
   });
 
   test('the value is rebuilt only when the user record, the preference or the device scheme changes', async () => {
     const user: User = { id: 1, tenant: { primary_color: '#112233' } };
-    signedIn(user);
-    const { result, rerender } = renderTheme();
+    const { result, rerender } = renderTheme(user);
     await settle();
     const first = result.current;
     expect(first.primary).toBe('#112233');
 
-    rerender({});
+    rerender();
     expect(result.current).toBe(first);
 
-    signedIn({ ...user, tenant: { primary_color: '#445566' } });
-    rerender({});
+    act(() => {
+      setAuth({ user: { ...user, tenant: { primary_color: '#445566' } } });
+    });
     expect(result.current.primary).toBe('#445566');
     expect(result.current.setPreference).toBe(first.setPreference);
 
-    signedIn(null);
-    rerender({});
+    act(() => {
+      setAuth({ user: null, token: null });
+    });
     expect(result.current.primary).toBe('#C4A35A');
   });
 });

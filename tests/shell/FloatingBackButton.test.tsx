@@ -1,32 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { router as navigation } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingBackButton } from '@/components/FloatingBackButton';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
-jest.mock('@/lib/theme/BrandThemeProvider', () => {
-  const theme = jest.requireActual('@/lib/theme/brandTheme').buildBrandTheme(null, 'light', null, () => {});
-  return { useBrandTheme: () => theme };
+import { renderWithProviders } from '../support/renderWithProviders';
+
+// The router lays its own zero insets over the ones the render helper is given: the device's
+// bottom inset is set here instead.
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  return { ...actual, useSafeAreaInsets: jest.fn(actual.useSafeAreaInsets) };
 });
 
-const router = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
+type Props = Parameters<typeof FloatingBackButton>[0];
 
-function renderButton(bottomInset: number, props: Parameters<typeof FloatingBackButton>[0] = {}) {
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+// A screen with the button, the one that opens it, and the account tab it falls back to.
+function start(initialUrl: string, { bottomInset = 0, ...props }: Props & { bottomInset?: number } = {}) {
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, left: 0, right: 0, bottom: bottomInset });
+  const routes = {
+    index: () => <Text>Início</Text>,
+    '(app)/account': () => <Text>Conta</Text>,
+    detail: () => <FloatingBackButton {...props} />,
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FloatingBackButton {...props} />
-    </SafeAreaProvider>,
-  );
-  return screen.getByRole('button', { name: 'Voltar' });
+  const router = renderWithProviders({ routes, initialUrl });
+  return { router, button: () => screen.getByRole('button', { name: 'Voltar' }) };
 }
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('FloatingBackButton', () => {
   test.each([
@@ -34,35 +34,36 @@ describe('FloatingBackButton', () => {
     [34, undefined, 98],
     [12, undefined, 76],
     [0, 40, 116],
-  ])('bottom inset %i and offset %p float it %i above the bottom', (inset, bottomOffset, bottom) => {
-    expect(renderButton(inset, { bottomOffset })).toHaveStyle({ bottom, width: 48, height: 48 });
+  ])('bottom inset %i and offset %p float it %i above the bottom', (bottomInset, bottomOffset, bottom) => {
+    const { button } = start('/detail', { bottomInset, bottomOffset });
+    expect(button()).toHaveStyle({ bottom, width: 48, height: 48, borderRadius: 24 });
   });
 
   test('shows the back chevron in the primary colour', () => {
-    renderButton(0);
-    expect(screen.getByText('chevron-back 22 #C4A35A')).toBeTruthy();
+    start('/detail');
+    expect(screen.getByText('chevron-back 22 #C4A35A', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('goes back when the router can', () => {
-    router.canGoBack.mockReturnValue(true);
-    fireEvent.press(renderButton(0));
-    expect(router.back).toHaveBeenCalledTimes(1);
-    expect(router.replace).not.toHaveBeenCalled();
+  test('goes back to the screen that opened it', () => {
+    const { router, button } = start('/');
+    act(() => navigation.push('/detail'));
+    fireEvent.press(button());
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Início')).toBeTruthy();
   });
 
-  test('with nowhere to go back, replaces the route with the account tab', () => {
-    router.canGoBack.mockReturnValue(false);
-    fireEvent.press(renderButton(0));
-    expect(router.replace).toHaveBeenCalledWith('/(app)/account');
-    expect(router.back).not.toHaveBeenCalled();
+  test('with nowhere to go back, opens the account tab, not Home', () => {
+    const { router, button } = start('/detail');
+    fireEvent.press(button());
+    expect(router.getPathname()).toBe('/account');
+    expect(screen.getByText('Conta')).toBeTruthy();
   });
 
   test('a given press action replaces the navigation', () => {
     const onPress = jest.fn();
-    router.canGoBack.mockReturnValue(true);
-    fireEvent.press(renderButton(0, { onPress }));
+    const { router, button } = start('/detail', { onPress });
+    fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.getPathname()).toBe('/detail');
   });
 });

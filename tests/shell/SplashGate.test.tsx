@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { SplashGate } from '@/components/SplashGate';
 import { hideLaunchScreen } from '@/lib/platform/splash';
+import { setItem } from '@/lib/platform/secureStore';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
+import { renderWithProviders } from '../support/renderWithProviders';
 import { installTimedNativeAnimations } from './nativeAnimation';
 
 jest.mock('@/lib/platform/splash', () => ({ hideLaunchScreen: jest.fn() }));
@@ -12,19 +14,27 @@ jest.mock('@/lib/platform/statusBar', () => ({
   StatusBarContent: ({ content }: { content: string }) =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `barra ${content}`),
 }));
-jest.mock('@/lib/theme/BrandThemeProvider', () => ({ useBrandTheme: jest.fn() }));
 
 installTimedNativeAnimations();
 
-function withScheme(scheme: 'light' | 'dark') {
-  jest.mocked(useBrandTheme).mockReturnValue({ scheme } as ReturnType<typeof useBrandTheme>);
+// What the app draws under the splash, with the colour-scheme switch of the account tab.
+function Content() {
+  const { setPreference } = useBrandTheme();
+  return (
+    <Pressable onPress={() => setPreference('light')}>
+      <Text>Conteúdo</Text>
+    </Pressable>
+  );
 }
 
 const gate = () => (
   <SplashGate>
-    <Text>Conteúdo</Text>
+    <Content />
   </SplashGate>
 );
+
+// Lets the stored colour scheme's read settle.
+const settle = () => act(async () => {});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,8 +44,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('SplashGate', () => {
   test('hides the launch screen once and draws the content under the splash until fade and hold end', () => {
-    withScheme('light');
-    const { rerender } = render(gate());
+    const { rerender } = renderWithProviders(gate(), { auth: 'signedOut' });
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Conteúdo')).toBeTruthy();
     expect(screen.getByText('LAROVIA')).toBeTruthy();
@@ -49,12 +58,13 @@ describe('SplashGate', () => {
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
   });
 
-  test('status bar content is light on the dark scheme and dark on the light one, following changes', () => {
-    withScheme('dark');
-    const { rerender } = render(gate());
+  test('status bar content is light on the dark scheme and dark on the light one, following changes', async () => {
+    await setItem('larovia.colorScheme', 'dark');
+    renderWithProviders(gate(), { auth: 'signedOut' });
+    await settle();
     expect(screen.getByText('barra light')).toBeTruthy();
-    withScheme('light');
-    rerender(gate());
+
+    fireEvent.press(screen.getByText('Conteúdo'));
     expect(screen.getByText('barra dark')).toBeTruthy();
   });
 });

@@ -1,12 +1,24 @@
 import { router as navigation, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { AuthState } from '@/lib/auth/AuthProvider';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
-import { setAuth } from './authStub';
+import { SIGNED_IN_USER, setAuth } from '../support/fakeAuth';
+import { fakeOfficeApi } from '../support/fakeOfficeApi';
+import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/auth/AuthProvider', () => jest.requireActual('./authStub'));
+// The root layout's provider publishes the scripted sign-in state instead of restoring one.
+jest.mock('@/lib/auth/AuthProvider', () => {
+  const actual = jest.requireActual('@/lib/auth/AuthProvider');
+  return {
+    ...actual,
+    // Read when first drawn: the fake state module itself imports this one.
+    AuthProvider: (props: { children: ReactNode }) => jest.requireActual('../support/fakeAuth').FakeAuthProvider(props),
+  };
+});
 
 // The real root and tab layouts; every screen stands in as its name, so the guard and the
 // tabs are tested apart from the screens' own work.
@@ -40,10 +52,13 @@ const overrides = {
   },
 };
 
-const USER = { id: 7, name: 'Ana', role: 'corretor' };
+// The start-up restore still running: nobody signed in yet.
+const RESTORING: Partial<AuthState> = { loading: true, user: null, token: null, apiBaseUrl: '', tenantSlug: 'demo' };
+const USER = SIGNED_IN_USER;
 
-function start(initialUrl: string) {
-  return renderRouter({ appDir: './routes', overrides }, { initialUrl });
+// The office is handed over apart from the session, so that signing out leaves the router drawn.
+function start(initialUrl: string, auth: Partial<AuthState> | 'signedOut' = {}, routeOverrides: Record<string, ComponentType> = overrides) {
+  return renderWithProviders({ routes: { appDir: './routes', overrides: routeOverrides }, initialUrl }, { auth, api: fakeOfficeApi() });
 }
 
 // The names of the routes on the stack that holds the login route and the main area: a push
@@ -54,12 +69,10 @@ function rootRoutes(router: ReturnType<typeof start>) {
 
 const TAB_TITLES = ['Início', 'Imóveis', 'Contatos', 'Conta'];
 
-beforeEach(() => setAuth({ user: null, loading: true }));
-
 describe('route guard', () => {
   test('does nothing while loading, then replaces "/" with the main area for a signed-in user', () => {
-    const router = start('/');
-    act(() => setAuth({ user: USER }));
+    const router = start('/', RESTORING);
+    act(() => setAuth({ user: USER, token: 'tok', apiBaseUrl: 'https://alfa.example.com' }));
     act(() => jest.runOnlyPendingTimers());
     expect(router.getSegments()).toEqual([]);
     expect(screen.getByText('LoginScreen')).toBeTruthy();
@@ -71,46 +84,68 @@ describe('route guard', () => {
   });
 
   test('replaces a main-area route with "/" for a signed-out user', () => {
-    setAuth({ loading: false });
-    const router = start('/(app)/support/12');
+    const router = start('/(app)/support/12', 'signedOut');
     expect(router.getSegments()).toEqual([]);
     expect(screen.getByText('LoginScreen')).toBeTruthy();
     expect(rootRoutes(router)).toEqual(['index']);
   });
 
   test('sign-out on a hidden route returns to "/" by replacing', () => {
-    setAuth({ user: USER, loading: false });
     const router = start('/(app)/help');
     expect(screen.getByText('HelpScreen')).toBeTruthy();
 
-    act(() => setAuth({ user: null }));
+    act(() => setAuth({ user: null, token: null }));
     expect(router.getSegments()).toEqual([]);
     expect(screen.getByText('LoginScreen')).toBeTruthy();
     expect(rootRoutes(router)).toEqual(['index']);
   });
 });
 
+describe('an address that names no screen', () => {
+  test('signed out, it says so in Portuguese; "Ir para o início" replaces it with the login', () => {
+    const router = start('/nao-existe', 'signedOut');
+    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeTruthy();
+    expect(screen.getByText('Este endereço não existe no app.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ir para o início' }));
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('LoginScreen')).toBeTruthy();
+    expect(rootRoutes(router)).toEqual(['index']);
+  });
+
+  test('while the sign-in is restored it waits; a restored user is taken into the main area', () => {
+    const router = start('/nao-existe', RESTORING);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('Página não encontrada')).toBeNull();
+
+    act(() => setAuth({ user: USER, token: 'tok', apiBaseUrl: 'https://alfa.example.com', loading: false }));
+    expect(router.getSegments()).toEqual(['(app)']);
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+  });
+});
+
 describe('tab layout', () => {
   test('a spinner, no tabs, while the sign-in is being restored', () => {
-    start('/(app)/properties');
+    start('/(app)/properties', RESTORING);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByText('Início')).toBeNull();
     expect(screen.queryByText('PropertiesScreen')).toBeNull();
   });
 
   test('"/(app)" shows Home with four tabs in order, "Início" active in the primary colour', () => {
-    setAuth({ user: USER, loading: false });
     start('/(app)');
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     const titles = screen.getAllByText(/^(Início|Imóveis|Contatos|Conta)$/).map((node) => node.props.children);
     expect(titles).toEqual(TAB_TITLES);
     expect(screen.getByText('Início')).toHaveStyle({ color: '#C4A35A' });
     expect(screen.getByText('Imóveis')).toHaveStyle({ color: '#57534e' });
-    expect(screen.getByText(/^home-outline \d+ #C4A35A$/)).toBeTruthy();
-    expect(screen.getByText(/^business-outline \d+ #57534e$/)).toBeTruthy();
+    // The icons only decorate: hidden from assistive technology, so looked up among hidden elements.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText(/^home-outline \d+ #C4A35A$/, hidden)).toBeTruthy();
+    expect(screen.getByText(/^business-outline \d+ #57534e$/, hidden)).toBeTruthy();
   });
 
   test('hidden routes keep the tab bar, and a tab opens from them', () => {
-    setAuth({ user: USER, loading: false });
     const router = start('/(app)/property/5');
     expect(screen.getByText('PropertyDetailScreen')).toBeTruthy();
     expect(screen.getAllByText(/^(Início|Imóveis|Contatos|Conta)$/)).toHaveLength(4);
@@ -121,7 +156,6 @@ describe('tab layout', () => {
   });
 
   test('going back from a hidden route returns to the screen that opened it, not to Home', () => {
-    setAuth({ user: USER, loading: false });
     const router = start('/(app)/contacts');
     act(() => navigation.push('/(app)/contacts/3'));
     act(() => navigation.push('/(app)/property/9'));
@@ -145,18 +179,11 @@ describe('replacing inside the tabs', () => {
     };
 
   test('the screen left behind is gone from the history: back never returns to it', () => {
-    setAuth({ user: USER, loading: false });
-    const router = renderRouter(
-      {
-        appDir: './routes',
-        overrides: {
-          ...overrides,
-          '(app)/property/form': replacingScreen('PropertyFormScreen', 'Salvar', '/(app)/property/9'),
-          '(app)/property/[id]': replacingScreen('PropertyDetailScreen', 'Excluir', '/(app)/properties'),
-        },
-      },
-      { initialUrl: '/(app)' },
-    );
+    const router = start('/(app)', {}, {
+      ...overrides,
+      '(app)/property/form': replacingScreen('PropertyFormScreen', 'Salvar', '/(app)/property/9'),
+      '(app)/property/[id]': replacingScreen('PropertyDetailScreen', 'Excluir', '/(app)/properties'),
+    });
     act(() => navigation.push('/(app)/properties'));
     act(() => navigation.push('/(app)/property/9'));
     act(() => navigation.push('/(app)/property/form?id=9'));

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import { type MockContextConfig, renderRouter } from 'expo-router/testing-library';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -58,6 +58,15 @@ export function renderWithProviders(target: ReactElement | RoutesTarget, options
   const wrapper = providers(options);
   if (isValidElement(target)) return render(target, { wrapper });
   return renderRouter(target.routes, { initialUrl: target.initialUrl, wrapper });
+}
+
+/** A hook (a screen's state machine) inside the same providers, without a screen or a router. */
+export function renderHookWithProviders<Result, Props>(
+  hook: (props: Props) => Result,
+  options: ProviderOptions & { initialProps?: Props } = {},
+) {
+  prepareAuth(options.auth);
+  return renderHook(hook, { wrapper: providers(options), initialProps: options.initialProps });
 }
 
 export { setAuth };

@@ -1,112 +1,95 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ContactActions } from '@/components/contacts/ContactActions';
+import { ContactActions, type LeadAction } from '@/components/contacts/ContactActions';
 import { ContactPropertyLink } from '@/components/contacts/ContactPropertyLink';
 import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
-import { MissingLead } from '@/components/contacts/MissingLead';
-import { LoadError } from '@/components/contacts/LoadError';
 import { Screen } from '@/components/Screen';
-import { archiveContact, fetchContact, markContactReplied } from '@/lib/api/contacts';
+import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
+import { LoadingState } from '@/components/ui/LoadingState';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { errorMessage } from '@/lib/api/errors';
-import { useAuth } from '@/lib/auth/AuthProvider';
-import { readContact, readId, type Contact } from '@/lib/contacts/record';
-import { useLatestOnly } from '@/lib/latestOnly';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import type { Contact } from '@/lib/contacts/record';
+import { useRecord } from '@/lib/load/useLoad';
+import { readRouteId } from '@/lib/navigation/routeId';
+import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { useTabReplace } from '@/lib/navigation/useTabReplace';
+import { radius, spacing } from '@/lib/theme/tokens';
 
-const LOAD_FALLBACK = 'Falha ao carregar';
+const LOAD_OPTIONS = { fallback: 'Falha ao carregar' };
 const REPLY_FALLBACK = 'Falha ao atualizar';
 const ARCHIVE_FALLBACK = 'Falha ao arquivar';
 const NOT_FOUND = 'Contato não encontrado.';
 
-// The screen lives on while the user moves about the main area: a lead shown before
-// stays on screen until the one for a new id arrives.
+// The screen lives on while the user moves about the main area: a lead shown before stays on
+// screen until the one for a new id arrives, and a failed load shows its error above it.
 export default function ContactDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
-  const id = readId(params.id);
-  const { token, apiBaseUrl } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const id = readRouteId(params.id);
+  const api = useOfficeApi();
+  const { colors } = useBrandTheme();
   const router = useRouter();
-  const replace = useTabReplace();
-  const beginLoad = useLatestOnly();
-  const [contact, setContact] = useState<Contact | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (!token || id === null) return;
-    const isLatest = beginLoad();
-    // A starting load clears the last error at once; the lead is set when it arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setError(null);
-    void (async () => {
-      try {
-        const answer = readContact(await fetchContact(apiBaseUrl, token, id));
-        if (isLatest()) setContact(answer);
-      } catch (failure) {
-        if (isLatest()) setError(errorMessage(failure, LOAD_FALLBACK));
-      }
-      if (isLatest()) setLoading(false);
-    })();
-  }, [token, apiBaseUrl, id, beginLoad]);
-
   // Opened from a notification there may be no screen to go back to.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else replace('/(app)/contacts');
-  }, [router, replace]);
+  const goBack = useGoBack('/(app)/contacts');
+  const fetchLead = useMemo(() => (id === null ? null : () => api.fetchContact(id)), [api, id]);
+  const lead = useRecord(fetchLead, LOAD_OPTIONS);
+  const [running, setRunning] = useState<LeadAction | null>(null);
+  // An action's failure belongs to the load it was tried under: a load for another id, as it
+  // starts, takes it off screen like its own last error.
+  const [actionFailure, setActionFailure] = useState<{ message: string; under: typeof fetchLead } | null>(null);
+  const actionError = actionFailure?.under === fetchLead ? actionFailure.message : null;
+  // The record a reply succeeded for; a newer answer from the office replaces it whole.
+  const [repliedLead, setRepliedLead] = useState<Contact | null>(null);
 
-  const handleReply = async () => {
-    if (!token || !contact) return;
-    const target = contact.id;
-    setBusy(true);
-    setError(null);
-    try {
-      await markContactReplied(apiBaseUrl, token, target);
-      setContact((held) => (held?.id === target ? { ...held, status: 'replied' } : held));
-    } catch (failure) {
-      setError(errorMessage(failure, REPLY_FALLBACK));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const held = lead.value;
+  const contact = useMemo(
+    () => (held && held === repliedLead ? { ...held, status: 'replied' } : held),
+    [held, repliedLead],
+  );
 
-  const handleArchive = async () => {
-    if (!token || !contact) return;
-    setBusy(true);
-    setError(null);
+  // One action at a time, on the lead shown; it takes the last error off screen as it starts.
+  const runAction = async (action: LeadAction, send: (leadId: number) => Promise<void>, fallback: string) => {
+    if (!held || running) return;
+    setRunning(action);
+    setActionFailure(null);
+    lead.clearError();
     try {
-      await archiveContact(apiBaseUrl, token, contact.id);
-      goBack();
+      await send(held.id);
+      if (action === 'reply') setRepliedLead(held);
+      else goBack();
     } catch (failure) {
-      setError(errorMessage(failure, ARCHIVE_FALLBACK));
+      setActionFailure({ message: errorMessage(failure, fallback), under: fetchLead });
     } finally {
-      setBusy(false);
+      setRunning(null);
     }
   };
 
   // A route path can carry any text (a notification's, say); one that names no lead requests nothing.
-  if (id === null) return <MissingLead message={NOT_FOUND} isError={false} onBack={goBack} />;
+  if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
-  if (loading) {
-    return (
-      <Screen style={styles.centred}>
-        <ActivityIndicator size="large" color={primary} />
-      </Screen>
+  // A retry runs as a refresh, so that it waits here rather than reading as "not found".
+  if (lead.loading || (!contact && lead.refreshing)) return <LoadingState />;
+
+  if (!contact) {
+    return lead.error ? (
+      <ErrorState message={lead.error} onRetry={lead.refresh} onBack={goBack} />
+    ) : (
+      <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />
     );
   }
-
-  if (!contact) return <MissingLead message={error ?? NOT_FOUND} isError={error !== null} onBack={goBack} />;
 
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <LeadTopBar onBack={goBack} />
-        <LoadError message={error} />
+        {actionError ? (
+          <ErrorLine message={actionError} />
+        ) : (
+          <ErrorLine message={lead.error} onRetry={lead.refresh} />
+        )}
         <ContactSummaryCard contact={contact} />
         {contact.property ? (
           <ContactPropertyLink
@@ -115,22 +98,26 @@ export default function ContactDetailScreen() {
           />
         ) : null}
         <View style={styles.section}>
-          <Text style={[styles.sectionLabel, { color: colors.textMuted }]}>Mensagem</Text>
-          <Text style={[styles.messageBox, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.border }]}>
-            {contact.message}
-          </Text>
+          <ThemedText variant="kicker" tone="muted">
+            Mensagem
+          </ThemedText>
+          <View style={[styles.messageBox, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+            <ThemedText>{contact.message}</ThemedText>
+          </View>
         </View>
         {contact.subject ? (
           <View style={styles.section}>
-            <Text style={[styles.sectionLabel, { color: colors.textMuted }]}>Assunto</Text>
-            <Text style={[styles.subject, { color: colors.text }]}>{contact.subject}</Text>
+            <ThemedText variant="kicker" tone="muted">
+              Assunto
+            </ThemedText>
+            <ThemedText>{contact.subject}</ThemedText>
           </View>
         ) : null}
         <ContactActions
-          replyDisabled={busy || contact.status === 'replied'}
-          archiveDisabled={busy}
-          onReply={handleReply}
-          onArchive={handleArchive}
+          running={running}
+          replied={contact.status === 'replied'}
+          onReply={() => runAction('reply', api.markContactReplied, REPLY_FALLBACK)}
+          onArchive={() => runAction('archive', api.archiveContact, ARCHIVE_FALLBACK)}
         />
       </ScrollView>
     </Screen>
@@ -138,10 +125,7 @@ export default function ContactDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { justifyContent: 'center', alignItems: 'center' },
-  content: { paddingBottom: 32, gap: 12 },
-  section: { gap: 6 },
-  sectionLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
-  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 15, lineHeight: 22 },
-  subject: { fontSize: 15 },
+  content: { paddingBottom: spacing.xxl, gap: spacing.md },
+  section: { gap: spacing.xs + 2 },
+  messageBox: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md },
 });

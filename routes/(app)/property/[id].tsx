@@ -1,38 +1,50 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { DetailManageButtons, DetailShareButtons } from '@/components/property/detailActions';
-import { DetailFacts } from '@/components/property/detailFacts';
-import {
-  detailKicker,
-  factLines,
-  galleryItems,
-  listingPhotoUrl,
-  propertyIdParam,
-} from '@/lib/properties/detailFormat';
-import { DetailGallery } from '@/components/property/detailGallery';
-import { FloatingBackButton } from '@/components/FloatingBackButton';
+import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
+import { DetailManageButtons, DetailShareButtons } from '@/components/property/DetailActions';
+import { DetailFacts } from '@/components/property/DetailFacts';
+import { DetailGallery } from '@/components/property/DetailGallery';
 import { Screen } from '@/components/Screen';
-import { errorMessage } from '@/lib/api/errors';
-import { deleteProperty, fetchProperty } from '@/lib/api/properties';
+import { ErrorState } from '@/components/ui/ErrorState';
+import { LoadingState } from '@/components/ui/LoadingState';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { ApiError, errorMessage } from '@/lib/api/errors';
+import type { OfficeApi } from '@/lib/api/officeApi';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useLatestOnly } from '@/lib/latestOnly';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { listingShareText, shareListingWithMedia } from '@/lib/listingShare';
+import { useFocusRecord } from '@/lib/load/useLoad';
+import { readRouteId } from '@/lib/navigation/routeId';
+import { useGoBack } from '@/lib/navigation/useGoBack';
+import { useTabReplace } from '@/lib/navigation/useTabReplace';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
 import { openUrl } from '@/lib/platform/openUrl';
 import { shareText } from '@/lib/platform/share';
-import { formatPrice, type Property, readProperty } from '@/lib/properties/record';
+import { detailKicker, factLines, galleryItems, listingPhotoUrl } from '@/lib/properties/detailFormat';
+import { formatPrice, type Property } from '@/lib/properties/record';
 import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/shareKit';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { useTabReplace } from '@/lib/navigation/useTabReplace';
+import { spacing } from '@/lib/theme/tokens';
 
-const LOAD_FALLBACK = 'Erro';
+// Every return to the screen shows the spinner and loads anew, so values saved in the form show
+// at once; a failure drops the property shown before.
+const DETAIL_LOAD = { fallback: 'Erro', spinnerEveryLoad: true, dropOnError: true };
 const DELETE_FALLBACK = 'Falha ao excluir';
 const NOT_FOUND = 'Imóvel não encontrado';
-// Keeps the last button clear of the floating back button.
-const BOTTOM_SPACE = 140;
+const NOT_FOUND_STATUS = 404;
+
+/** The property, or null when the office has none under this id (never created, or deleted since). */
+async function fetchDetail(api: OfficeApi, id: number): Promise<Property | null> {
+  try {
+    return await api.fetchProperty(id);
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.status === NOT_FOUND_STATUS) return null;
+    throw failure;
+  }
+}
 
 // After a failed share the link goes to the clipboard; should that fail too, the alert shows the
 // link itself rather than claiming it was copied.
@@ -47,58 +59,26 @@ async function copyLinkInstead(publicUrl: string): Promise<void> {
 
 export default function PropertyDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
-  const id = propertyIdParam(params.id);
-  const { token, apiBaseUrl, user } = useAuth();
-  const { readablePrimary, colors } = useBrandTheme();
+  const id = readRouteId(params.id);
+  const { user } = useAuth();
+  const api = useOfficeApi();
+  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const replace = useTabReplace();
-  const beginLoad = useLatestOnly();
-  const [property, setProperty] = useState<Property | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const goBack = useGoBack('/(app)/properties');
+  const backRoom = useFloatingBackRoom();
+
+  const fetchProperty = useMemo(() => (id === null ? null : () => fetchDetail(api, id)), [api, id]);
+  const { value: property, loading, error, reload } = useFocusRecord(fetchProperty, DETAIL_LOAD);
 
   const publicHost = user?.tenant?.public_host;
   const publicUrl = useMemo(() => propertyUrlFromHost(publicHost, id), [publicHost, id]);
 
-  // Every return to the screen reloads, so values saved in the form show at once.
-  const load = useCallback(async () => {
-    setLoading(true);
-    if (!token || id === null) return;
-    const isLatest = beginLoad();
-    setError(null);
-    try {
-      const answer = readProperty(await fetchProperty(apiBaseUrl, token, id));
-      if (isLatest()) setProperty(answer);
-    } catch (failure) {
-      if (isLatest()) {
-        setError(errorMessage(failure, LOAD_FALLBACK));
-        setProperty(null);
-      }
-    }
-    if (isLatest()) setLoading(false);
-  }, [token, apiBaseUrl, id, beginLoad]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  if (loading) {
-    return (
-      <Screen style={styles.centred}>
-        <ActivityIndicator size="large" color={readablePrimary} />
-      </Screen>
-    );
-  }
-
-  if (error !== null || !property) {
-    return (
-      <Screen style={styles.centred}>
-        <Text style={[styles.message, { color: colors.danger }]}>{error ?? NOT_FOUND}</Text>
-      </Screen>
-    );
-  }
+  // An id that names no property asks the office nothing.
+  if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
+  if (loading) return <LoadingState color={readablePrimary} />;
+  if (error !== null) return <ErrorState message={error} onRetry={reload} onBack={goBack} />;
+  if (!property) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
   const priceLabel = formatPrice(property.price, property.currency);
   const title = property.title ?? '';
@@ -128,7 +108,6 @@ export default function PropertyDetailScreen() {
   };
 
   const handleDelete = async () => {
-    if (!token) return;
     const confirmed = await confirmDestructive(
       'Excluir imóvel',
       `Remover "${title}"? Esta ação não pode ser desfeita.`,
@@ -136,7 +115,7 @@ export default function PropertyDetailScreen() {
     );
     if (!confirmed) return;
     try {
-      await deleteProperty(apiBaseUrl, token, property.id);
+      await api.deleteProperty(property.id);
       replace('/(app)/properties');
     } catch (failure) {
       showAlert('Erro', errorMessage(failure, DELETE_FALLBACK));
@@ -145,15 +124,19 @@ export default function PropertyDetailScreen() {
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <DetailGallery items={galleryItems(property)} />
-        <Text style={[styles.kicker, { color: readablePrimary }]}>{detailKicker(property).toLocaleUpperCase('pt-BR')}</Text>
-        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        <Text style={[styles.price, { color: readablePrimary }]}>{priceLabel}</Text>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: backRoom }]} showsVerticalScrollIndicator={false}>
+        <DetailGallery items={galleryItems(property)} title={title} />
+        <ThemedText variant="kicker" tone="readablePrimary" style={styles.kicker}>
+          {detailKicker(property).toLocaleUpperCase('pt-BR')}
+        </ThemedText>
+        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
+          {title}
+        </ThemedText>
+        <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
+          {priceLabel}
+        </ThemedText>
         <DetailFacts lines={factLines(property)} />
-        {property.description ? (
-          <Text style={[styles.description, { color: colors.text }]}>{property.description}</Text>
-        ) : null}
+        {property.description ? <ThemedText style={styles.description}>{property.description}</ThemedText> : null}
         {publicUrl ? (
           <DetailShareButtons
             onWhatsApp={openWhatsApp}
@@ -172,11 +155,9 @@ export default function PropertyDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 15, textAlign: 'center' },
-  content: { paddingTop: 12, paddingBottom: BOTTOM_SPACE },
-  kicker: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 16 },
-  title: { fontSize: 24, fontWeight: '800', marginTop: 6 },
-  price: { fontSize: 20, fontWeight: '700', marginTop: 6 },
-  description: { fontSize: 15, lineHeight: 22, marginTop: 14 },
+  content: { paddingTop: spacing.md },
+  kicker: { marginTop: spacing.lg },
+  title: { marginTop: spacing.xs + 2 },
+  price: { marginTop: spacing.xs + 2 },
+  description: { marginTop: spacing.md + 2 },
 });

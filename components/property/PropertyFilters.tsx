@@ -1,9 +1,9 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Chip, ChipRow } from '@/components/ui/Chip';
+import { TextField } from '@/components/ui/TextField';
 import { type Category, DEAL_TYPE_LABELS, type DealType } from '@/lib/properties/record';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-
-import { Chip, ChipRow } from './listChips';
+import { spacing } from '@/lib/theme/tokens';
 
 /** The list's deal-type choice: either deal type, or "all", which is never sent. */
 export type DealFilter = 'all' | DealType;
@@ -20,25 +20,25 @@ type Props = {
   onSearchSubmit: () => void;
   dealFilter: DealFilter;
   onDealFilter: (key: DealFilter) => void;
-  categories: Category[];
+  categories: readonly Category[];
   categoryId: number | null;
   onCategory: (id: number | null) => void;
 };
 
+/** The search and the two chip rows above the list; the category row only when there are categories. */
 export function PropertyFilters(props: Props) {
-  const { colors } = useBrandTheme();
   const { categories, categoryId, onCategory } = props;
   return (
     <>
-      <TextInput
+      <TextField
+        accessibilityLabel="Buscar imóveis"
         value={props.search}
         onChangeText={props.onSearchChange}
         onSubmitEditing={props.onSearchSubmit}
         placeholder="Buscar por título ou cidade..."
-        placeholderTextColor={colors.inputPlaceholder}
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.search, { backgroundColor: colors.input, borderColor: colors.border, color: colors.text }]}
+        style={styles.search}
       />
       <ChipRow>
         {DEAL_FILTERS.map(({ key, label }) => (
@@ -63,5 +63,5 @@ export function PropertyFilters(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  search: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15, marginBottom: 10 },
+  search: { marginBottom: spacing.sm + 2 },
 });

@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-
+import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { capitalizeWords } from '@/lib/properties/detailFormat';
-import { Chip } from './listChips';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { radius, spacing } from '@/lib/theme/tokens';
 
 type Option<T> = { value: T; label: string };
 
 type ChipsProps<T> = { label: string; options: readonly Option<T>[]; selected: T | null; onSelect: (value: T) => void };
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
-  const { colors } = useBrandTheme();
   return (
     <View style={styles.section}>
-      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
+      <ThemedText variant="label" tone="muted" style={styles.label}>
+        {label}
+      </ThemedText>
       {children}
     </View>
   );
@@ -24,7 +26,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 export function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
   return (
     <Section label={label}>
-      <View style={styles.wrap}>
+      <ChipWrap>
         {options.map((option) => (
           <Chip
             key={String(option.value)}
@@ -33,7 +35,7 @@ export function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProp
             onPress={() => onSelect(option.value)}
           />
         ))}
-      </View>
+      </ChipWrap>
     </Section>
   );
 }
@@ -42,7 +44,7 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
   const { primary, colors } = useBrandTheme();
   return (
     <View style={[styles.switchRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <Text style={[styles.switchLabel, { color: colors.text }]}>{label}</Text>
+      <ThemedText style={styles.switchLabel}>{label}</ThemedText>
       <Switch
         accessibilityLabel={label}
         value={value}
@@ -54,18 +56,17 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 12 },
-  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { marginBottom: spacing.md },
+  label: { marginBottom: spacing.xs + 2 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginBottom: 10,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.sm + 2,
   },
-  switchLabel: { fontSize: 15, fontWeight: '600' },
+  switchLabel: { fontWeight: '600' },
 });

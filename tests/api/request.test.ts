@@ -1,10 +1,34 @@
-import { apiFetch, ApiError, DEVICE_NAME, login } from '@/lib/api/client';
 import { fetchMe, logout } from '@/lib/api/account';
+import { apiFetch, DEVICE_NAME, login, tenantApiBase } from '@/lib/api/client';
+import { ApiError } from '@/lib/api/errors';
+import { OFFLINE_MESSAGE } from '@/lib/api/request';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 
 import { respond, stubFetch } from './fetchStub';
 
 const BASE = 'https://imob.test';
+
+describe('the one request function', () => {
+  test.each([
+    ['a network error', new TypeError('Network request failed')],
+    ['an error without a message', new Error('')],
+    ['a thrown value that is no error', 'offline'],
+  ])('%s gives the Portuguese offline message and status 0, for office calls, login and discovery alike', async (_case, failure) => {
+    global.fetch = jest.fn(() => Promise.reject(failure)) as unknown as typeof fetch;
+    for (const call of [apiFetch(BASE, '/x'), login(BASE, 'a@b.c', 'pw'), discoverStaffWorkspaces('realtor', 'a@b.c')]) {
+      const error = await call.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });
+    }
+  });
+
+  test('an answer whose body breaks off midway counts as no answer', async () => {
+    const broken = respond(200, {});
+    jest.spyOn(broken, 'text').mockRejectedValue(new TypeError('terminated'));
+    stubFetch(broken);
+    await expect(apiFetch(BASE, '/x')).rejects.toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });
+  });
+});
 
 describe('apiFetch', () => {
   test('sends JSON bodies with their content type and the bearer token', async () => {
@@ -47,37 +71,20 @@ describe('apiFetch', () => {
     ['an empty body', ''],
   ])('fails a success carrying %s, also for operations that return nothing', async (_case, body) => {
     stubFetch(respond(200, body), respond(201, body));
-    await expect(apiFetch(BASE, '/x')).rejects.toThrow('Resposta inválida do servidor');
+    await expect(apiFetch(BASE, '/x')).rejects.toMatchObject({ message: 'Resposta inválida do servidor', status: 200 });
     await expect(logout(BASE, 'tok')).rejects.toThrow('Resposta inválida do servidor');
   });
 
-  test('fails a status outside 200–299 with the error rule and the status', async () => {
+  test('fails a status outside 200–299 with the office rule and the status', async () => {
     stubFetch(respond(422, { message: '', errors: { title: ['Informe o título'] } }));
     const failure = await apiFetch(BASE, '/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ message: 'Informe o título', status: 422 });
   });
 
-  test('returns nothing when the answer has no data member', async () => {
+  test('an answer without a data member holds no record', async () => {
     stubFetch(respond(200, 'null'), respond(200, [1]), respond(200, { user: 1 }));
-    await expect(fetchMe(BASE, 'tok')).resolves.toBeUndefined();
-    await expect(fetchMe(BASE, 'tok')).resolves.toBeUndefined();
-    await expect(fetchMe(BASE, 'tok')).resolves.toBeUndefined();
-  });
-});
-
-describe('transport failures', () => {
-  const OFFLINE = 'Sem conexão com o servidor. Verifique a internet e tente novamente.';
-
-  test.each([
-    ['a network error', new TypeError('Network request failed')],
-    ['an error without a message', new Error('')],
-    ['a thrown value that is no error', 'offline'],
-  ])('%s gives the Portuguese offline message, for office calls, login and discovery alike', async (_case, failure) => {
-    global.fetch = jest.fn(() => Promise.reject(failure)) as unknown as typeof fetch;
-    await expect(apiFetch(BASE, '/x')).rejects.toThrow(OFFLINE);
-    await expect(login(BASE, 'a@b.c', 'pw')).rejects.toThrow(OFFLINE);
-    await expect(discoverStaffWorkspaces('realtor', 'a@b.c')).rejects.toThrow(OFFLINE);
+    for (let i = 0; i < 3; i += 1) await expect(fetchMe(BASE, 'tok')).resolves.toBeNull();
   });
 });
 
@@ -118,4 +125,12 @@ describe('login', () => {
     stubFetch(respond(200, body));
     await expect(login(BASE, 'a@b.c', 'pw')).resolves.toEqual({});
   });
+});
+
+test.each([
+  ['imob-centro-sul', 'https://imobcentrosul.localhost'],
+  ['casa-nova', 'https://casanova.localhost'],
+  ['solar', 'https://solar.localhost'],
+])('tenantApiBase(%s)', (slug, expected) => {
+  expect(tenantApiBase(slug)).toBe(expected);
 });

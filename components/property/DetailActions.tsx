@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { spacing } from '@/lib/theme/tokens';
+
+// WhatsApp's own green, the same in both schemes. White reads on it at only 1.98:1; this deep
+// green reads at 7.5:1 and keeps the button in the family's colours.
+export const WHATSAPP_GREEN = '#25D366';
+export const WHATSAPP_LABEL = '#052E16';
+
+type ShareProps = { onWhatsApp: () => void; onShareWithPhoto: () => void; onShareLink: () => void };
+
+export function DetailShareButtons({ onWhatsApp, onShareWithPhoto, onShareLink }: ShareProps) {
+  return (
+    <View style={styles.group}>
+      <Button
+        label="WhatsApp (prévia do link)"
+        icon="logo-whatsapp"
+        color={WHATSAPP_GREEN}
+        labelColor={WHATSAPP_LABEL}
+        onPress={onWhatsApp}
+      />
+      <Button label="Compartilhar com foto" icon="image-outline" onPress={onShareWithPhoto} />
+      <Button preset="outline" label="Só o link" icon="link-outline" onPress={onShareLink} />
+    </View>
+  );
+}
+
+export function DetailManageButtons({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+  return (
+    <View style={styles.group}>
+      <Button label="Editar" onPress={onEdit} />
+      <Button preset="danger" label="Excluir" onPress={onDelete} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: spacing.sm + 2, marginTop: spacing.lg },
+});

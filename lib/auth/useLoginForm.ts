@@ -1,0 +1,146 @@
+import { useRef, useState } from 'react';
+
+import { forgotPassword } from '@/lib/api/account';
+import { errorMessage } from '@/lib/api/errors';
+import { showAlert } from '@/lib/platform/alerts';
+import { openUrl } from '@/lib/platform/openUrl';
+import { signupUrl } from '@/lib/signup';
+
+import { useAuth } from './AuthProvider';
+import { PRODUCT } from './discovery';
+import { findWorkspace } from './findWorkspace';
+import type { Workspace } from './records';
+import { WorkspaceChoiceError } from './WorkspaceChoiceError';
+
+/** What choosing a listed office does: sign in there, or send the password reset there. */
+export type ChoicePurpose = 'login' | 'forgot';
+
+const CHOOSE_TO_SIGN_IN = 'Escolha o escritório para continuar.';
+const CHOOSE_TO_RESET = 'Escolha o escritório para recuperar a senha.';
+const NO_OFFICE_TO_RESET = 'Nenhum estabelecimento encontrado para este e-mail.';
+const EMAIL_NEEDED_TO_RESET = 'Informe o e-mail para recuperar a senha.';
+const SIGN_IN_FALLBACK = 'Erro ao entrar';
+const RESET_FALLBACK = 'Erro ao solicitar redefinição';
+const SWITCH_FALLBACK = 'Erro ao trocar estabelecimento';
+const BROWSER_FAILED = 'Não foi possível abrir o navegador.';
+
+/** The login form: its fields, the offices offered, and what each of its controls does. */
+export function useLoginForm() {
+  const { signIn, clearWorkspace, apiBaseUrl } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+  const [sendingReset, setSendingReset] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [choices, setChoices] = useState<Workspace[] | null>(null);
+  const [purpose, setPurpose] = useState<ChoicePurpose>('login');
+  // State lags a render behind a fast double tap; the refs stop a second request at once.
+  const signingInRef = useRef(false);
+  const sendingResetRef = useRef(false);
+
+  const offerChoices = (next: Workspace[] | null, nextPurpose: ChoicePurpose) => {
+    setChoices(next);
+    setPurpose(nextPurpose);
+  };
+
+  const handleLogin = async (workspace?: Workspace) => {
+    if (signingInRef.current) return;
+    signingInRef.current = true;
+    setSigningIn(true);
+    setError(null);
+    try {
+      await signIn(email.trim(), password, workspace);
+      offerChoices(null, 'login');
+    } catch (failure) {
+      if (failure instanceof WorkspaceChoiceError) {
+        offerChoices(failure.workspaces, 'login');
+        setError(CHOOSE_TO_SIGN_IN);
+      } else {
+        setError(errorMessage(failure, SIGN_IN_FALLBACK));
+      }
+    } finally {
+      signingInRef.current = false;
+      setSigningIn(false);
+    }
+  };
+
+  const handleForgotPassword = async (workspace?: Workspace) => {
+    if (sendingResetRef.current) return;
+    const trimmed = email.trim();
+    if (!trimmed) {
+      setError(EMAIL_NEEDED_TO_RESET);
+      return;
+    }
+    sendingResetRef.current = true;
+    setSendingReset(true);
+    setError(null);
+    try {
+      // A saved office takes the reset whatever office the typed e-mail belongs to.
+      let baseUrl = workspace ? workspace.api_base_url : apiBaseUrl;
+      if (!baseUrl) {
+        const search = await findWorkspace(trimmed);
+        if (search.found === 'none') {
+          setError(NO_OFFICE_TO_RESET);
+          return;
+        }
+        if (search.found === 'several') {
+          offerChoices(search.workspaces, 'forgot');
+          setError(CHOOSE_TO_RESET);
+          return;
+        }
+        baseUrl = search.workspace.api_base_url;
+      }
+      await forgotPassword(baseUrl, trimmed);
+      offerChoices(null, 'login');
+      showAlert('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
+    } catch (failure) {
+      setError(errorMessage(failure, RESET_FALLBACK));
+    } finally {
+      sendingResetRef.current = false;
+      setSendingReset(false);
+    }
+  };
+
+  const chooseWorkspace = (workspace: Workspace) =>
+    purpose === 'forgot' ? handleForgotPassword(workspace) : handleLogin(workspace);
+
+  const switchWorkspace = async () => {
+    try {
+      await clearWorkspace();
+    } catch (failure) {
+      setError(errorMessage(failure, SWITCH_FALLBACK));
+      return;
+    }
+    offerChoices(null, 'login');
+    setPassword('');
+  };
+
+  const openSignup = async () => {
+    try {
+      await openUrl(signupUrl(PRODUCT));
+    } catch {
+      setError(BROWSER_FAILED);
+    }
+  };
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    passwordVisible,
+    togglePassword: () => setPasswordVisible((visible) => !visible),
+    signingIn,
+    sendingReset,
+    error,
+    /** The offices to choose from; empty while the plain form is shown. */
+    choices: choices ?? [],
+    purpose,
+    signInWithoutOffice: () => handleLogin(),
+    resetWithoutOffice: () => handleForgotPassword(),
+    chooseWorkspace,
+    switchWorkspace,
+    openSignup,
+  };
+}
