@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type { AppEnv, Deps } from './context';
 import { HttpError, MESSAGES } from './http/errors';
 import { smallBodies } from './http/limits';
+import { originResolver } from './http/origin';
 import { requireSession, requireStaff } from './http/session';
 import { MEDIA_NAME, MEDIA_TYPES } from './media/store';
 import { html, page } from './pages/html';
@@ -62,8 +63,10 @@ export function createApp(deps: Deps) {
   app.use('/api/*', cors());
   app.use('/o/:slug/api/*', cors());
   app.use('*', smallBodies(UPLOAD_PATH));
+  const resolveOrigin = originResolver(deps.settings);
   app.use('*', async (c, next) => {
     c.set('office', null);
+    c.set('origin', resolveOrigin(c.req.url));
     await next();
   });
   app.use('/o/:slug/*', async (c, next) => {
