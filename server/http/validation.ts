@@ -111,8 +111,9 @@ function isPresent(input: unknown, path: PropertyKey[]): boolean {
 export function toFieldErrors(error: z.ZodError, input: unknown): FieldErrors {
   // Keyed by body keys, so without a prototype: "constructor" is a field like any other.
   const errors: FieldErrors = Object.create(null);
+  // One message a field: a second one only restates the first ("too big", "past 1.000").
   const add = (field: string, message: string) => {
-    (errors[field] ??= []).push(message);
+    errors[field] ??= [message];
   };
   for (const issue of error.issues) {
     if (issue.code === 'unrecognized_keys') {

@@ -125,9 +125,12 @@ describe('property validation', () => {
   });
 });
 
-test('an internal failure answers a plain 500 without SQL or stack', async () => {
+test('an internal failure answers a plain 500 without SQL or stack', async (t) => {
+  // The server's own report of this deliberate failure stays out of the test output.
+  const report = t.mock.method(console, 'error', () => {});
   db.exec('DROP TABLE suggestions');
   const answer = await request('POST', `${BASE.casaNova}/suggestions`, { token, json: { body: 'Ideia' } });
   assert.equal(answer.status, 500);
   assert.deepEqual(answer.body, { message: 'Erro interno do servidor. Tente novamente.' });
+  assert.match(String(report.mock.calls[0]?.arguments[0]), /POST .*\/suggestions falhou/);
 });

@@ -14,9 +14,9 @@ const { request, login, count, media } = office;
 let token: string;
 let propertyId: number;
 
-let PNG: Uint8Array;
-let JPEG: Uint8Array;
-let WEBP: Uint8Array;
+let PNG: Uint8Array<ArrayBuffer>;
+let JPEG: Uint8Array<ArrayBuffer>;
+let WEBP: Uint8Array<ArrayBuffer>;
 // Files that only start like a photo.
 const ZEROS = new Uint8Array(4096);
 const JPEG_THEN_HTML = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html><script>alert(1)</script></html>')]);
