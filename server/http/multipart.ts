@@ -23,8 +23,12 @@ const MIB = 1024 * 1024;
 const INVALID = 'Formulário multipart inválido.';
 
 // What a user can read of a file name: no control characters, and not a page long.
+export function readableFileName(name: string): string {
+  return name.replace(/[\p{Cc}\p{Cf}]/gu, '').trim().slice(0, 80);
+}
+
 export function fileLabel(index: number, name: string): string {
-  const clean = name.replace(/[\p{Cc}\p{Cf}]/gu, '').trim().slice(0, 80);
+  const clean = readableFileName(name);
   return clean ? `Arquivo ${index} (${clean})` : `Arquivo ${index}`;
 }
 
@@ -72,9 +76,10 @@ export function spoolMultipart(
       fail(validationFailed({ images: [`Envie no máximo ${limits.maxFiles} fotos por vez.`] }));
       return null;
     };
-    const unknownField = (name: string) => {
+    const unknownField = (name: string | undefined) => {
       const errors = Object.create(null) as Record<string, string[]>;
-      errors[name] = [`O campo ${name} não é aceito.`];
+      if (name) errors[name] = [`O campo ${name} não é aceito.`];
+      else errors.images = [`Uma parte do formulário não tem nome: envie as fotos no campo ${limits.field}.`];
       fail(validationFailed(errors));
     };
 

@@ -120,7 +120,7 @@ export function toFieldErrors(error: z.ZodError, input: unknown): FieldErrors {
       const prefix = issue.path.map(String).join('.');
       for (const key of issue.keys) {
         const field = prefix ? `${prefix}.${key}` : key;
-        add(field, `O campo ${field} não é aceito.`);
+        add(field, key ? `O campo ${field} não é aceito.` : 'Um campo sem nome não é aceito.');
       }
       continue;
     }
