@@ -1,13 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The app config read as a build would read it, with these variables set.
-async function buildConfig(env: Record<string, string>): Promise<ExpoConfig> {
+function buildConfig(env: Record<string, string>): ExpoConfig {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
     let config: ExpoConfig | undefined;
-    await jest.isolateModulesAsync(async () => {
-      const { default: make } = await import('../app.config');
+    // Isolated, so the module reads these variables afresh.
+    jest.isolateModules(() => {
+      const make = jest.requireActual('../app.config').default as (context: ConfigContext) => ExpoConfig;
       config = make({ config: {} } as ConfigContext);
     });
     return config!;
@@ -23,15 +24,15 @@ describe('release builds', () => {
     ['the demo defaults', {}, /LAROVIA_PLATFORM_BASE_URL deve ser um endereço https:\/\/ .*LAROVIA_PLATFORM_SITE_URL/],
     ['a plain-HTTP site URL', { ...HTTPS, LAROVIA_PLATFORM_SITE_URL: 'http://larovia.example' }, /LAROVIA_PLATFORM_SITE_URL deve ser um endereço https:\/\/ \(está "http:\/\/larovia.example"\)/],
     ['a URL that is no URL', { ...HTTPS, LAROVIA_PLATFORM_BASE_URL: 'https//x' }, /LAROVIA_PLATFORM_BASE_URL/],
-  ])('refuse %s', async (_, env, message) => {
-    await expect(buildConfig({ LAROVIA_RELEASE: '1', ...env })).rejects.toThrow(message);
+  ])('refuse %s', (_, env, message) => {
+    expect(() => buildConfig({ LAROVIA_RELEASE: '1', ...env })).toThrow(message);
   });
 
-  test('build with https platform URLs', async () => {
-    expect((await buildConfig({ LAROVIA_RELEASE: '1', ...HTTPS })).extra).toMatchObject({ platformBaseUrl: HTTPS.LAROVIA_PLATFORM_BASE_URL });
+  test('build with https platform URLs', () => {
+    expect(buildConfig({ LAROVIA_RELEASE: '1', ...HTTPS }).extra).toMatchObject({ platformBaseUrl: HTTPS.LAROVIA_PLATFORM_BASE_URL });
   });
 
-  test('development keeps the demo defaults', async () => {
-    expect((await buildConfig({})).extra).toMatchObject({ platformBaseUrl: 'http://127.0.0.1:4100' });
+  test('development keeps the demo defaults', () => {
+    expect(buildConfig({}).extra).toMatchObject({ platformBaseUrl: 'http://127.0.0.1:4100' });
   });
 });
