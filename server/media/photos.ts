@@ -13,8 +13,8 @@ export class NotAPhoto extends Error {}
 
 const FORMATS: Record<string, PhotoExt> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
 export const THUMBNAIL_EDGE = 480;
-// Far above any phone camera; a "photo" past it is a decompression bomb.
-const MAX_PIXELS = 100_000_000;
+// A 48-megapixel camera photo fits; a "photo" past it is a decompression bomb.
+const MAX_PIXELS = 50_000_000;
 // Decoding is the memory-hungry step: a few at a time keeps the server flat under load.
 const PARALLEL_DECODES = 2;
 

@@ -80,6 +80,7 @@ describe('photo uploads', () => {
     ['no file at all', () => new FormData(), {}, 422, /pelo menos uma foto/],
     ['an unknown field', () => form([['images[]', PNG], ['legenda', 'oi']]), {}, 422, /legenda não é aceito/],
     ['a text value in images[]', () => form([['images[]', 'texto']]), {}, 422, /envie um arquivo/],
+    ['a body declared over the request cap', () => form([['images[]', PNG]]), { 'Content-Length': String(100 * 1024 * 1024) }, 413, /grande demais/],
     ['a JSON body', () => '{}', { 'Content-Type': 'application/json' }, 415, /multipart\/form-data/],
     ['a broken multipart body', () => '--x\r\nnada', { 'Content-Type': 'multipart/form-data; boundary=x' }, 400, /multipart inválido/],
   ];
@@ -92,6 +93,31 @@ describe('photo uploads', () => {
       assert.deepEqual([count('property_images'), mediaFiles()], before);
     });
   }
+
+  test('a part over the cap is refused while the body is still arriving', { timeout: 10_000 }, async () => {
+    const boundary = 'limite';
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="grande.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    );
+    let chunks = 0;
+    // Sends the part's first 9 MiB, then holds the body open for good.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        chunks += 1;
+        if (chunks === 1) return controller.enqueue(head);
+        if (chunks <= 10) return controller.enqueue(new Uint8Array(1024 * 1024));
+        return new Promise<void>(() => {});
+      },
+    });
+    const answer = await office.app.request(`${ORIGIN}${BASE.casaNova}/properties/${propertyId}/images`, {
+      method: 'POST',
+      body,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      duplex: 'half',
+    } as RequestInit);
+    assert.equal(answer.status, 422);
+    assert.match(((await answer.json()) as { message: string }).message, /grande\.jpg\): a foto passa de 8 MiB/);
+  });
 
   test('one bad file among good ones stores none of them', async () => {
     const before = [count('property_images'), mediaFiles()];
