@@ -26,11 +26,17 @@ const MAX_REQUEST_BYTES = UPLOAD_LIMITS.maxFilesPerRequest * UPLOAD_LIMITS.maxFi
 const IMAGE_NOT_FOUND = 'Foto não encontrada.';
 const TOO_MANY = `Um imóvel tem no máximo ${UPLOAD_LIMITS.maxImagesPerProperty} fotos.`;
 
+// Uploads are spooled here while they arrive.
+const spoolDir = (dataDir: string) => path.join(dataDir, 'uploads');
+
+// At start nothing is arriving, so whatever is spooled was left by a crash.
+export function clearUploadSpool(dataDir: string): void {
+  fs.rmSync(spoolDir(dataDir), { recursive: true, force: true });
+}
+
 export function imageRoutes({ db, media, settings }: Deps) {
   const routes = new Hono<AppEnv>();
-  // Uploads are spooled here while they arrive; whatever a crash left is stale.
-  const spoolRoot = path.join(settings.dataDir, 'uploads');
-  fs.rmSync(spoolRoot, { recursive: true, force: true });
+  const spoolRoot = spoolDir(settings.dataDir);
   fs.mkdirSync(spoolRoot, { recursive: true });
 
   const imageCount = (id: number) => (imagesOf(db, [id]).get(id) ?? []).length;

@@ -101,6 +101,8 @@ const request$ = fc.record({
   contentType: fc.option(header, { nil: undefined }),
   accept: fc.option(header, { nil: undefined }),
   query: fc.dictionary(fc.constantFrom('q', 'type', 'category_id', 'status', 'page', '__proto__'), fc.string(), { maxKeys: 3 }),
+  // Headers a client may forge; none of them may change who is asking or what is answered.
+  extra: fc.dictionary(fc.constantFrom('X-Forwarded-For', 'X-Forwarded-Host', 'X-Real-IP', 'Origin', 'Cookie', 'Accept-Language', 'If-None-Match'), fc.string(), { maxKeys: 3 }),
 });
 
 describe('random requests never break the office', () => {
@@ -110,7 +112,7 @@ describe('random requests never break the office', () => {
         const token = tokenFor(input.token);
         const query = new URLSearchParams(input.query).toString();
         const url = `${fill(input.route, parts)}${query ? `?${query}` : ''}`;
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...input.extra };
         if (input.contentType !== undefined) headers['Content-Type'] = input.contentType;
         if (input.accept !== undefined) headers.Accept = input.accept;
         const carriesBody = input.route.method !== 'GET';
