@@ -60,7 +60,8 @@ export function spoolMultipart(
     let index = 0;
     let settled = false;
 
-    const fail = (error: unknown) => {
+    // `serverFault`: the failure is the server's own (a disk error), not the client's body.
+    const fail = (error: unknown, serverFault = false) => {
       if (settled) return;
       settled = true;
       source.unpipe();
@@ -68,7 +69,7 @@ export function spoolMultipart(
       for (const stream of open) stream.destroy();
       parser.removeAllListeners();
       parser.on('error', () => {});
-      reject(error instanceof HttpError ? error : new HttpError(400, INVALID));
+      reject(error instanceof HttpError || serverFault ? error : new HttpError(400, INVALID));
     };
     const nextIndex = (): number | null => {
       index += 1;
@@ -92,8 +93,10 @@ export function spoolMultipart(
       stream.on('limit', () => {
         fail(validationFailed({ images: [`${fileLabel(at, info.filename ?? '')}: a foto passa de ${limits.maxFileBytes / MIB} MiB.`] }));
       });
+      const sink = fs.createWriteStream(file);
+      sink.once('error', (error) => fail(error, true));
       writes.push(
-        pipeline(stream, fs.createWriteStream(file)).then(
+        pipeline(stream, sink).then(
           () => {
             open.delete(stream);
             spooled.files.push({ index: at, name: info.filename ?? '', path: file });
