@@ -51,12 +51,16 @@ async function formatOf(input: string | Buffer): Promise<PhotoExt> {
   return ext;
 }
 
+// Thumbnails are WebP whatever the photo: the smallest of the three for a list on a weak
+// signal, and it keeps a PNG's transparency.
+export const THUMBNAIL_EXT = 'webp';
+
 const uploadNames = (ext: PhotoExt): StoredPhoto => {
   const stem = randomBytes(16).toString('hex');
-  return { file: `${stem}.${ext}`, thumbnail: `${stem}-thumb.${ext}` };
+  return { file: `${stem}.${ext}`, thumbnail: `${stem}-thumb.${THUMBNAIL_EXT}` };
 };
 
-// Stores the photo and its thumbnail in its own format, upright. Throws NotAPhoto when
+// Stores the photo in its own format and its thumbnail, both upright. Throws NotAPhoto when
 // the input does not decode whole as JPEG, PNG or WebP; then nothing is left behind.
 export function storePhoto(
   media: MediaStore,
@@ -69,12 +73,11 @@ export function storePhoto(
     try {
       // Written without keepMetadata/withMetadata, so EXIF, XMP, IPTC and ICC are all dropped.
       await encoder(ext, sharp(input, INPUT).autoOrient()).toFile(media.path(stored.file));
-      await encoder(
-        ext,
-        sharp(input, INPUT)
-          .autoOrient()
-          .resize(THUMBNAIL_EDGE, THUMBNAIL_EDGE, { fit: 'inside', withoutEnlargement: true }),
-      ).toFile(media.path(stored.thumbnail));
+      await sharp(input, INPUT)
+        .autoOrient()
+        .resize(THUMBNAIL_EDGE, THUMBNAIL_EDGE, { fit: 'inside', withoutEnlargement: true })
+        .webp({ quality: 80 })
+        .toFile(media.path(stored.thumbnail));
     } catch {
       media.remove(stored.file);
       media.remove(stored.thumbnail);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { hashPassword } from '../auth/passwords';
 import type { DB } from '../db';
 import { designFor, renderPicture } from '../media/pictures';
-import { storePhoto } from '../media/photos';
+import { storePhoto, THUMBNAIL_EXT } from '../media/photos';
 import type { MediaStore } from '../media/store';
 import { seedReleases } from '../records/releases';
 import { CONTACTS, TICKETS } from './activity';
@@ -23,7 +23,7 @@ const BASE_TIME = Date.UTC(2025, 4, 20, 13, 0, 0);
 const hoursAgo = (hours: number) => new Date(BASE_TIME - hours * 3_600_000).toISOString();
 
 const picture = (n: number) => `seed-${n}.png`;
-const thumbnail = (n: number) => `seed-${n}-thumb.png`;
+const thumbnail = (n: number) => `seed-${n}-thumb.${THUMBNAIL_EXT}`;
 
 // Seeded photos take the same path as uploads, thumbnails and all.
 async function writeMedia(media: MediaStore): Promise<void> {

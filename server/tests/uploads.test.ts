@@ -68,7 +68,7 @@ describe('photo uploads', () => {
     assert.deepEqual([meta.width, meta.height, meta.orientation, meta.exif, meta.xmp, meta.iptc], [900, 1200, undefined, undefined, undefined, undefined]);
     assert.equal(full.includes('Telefone'), false);
     const thumb = await sharp(await served(thumbnail_url)).metadata();
-    assert.deepEqual([thumb.width, thumb.height, thumb.exif], [THUMBNAIL_EDGE * 0.75, THUMBNAIL_EDGE, undefined]);
+    assert.deepEqual([thumb.format, thumb.width, thumb.height, thumb.exif], ['webp', THUMBNAIL_EDGE * 0.75, THUMBNAIL_EDGE, undefined]);
   });
 
   const refusals: [string, () => FormData | string, Record<string, string>, number, RegExp][] = [
