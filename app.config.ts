@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings: every value can be overridden by an environment variable at build
-// time. The defaults point at the local demo office (`npm run demo`), so a build made
-// with no variables set works against it.
+// time. The defaults point at the local demo office (`npm run demo`), so a development
+// build or the browser demo made with no variables set works against it.
 const DEMO_ORIGIN = 'http://127.0.0.1:4100';
 
 const env = (name: string, fallback: string): string => {
@@ -12,6 +12,54 @@ const env = (name: string, fallback: string): string => {
 
 const appVersion = env('LAROVIA_APP_VERSION', '1.0.0');
 const versionCode = Number.parseInt(env('LAROVIA_VERSION_CODE', '1'), 10) || 1;
+
+// A release build (the "release" profile of eas.json sets LAROVIA_RELEASE=1) never
+// carries the plain-HTTP demo addresses: it refuses to build unless every platform URL
+// is https.
+const RELEASE = process.env.LAROVIA_RELEASE === '1';
+
+const platformUrls = {
+  LAROVIA_PLATFORM_BASE_URL: env('LAROVIA_PLATFORM_BASE_URL', DEMO_ORIGIN),
+  LAROVIA_PLATFORM_SITE_URL: env('LAROVIA_PLATFORM_SITE_URL', DEMO_ORIGIN),
+};
+
+function isHttps(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+if (RELEASE) {
+  const plain = Object.entries(platformUrls).filter(([, value]) => !isHttps(value));
+  if (plain.length > 0) {
+    throw new Error(
+      `Build de release (LAROVIA_RELEASE=1) recusado: ${plain
+        .map(([name, value]) => `${name} deve ser um endereço https:// (está "${value}")`)
+        .join('; ')}. Defina os endereços públicos da plataforma antes de gerar a versão.`,
+    );
+  }
+}
+
+// Permissions that no feature of the app uses, removed even when a library declares them.
+// The picker needs no media permission on Android 13 and later, and only the storage pair
+// (kept, capped at API 32 by the picker) before that.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'br.com.larovia.app',
     versionCode,
     allowBackup: false,
+    blockedPermissions: BLOCKED_PERMISSIONS,
     adaptiveIcon: {
       backgroundColor: '#f7f3ea',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -54,7 +103,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     [
       'expo-image-picker',
-      { photosPermission: 'Permita o acesso às fotos para anexá-las aos imóveis.', cameraPermission: false },
+      {
+        photosPermission: 'Permita o acesso às fotos para anexá-las aos imóveis.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
     'expo-sharing',
     'expo-video',
@@ -63,9 +116,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
   ],
   extra: {
-    platformBaseUrl: env('LAROVIA_PLATFORM_BASE_URL', DEMO_ORIGIN),
+    platformBaseUrl: platformUrls.LAROVIA_PLATFORM_BASE_URL,
     platformDomain: env('LAROVIA_PLATFORM_DOMAIN', 'localhost'),
-    platformSiteUrl: env('LAROVIA_PLATFORM_SITE_URL', DEMO_ORIGIN),
+    platformSiteUrl: platformUrls.LAROVIA_PLATFORM_SITE_URL,
     appVersion,
     versionCode,
     eas: { projectId: env('LAROVIA_PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000') },

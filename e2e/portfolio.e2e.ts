@@ -211,7 +211,7 @@ scenario('a property created with two photos shows them, takes a new price and s
     pictures.map((picture) => picture.src),
     stored.map((image) => image.url),
   );
-  // The server keeps the bytes it was sent: each picture comes back at the size it was picked.
+  // The server stores each picture re-encoded, at the size it was picked.
   assert.deepEqual(
     pictures.map((picture) => picture.width),
     [64, 96],

@@ -46,6 +46,7 @@ runMain(async () => {
     LAROVIA_DATA_DIR: dataDir,
     LAROVIA_WEB_DIR: BUILD_DIR,
     LAROVIA_DEMO_PASSWORD: PASSWORD,
+    LAROVIA_ALLOWED_HOSTS: E2E_HOST,
   });
   const server = await startServer(settings);
   const browser = await chromium.launchServer({

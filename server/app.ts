@@ -1,9 +1,11 @@
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { LoginGuard } from './auth/loginGuard';
 import type { AppEnv, Deps } from './context';
 import { HttpError, MESSAGES } from './http/errors';
 import { smallBodies } from './http/limits';
+import { originResolver } from './http/origin';
 import { requireSession, requireStaff } from './http/session';
 import { MEDIA_NAME, MEDIA_TYPES } from './media/store';
 import { html, page } from './pages/html';
@@ -30,12 +32,12 @@ const STAFF_PREFIXES = ['/dashboard', '/categories', '/properties', '/contacts',
 
 // One office API, mounted on every office's own base URL and on the shared base. The
 // sign-in routes guard themselves; everything else needs a staff session.
-function officeApi(deps: Deps) {
+function officeApi(deps: Deps, loginGuard: LoginGuard) {
   const api = new Hono<AppEnv>();
   const guard = [requireSession(deps), requireStaff] as const;
   // "/x/*" also matches "/x" itself.
   for (const prefix of STAFF_PREFIXES) api.use(`${prefix}/*`, ...guard);
-  api.route('/', authRoutes(deps));
+  api.route('/', authRoutes(deps, loginGuard));
   for (const routes of [dashboardRoutes, propertyRoutes, imageRoutes, contactRoutes, supportRoutes]) {
     api.route('/', routes(deps));
   }
@@ -62,8 +64,10 @@ export function createApp(deps: Deps) {
   app.use('/api/*', cors());
   app.use('/o/:slug/api/*', cors());
   app.use('*', smallBodies(UPLOAD_PATH));
+  const resolveOrigin = originResolver(deps.settings);
   app.use('*', async (c, next) => {
     c.set('office', null);
+    c.set('origin', resolveOrigin(c.req.url));
     await next();
   });
   app.use('/o/:slug/*', async (c, next) => {
@@ -74,8 +78,10 @@ export function createApp(deps: Deps) {
   });
 
   app.route('/api/public', platformApi(deps));
-  app.route('/api/v1', officeApi(deps));
-  app.route('/o/:slug/api/v1', officeApi(deps));
+  // One guard for both mounts, so a limit holds whichever base URL is used.
+  const loginGuard = new LoginGuard();
+  app.route('/api/v1', officeApi(deps, loginGuard));
+  app.route('/o/:slug/api/v1', officeApi(deps, loginGuard));
   app.route('/o/:slug', officeSite(deps));
   app.route('/', platformPages(deps));
 

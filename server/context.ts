@@ -30,6 +30,8 @@ export type AppEnv = {
   Variables: {
     office: TenantRow | null;
     session: Session;
+    // This server's origin as absolute URLs should carry it (see http/origin.ts).
+    origin: string;
   };
 };
 

@@ -7,6 +7,7 @@ import { createApp } from './app';
 import { openDatabase } from './db';
 import { MediaStore } from './media/store';
 import { applyReleaseSwitch } from './records/releases';
+import { clearUploadSpool } from './routes/images';
 import { seed } from './seed';
 import { originOf, type Settings } from './settings';
 
@@ -16,11 +17,15 @@ export type RunningServer = { origin: string; port: number; seeded: boolean; clo
 export async function startServer(settings: Settings): Promise<RunningServer> {
   const db = openDatabase(settings.dataDir);
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
-  const seeded = seed(db, media, settings.demoPassword, settings.versionCode);
+  clearUploadSpool(settings.dataDir);
+  const seeded = await seed(db, media, settings.demoPassword, settings.versionCode);
   applyReleaseSwitch(db, settings.versionCode, settings.release);
-  const app = createApp({ db, media, settings });
+  // The port is known only once listening when it was 0; the app reads it from here.
+  const live: Settings = { ...settings };
+  const app = createApp({ db, media, settings: live });
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info: AddressInfo) => {
+      live.port = info.port;
       resolve({
         origin: originOf(settings.host, info.port),
         port: info.port,

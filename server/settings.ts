@@ -12,6 +12,11 @@ export type Settings = {
   demoPassword: string;
   release: ReleaseSwitch;
   versionCode: number;
+  // Where absolute URLs point when a request names no host of this server; null is the
+  // listen address.
+  publicUrl: string | null;
+  // Host names, besides the listen address and loopback, that name this server.
+  allowedHosts: string[];
 };
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -49,7 +54,22 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: text(env, 'LAROVIA_DEMO_PASSWORD') ?? 'larovia123',
     release,
     versionCode: integer(env, 'LAROVIA_VERSION_CODE', 1, 1, 2_000_000_000),
+    publicUrl: publicUrl(env),
+    allowedHosts: (text(env, 'LAROVIA_ALLOWED_HOSTS') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
   };
+}
+
+function publicUrl(env: Env): string | null {
+  const raw = text(env, 'LAROVIA_PUBLIC_URL');
+  if (raw === undefined) return null;
+  const url = URL.canParse(raw) ? new URL(raw) : null;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`LAROVIA_PUBLIC_URL deve ser uma origem http(s) sem caminho, como https://demo.exemplo.com.br (recebido "${raw}").`);
+  }
+  return url.origin;
 }
 
 const WILDCARD_HOSTS = ['0.0.0.0', '::'];

@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import { type FieldErrors, HttpError, MESSAGES, validationFailed } from './errors';
 
-// Field names as the user knows them, for the Portuguese validation messages.
+// Field names as the user knows them, for the Portuguese validation messages: the
+// property fields as the property form labels them.
 const LABELS: Record<string, string> = {
   email: 'e-mail',
   password: 'senha',
@@ -13,24 +14,24 @@ const LABELS: Record<string, string> = {
   confirmation: 'confirmação',
   fcm_token: 'token de notificação',
   product: 'produto',
-  title: 'título',
-  description: 'descrição',
-  category_id: 'categoria',
-  type: 'tipo de negócio',
-  price: 'preço',
-  address: 'endereço',
-  neighborhood: 'bairro',
-  city: 'cidade',
+  title: 'Título',
+  description: 'Descrição',
+  category_id: 'Categoria',
+  type: 'Tipo',
+  price: 'Preço',
+  address: 'Endereço',
+  neighborhood: 'Bairro',
+  city: 'Cidade',
   state: 'UF',
   zip_code: 'CEP',
-  bedrooms: 'quartos',
-  bathrooms: 'banheiros',
-  parking_spaces: 'vagas',
-  area: 'área',
-  land_area: 'área do terreno',
-  featured: 'destaque',
-  urgent: 'urgente',
-  status: 'situação',
+  bedrooms: 'Quartos',
+  bathrooms: 'Banheiros',
+  parking_spaces: 'Vagas',
+  area: 'Área m²',
+  land_area: 'Área terreno m²',
+  featured: 'Destaque',
+  urgent: 'Urgente',
+  status: 'Status',
   q: 'busca',
   subject: 'assunto',
   body: 'mensagem',
@@ -42,8 +43,29 @@ const LABELS: Record<string, string> = {
   os_version: 'versão do sistema',
 };
 
+// Body keys are untrusted: "constructor" or "__proto__" must not find anything inherited.
 function label(field: string): string {
-  return LABELS[field] ?? field;
+  return Object.hasOwn(LABELS, field) ? LABELS[field] : field;
+}
+
+const decimal = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
+
+// Past this a limit is the number type's own, which means nothing to a user.
+const PLAIN_LIMIT = 1e15;
+
+function numberBound(issue: z.core.$ZodIssueTooSmall | z.core.$ZodIssueTooBig, name: string): string {
+  const bound = Number(issue.code === 'too_small' ? issue.minimum : issue.maximum);
+  if (issue.code === 'too_big') {
+    if (Math.abs(bound) >= PLAIN_LIMIT) return `O valor de ${name} é grande demais.`;
+    return issue.inclusive === false
+      ? `O campo ${name} deve ser menor que ${decimal.format(bound)}.`
+      : `O campo ${name} não pode passar de ${decimal.format(bound)}.`;
+  }
+  if (Math.abs(bound) >= PLAIN_LIMIT) return `O valor de ${name} é pequeno demais.`;
+  if (issue.inclusive === false) {
+    return bound === 0 ? `O campo ${name} deve ser maior que zero.` : `O campo ${name} deve ser maior que ${decimal.format(bound)}.`;
+  }
+  return bound === 0 ? `O campo ${name} não pode ser negativo.` : `O campo ${name} deve ser pelo menos ${decimal.format(bound)}.`;
 }
 
 function issueMessage(issue: z.core.$ZodIssue, field: string, present: boolean): string {
@@ -61,11 +83,11 @@ function issueMessage(issue: z.core.$ZodIssue, field: string, present: boolean):
           ? `O campo ${name} é obrigatório.`
           : `O campo ${name} deve ter pelo menos ${issue.minimum} caracteres.`;
       }
-      return `O campo ${name} deve ser no mínimo ${issue.minimum}.`;
+      return numberBound(issue, name);
     case 'too_big':
       return issue.origin === 'string'
         ? `O campo ${name} deve ter no máximo ${issue.maximum} caracteres.`
-        : `O campo ${name} deve ser no máximo ${issue.maximum}.`;
+        : numberBound(issue, name);
     case 'invalid_value':
       return `O campo ${name} deve ser um destes valores: ${issue.values.map(String).join(', ')}.`;
     case 'invalid_format':
@@ -80,23 +102,25 @@ function issueMessage(issue: z.core.$ZodIssue, field: string, present: boolean):
 function isPresent(input: unknown, path: PropertyKey[]): boolean {
   let value = input;
   for (const key of path) {
-    if (value === null || typeof value !== 'object' || !(key in value)) return false;
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, key)) return false;
     value = (value as Record<PropertyKey, unknown>)[key];
   }
   return value !== undefined;
 }
 
 export function toFieldErrors(error: z.ZodError, input: unknown): FieldErrors {
-  const errors: FieldErrors = {};
+  // Keyed by body keys, so without a prototype: "constructor" is a field like any other.
+  const errors: FieldErrors = Object.create(null);
+  // One message a field: a second one only restates the first ("too big", "past 1.000").
   const add = (field: string, message: string) => {
-    (errors[field] ??= []).push(message);
+    errors[field] ??= [message];
   };
   for (const issue of error.issues) {
     if (issue.code === 'unrecognized_keys') {
       const prefix = issue.path.map(String).join('.');
       for (const key of issue.keys) {
         const field = prefix ? `${prefix}.${key}` : key;
-        add(field, `O campo ${field} não é aceito.`);
+        add(field, key ? `O campo ${field} não é aceito.` : 'Um campo sem nome não é aceito.');
       }
       continue;
     }

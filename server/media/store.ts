@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,14 +17,12 @@ export class MediaStore {
     fs.mkdirSync(dir, { recursive: true });
   }
 
-  write(name: string, bytes: Uint8Array): void {
-    fs.writeFileSync(path.join(this.dir, name), bytes);
+  path(name: string): string {
+    return path.join(this.dir, name);
   }
 
-  writeUpload(ext: string, bytes: Uint8Array): string {
-    const name = `${randomBytes(16).toString('hex')}.${ext}`;
-    this.write(name, bytes);
-    return name;
+  write(name: string, bytes: Uint8Array): void {
+    fs.writeFileSync(this.path(name), bytes);
   }
 
   has(name: string): boolean {

@@ -34,7 +34,12 @@ function buildFile(webDir: string, requestPath: string): string | null {
   if (segments.some((segment) => segment.startsWith('.') || segment.includes('\\') || segment.includes('\0'))) return null;
   const file = path.join(webDir, ...segments);
   if (!file.startsWith(webDir + path.sep)) return null;
-  return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
+  } catch {
+    // A name too long or otherwise unusable for the file system is no file of the build.
+    return null;
+  }
 }
 
 function send(c: Context, file: string) {

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { clientAddress, type LoginGuard, tooManyAttempts } from '../auth/loginGuard';
 import { DECOY_HASH, verifyPassword } from '../auth/passwords';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { AppEnv, Deps, TenantRow, UserRow } from '../context';
@@ -51,7 +52,7 @@ function candidatesFor({ db }: Deps, mail: string, office: TenantRow | null): Ca
   return rows.map((user) => ({ user, tenant: findTenantById(db, user.tenant_id)! }));
 }
 
-export function authRoutes(deps: Deps) {
+export function authRoutes(deps: Deps, guard: LoginGuard) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   const session = requireSession(deps);
@@ -65,6 +66,9 @@ export function authRoutes(deps: Deps) {
     if (office && body.tenant_id !== undefined && body.tenant_id !== office.id) {
       throw fieldError('tenant_id', FOREIGN_OFFICE);
     }
+    const address = clientAddress(c);
+    const refusal = await guard.attempt(body.email, address);
+    if (refusal) return tooManyAttempts(c, refusal);
     const candidates = candidatesFor(deps, body.email, office);
     if (candidates.length === 0) await verifyPassword(body.password, DECOY_HASH);
     const matching: Candidate[] = [];
@@ -78,6 +82,8 @@ export function authRoutes(deps: Deps) {
         (body.tenant_id === undefined || tenant.id === body.tenant_id),
     );
     if (chosen.length === 0) throw new HttpError(401, WRONG_CREDENTIALS);
+    // The password proved who is asking, even when an office is still to be chosen.
+    await guard.succeeded(body.email, address);
     if (chosen.length > 1) {
       return c.json(
         {
@@ -94,6 +100,8 @@ export function authRoutes(deps: Deps) {
 
   routes.post('/auth/forgot-password', async (c) => {
     const body = await readJson(c, forgotBody);
+    const refusal = await guard.resetRequested(body.email);
+    if (refusal) return tooManyAttempts(c, refusal);
     const insert = db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)');
     for (const { user } of candidatesFor(deps, body.email, c.get('office'))) insert.run(user.id, nowIso());
     // The same answer whether or not the e-mail exists, so nobody can probe for accounts.

@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { AppEnv, Deps } from '../context';
-import { HttpError, validationFailed } from '../http/errors';
+import { HttpError, MESSAGES, validationFailed } from '../http/errors';
 import { pathId } from '../http/ids';
-import { sizeLimit } from '../http/limits';
+import { fileLabel, spoolMultipart } from '../http/multipart';
 import { requestOrigin } from '../http/origin';
-import { type ImageExt, sniffImage } from '../media/imageType';
+import { NotAPhoto, type StoredPhoto, storePhoto } from '../media/photos';
 import { findProperty, imageJson, imagesOf, type ImageRow } from '../records/properties';
 import { PROPERTY_NOT_FOUND } from './properties';
 
@@ -18,86 +20,87 @@ export const UPLOAD_LIMITS = {
   maxImagesPerProperty: 40,
 };
 
-const FIELD = 'images[]';
-const IMAGE_NOT_FOUND = 'Foto não encontrada.';
 const MIB = 1024 * 1024;
+// Room for every file at its cap plus the multipart framing.
+const MAX_REQUEST_BYTES = UPLOAD_LIMITS.maxFilesPerRequest * UPLOAD_LIMITS.maxFileBytes + MIB;
+const IMAGE_NOT_FOUND = 'Foto não encontrada.';
+const TOO_MANY = `Um imóvel tem no máximo ${UPLOAD_LIMITS.maxImagesPerProperty} fotos.`;
 
-type Checked = { ext: ImageExt; bytes: Uint8Array };
+// Uploads are spooled here while they arrive.
+const spoolDir = (dataDir: string) => path.join(dataDir, 'uploads');
 
-async function readUploads(form: FormData): Promise<Checked[]> {
-  const entries = [...form.entries()];
-  const unknown = [...new Set(entries.map(([key]) => key).filter((key) => key !== FIELD))];
-  if (unknown.length > 0) {
-    throw validationFailed(Object.fromEntries(unknown.map((key) => [key, [`O campo ${key} não é aceito.`]])));
-  }
-  const files = entries.map(([, value]) => value);
-  if (files.length === 0) throw validationFailed({ images: ['Envie pelo menos uma foto no campo images[].'] });
-  if (files.length > UPLOAD_LIMITS.maxFilesPerRequest) {
-    throw validationFailed({ images: [`Envie no máximo ${UPLOAD_LIMITS.maxFilesPerRequest} fotos por vez.`] });
-  }
-  const errors: string[] = [];
-  const checked: Checked[] = [];
-  for (const [index, file] of files.entries()) {
-    const name = `Arquivo ${index + 1}`;
-    if (typeof file === 'string') {
-      errors.push(`${name}: envie um arquivo de imagem.`);
-      continue;
-    }
-    if (file.size > UPLOAD_LIMITS.maxFileBytes) {
-      errors.push(`${name}: a foto passa de ${UPLOAD_LIMITS.maxFileBytes / MIB} MiB.`);
-      continue;
-    }
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const ext = sniffImage(bytes);
-    if (!ext) errors.push(`${name}: envie uma imagem JPEG, PNG ou WebP.`);
-    else checked.push({ ext, bytes });
-  }
-  if (errors.length > 0) throw validationFailed({ images: errors });
-  return checked;
+// At start nothing is arriving, so whatever is spooled was left by a crash.
+export function clearUploadSpool(dataDir: string): void {
+  fs.rmSync(spoolDir(dataDir), { recursive: true, force: true });
 }
 
-export function imageRoutes({ db, media }: Deps) {
+export function imageRoutes({ db, media, settings }: Deps) {
   const routes = new Hono<AppEnv>();
-  // Room for every file at its cap plus the multipart framing.
-  const uploadLimit = sizeLimit(UPLOAD_LIMITS.maxFilesPerRequest * UPLOAD_LIMITS.maxFileBytes + MIB);
+  const spoolRoot = spoolDir(settings.dataDir);
+  fs.mkdirSync(spoolRoot, { recursive: true });
 
-  routes.post('/properties/:id/images', uploadLimit, async (c) => {
+  const imageCount = (id: number) => (imagesOf(db, [id]).get(id) ?? []).length;
+
+  routes.post('/properties/:id/images', async (c) => {
     const { tenant } = c.get('session');
     const id = pathId(c, 'id', PROPERTY_NOT_FOUND);
     if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
-    if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+    const contentType = c.req.header('Content-Type') ?? '';
+    if (!contentType.toLowerCase().startsWith('multipart/form-data')) {
       throw new HttpError(415, 'Envie as fotos como multipart/form-data no campo images[].');
     }
-    let form: FormData;
+    if (Number(c.req.header('Content-Length')) > MAX_REQUEST_BYTES) throw new HttpError(413, MESSAGES.tooLarge);
+    if (imageCount(id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+
+    const dir = await fs.promises.mkdtemp(path.join(spoolRoot, 'request-'));
+    const stored: StoredPhoto[] = [];
+    let kept = false;
     try {
-      form = await c.req.formData();
-    } catch {
-      throw new HttpError(400, 'Formulário multipart inválido.');
-    }
-    const uploads = await readUploads(form);
-    const existing = imagesOf(db, [id]).get(id) ?? [];
-    if (existing.length + uploads.length > UPLOAD_LIMITS.maxImagesPerProperty) {
-      throw validationFailed({ images: [`Um imóvel tem no máximo ${UPLOAD_LIMITS.maxImagesPerProperty} fotos.`] });
-    }
-    const names = uploads.map(({ ext, bytes }) => media.writeUpload(ext, bytes));
-    const insert = db.prepare(
-      `INSERT INTO property_images (property_id, file, thumbnail_file, uploaded, is_featured, position)
-       VALUES (?, ?, ?, 1, ?, ?)`,
-    );
-    try {
+      const { files, errors } = await spoolMultipart(c.req.raw.body, contentType, dir, {
+        field: 'images[]',
+        maxFileBytes: UPLOAD_LIMITS.maxFileBytes,
+        maxFiles: UPLOAD_LIMITS.maxFilesPerRequest,
+        maxRequestBytes: MAX_REQUEST_BYTES,
+      });
+      if (files.length + errors.length === 0) throw validationFailed({ images: ['Envie pelo menos uma foto no campo images[].'] });
+      for (const file of files) {
+        try {
+          stored.push(await storePhoto(media, file.path));
+        } catch (error) {
+          if (!(error instanceof NotAPhoto)) throw error;
+          errors.push({ index: file.index, message: `${fileLabel(file.index, file.name)}: envie uma imagem JPEG, PNG ou WebP.` });
+        }
+      }
+      if (errors.length > 0) throw validationFailed({ images: errors.sort((a, b) => a.index - b.index).map((e) => e.message) });
+
+      // From here on nothing awaits, so no other request runs between these checks and
+      // the insert: the property is still there and the photo limit is exact.
+      if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
+      const existing = imageCount(id);
+      if (existing + stored.length > UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+      const insert = db.prepare(
+        `INSERT INTO property_images (property_id, file, thumbnail_file, uploaded, is_featured, position)
+         VALUES (?, ?, ?, 1, ?, ?)`,
+      );
       const ids = db.transaction(() =>
-        names.map((name, index) => {
-          const featured = existing.length === 0 && index === 0 ? 1 : 0;
-          return Number(insert.run(id, name, name, featured, existing.length + index).lastInsertRowid);
+        stored.map(({ file, thumbnail }, index) => {
+          const featured = existing === 0 && index === 0 ? 1 : 0;
+          return Number(insert.run(id, file, thumbnail, featured, existing + index).lastInsertRowid);
         }),
       )();
+      kept = true;
       const rows = db
         .prepare('SELECT * FROM property_images WHERE id IN (SELECT value FROM json_each(?)) ORDER BY position')
         .all(JSON.stringify(ids)) as ImageRow[];
       return c.json({ data: rows.map((row) => imageJson(row, requestOrigin(c))) }, 201);
-    } catch (error) {
-      for (const name of names) media.remove(name);
-      throw error;
+    } finally {
+      if (!kept) {
+        for (const photo of stored) {
+          media.remove(photo.file);
+          media.remove(photo.thumbnail);
+        }
+      }
+      await fs.promises.rm(dir, { recursive: true, force: true });
     }
   });
 
@@ -120,7 +123,10 @@ export function imageRoutes({ db, media }: Deps) {
         ).run(id);
       }
     })();
-    if (image.uploaded) media.remove(image.file);
+    if (image.uploaded) {
+      media.remove(image.file);
+      media.remove(image.thumbnail_file);
+    }
     return c.body(null, 204);
   });
 

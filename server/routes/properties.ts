@@ -152,11 +152,15 @@ export function propertyRoutes({ db, media }: Deps) {
     if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
     const body = await readJson(c, propertyBody);
     checkCategory(tenant.id, body);
-    db.prepare(
-      `UPDATE properties SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
-       WHERE id = ? AND tenant_id = ?`,
-    ).run(...columnValues(body), nowIso(), id, tenant.id);
-    const row = findProperty(db, tenant.id, id)!;
+    // The property may have been deleted while the body was arriving.
+    const { changes } = db
+      .prepare(
+        `UPDATE properties SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
+         WHERE id = ? AND tenant_id = ?`,
+      )
+      .run(...columnValues(body), nowIso(), id, tenant.id);
+    const row = changes > 0 ? findProperty(db, tenant.id, id) : null;
+    if (!row) throw new HttpError(404, PROPERTY_NOT_FOUND);
     return c.json({ data: propertiesJson(db, [row], requestOrigin(c))[0] });
   });
 
@@ -168,7 +172,10 @@ export function propertyRoutes({ db, media }: Deps) {
       .prepare('SELECT * FROM property_images WHERE property_id = ? AND uploaded = 1')
       .all(id) as ImageRow[];
     db.prepare('DELETE FROM properties WHERE id = ? AND tenant_id = ?').run(id, tenant.id);
-    for (const image of uploads) media.remove(image.file);
+    for (const image of uploads) {
+      media.remove(image.file);
+      media.remove(image.thumbnail_file);
+    }
     return c.body(null, 204);
   });
 

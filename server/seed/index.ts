@@ -4,6 +4,7 @@ import path from 'node:path';
 import { hashPassword } from '../auth/passwords';
 import type { DB } from '../db';
 import { designFor, renderPicture } from '../media/pictures';
+import { storePhoto, THUMBNAIL_EXT } from '../media/photos';
 import type { MediaStore } from '../media/store';
 import { seedReleases } from '../records/releases';
 import { CONTACTS, TICKETS } from './activity';
@@ -22,12 +23,13 @@ const BASE_TIME = Date.UTC(2025, 4, 20, 13, 0, 0);
 const hoursAgo = (hours: number) => new Date(BASE_TIME - hours * 3_600_000).toISOString();
 
 const picture = (n: number) => `seed-${n}.png`;
-const thumbnail = (n: number) => `seed-${n}-thumb.png`;
+const thumbnail = (n: number) => `seed-${n}-thumb.${THUMBNAIL_EXT}`;
 
-function writeMedia(media: MediaStore): void {
+// Seeded photos take the same path as uploads, thumbnails and all.
+async function writeMedia(media: MediaStore): Promise<void> {
   for (let n = 0; n < PICTURES; n++) {
-    if (!media.has(picture(n))) media.write(picture(n), renderPicture(designFor(n), 640, 480));
-    if (!media.has(thumbnail(n))) media.write(thumbnail(n), renderPicture(designFor(n), 240, 180));
+    if (media.has(picture(n)) && media.has(thumbnail(n))) continue;
+    await storePhoto(media, renderPicture(designFor(n), 640, 480), () => ({ file: picture(n), thumbnail: thumbnail(n) }));
   }
   media.write(VIDEO_FILE, fs.readFileSync(VIDEO_ASSET));
 }
@@ -37,9 +39,9 @@ export function isSeeded(db: DB): boolean {
 }
 
 // Fills an empty database with the demo offices; does nothing when data is there.
-export function seed(db: DB, media: MediaStore, password: string, versionCode: number): boolean {
+export async function seed(db: DB, media: MediaStore, password: string, versionCode: number): Promise<boolean> {
   if (isSeeded(db)) return false;
-  writeMedia(media);
+  await writeMedia(media);
   const hashes = new Map(DEMO_USERS.map((user) => [user.email, hashPassword(password)]));
   const run = (sql: string, ...params: unknown[]) => Number(db.prepare(sql).run(...params).lastInsertRowid);
 

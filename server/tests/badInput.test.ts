@@ -81,14 +81,14 @@ describe('property validation', () => {
     });
     assert.equal(answer.status, 422);
     assert.deepEqual(answer.body.errors, {
-      title: ['O campo título é obrigatório.'],
-      type: ['O campo tipo de negócio deve ser um destes valores: venda, aluguel.'],
-      price: ['O campo preço deve ser no mínimo 0.'],
+      title: ['O campo Título é obrigatório.'],
+      type: ['O campo Tipo deve ser um destes valores: venda, aluguel.'],
+      price: ['O campo Preço não pode ser negativo.'],
       state: ['A UF deve ter duas letras.'],
-      bedrooms: ['O campo quartos deve ser um número inteiro.'],
-      featured: ['O campo destaque deve ser verdadeiro ou falso.'],
+      bedrooms: ['O campo Quartos deve ser um número inteiro.'],
+      featured: ['O campo Destaque deve ser verdadeiro ou falso.'],
     });
-    assert.equal(answer.body.message, 'O campo título é obrigatório.');
+    assert.equal(answer.body.message, 'O campo Título é obrigatório.');
   });
 
   test('create then update replaces the whole record; a left-out CEP is cleared', async () => {
@@ -125,9 +125,12 @@ describe('property validation', () => {
   });
 });
 
-test('an internal failure answers a plain 500 without SQL or stack', async () => {
+test('an internal failure answers a plain 500 without SQL or stack', async (t) => {
+  // The server's own report of this deliberate failure stays out of the test output.
+  const report = t.mock.method(console, 'error', () => {});
   db.exec('DROP TABLE suggestions');
   const answer = await request('POST', `${BASE.casaNova}/suggestions`, { token, json: { body: 'Ideia' } });
   assert.equal(answer.status, 500);
   assert.deepEqual(answer.body, { message: 'Erro interno do servidor. Tente novamente.' });
+  assert.match(String(report.mock.calls[0]?.arguments[0]), /POST .*\/suggestions falhou/);
 });

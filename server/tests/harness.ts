@@ -20,16 +20,23 @@ export const BASE = {
 export type Answer = { status: number; body: any; headers: Headers };
 
 // One seeded office server per test file, called in-process through app.request.
-export function demoOffice() {
+export function demoOffice(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'larovia-server-test-'));
   const webDir = path.join(dataDir, 'web');
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  const settings = readSettings({ LAROVIA_DATA_DIR: dataDir, LAROVIA_WEB_DIR: webDir, LAROVIA_DEMO_PASSWORD: PASSWORD });
+  const settings = readSettings({
+    LAROVIA_DATA_DIR: dataDir,
+    LAROVIA_WEB_DIR: webDir,
+    LAROVIA_DEMO_PASSWORD: PASSWORD,
+    LAROVIA_ALLOWED_HOSTS: new URL(ORIGIN).hostname,
+    ...env,
+  });
   const db = openDatabase(dataDir);
   const media = new MediaStore(path.join(dataDir, 'media'));
-  seed(db, media, PASSWORD, settings.versionCode);
   const app = createApp({ db, media, settings });
+  // Every request waits for the seed, so hooks and tests always see a seeded office.
+  const ready = seed(db, media, PASSWORD, settings.versionCode);
   after(() => {
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -40,6 +47,7 @@ export function demoOffice() {
     url: string,
     { token, json, body, headers = {} }: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
+    await ready;
     const all: Record<string, string> = { Accept: 'application/json', ...headers };
     if (token) all.Authorization = `Bearer ${token}`;
     if (json !== undefined) all['Content-Type'] = 'application/json';
@@ -76,7 +84,7 @@ export function demoOffice() {
         .get(slug) as { id: number }
     ).id;
 
-  return { app, db, media, dataDir, request, login, count, propertyOf };
+  return { app, ready, db, media, dataDir, request, login, count, propertyOf };
 }
 
 export const BROKER = 'bruna@casanova.example';

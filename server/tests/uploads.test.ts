@@ -2,17 +2,24 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
+import { THUMBNAIL_EDGE } from '../media/photos';
 import { UPLOAD_LIMITS } from '../routes/images';
 import { BASE, BROKER, demoOffice, ORIGIN } from './harness';
+import { phonePhoto, photo } from './photos';
 
 const office = demoOffice();
 const { request, login, count, media } = office;
 let token: string;
 let propertyId: number;
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
-const WEBP = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ');
+let PNG: Uint8Array<ArrayBuffer>;
+let JPEG: Uint8Array<ArrayBuffer>;
+let WEBP: Uint8Array<ArrayBuffer>;
+// Files that only start like a photo.
+const ZEROS = new Uint8Array(4096);
+const JPEG_THEN_HTML = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html><script>alert(1)</script></html>')]);
 
 function form(parts: [string, BlobPart | string, string?][]): FormData {
   const data = new FormData();
@@ -26,8 +33,10 @@ function form(parts: [string, BlobPart | string, string?][]): FormData {
 const upload = (body: FormData | string, headers: Record<string, string> = {}) =>
   request('POST', `${BASE.casaNova}/properties/${propertyId}/images`, { token, body, headers });
 const mediaFiles = () => fs.readdirSync(media.dir).length;
+const served = async (url: string) => Buffer.from(await (await office.app.request(url)).arrayBuffer());
 
 before(async () => {
+  [PNG, JPEG, WEBP] = await Promise.all([photo('png'), photo('jpeg'), photo('webp')]);
   token = await login(BROKER);
   propertyId = office.propertyOf('casa-nova');
 });
@@ -41,21 +50,37 @@ describe('photo uploads', () => {
     assert.match(first.url, new RegExp(`^${ORIGIN}/media/[0-9a-f]{32}\\.jpg$`));
     assert.match(second.url, /\.png$/);
     assert.equal(typeof first.thumbnail_url, 'string');
-    const served = await office.app.request(second.url);
-    assert.equal(served.headers.get('Content-Type'), 'image/png');
-    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), PNG);
+    const png = await office.app.request(second.url);
+    assert.equal(png.headers.get('Content-Type'), 'image/png');
+    assert.equal((await sharp(Buffer.from(await png.arrayBuffer())).metadata()).format, 'png');
+    assert.notEqual(first.thumbnail_url, first.url);
 
     const detail = await request('GET', `${BASE.casaNova}/properties/${propertyId}`, { token });
     assert.deepEqual(detail.body.data.images.slice(-3).map((image: { id: number }) => image.id), answer.body.data.map((image: { id: number }) => image.id));
   });
 
+  test('a phone photo is stored upright, without its metadata, with a real thumbnail', async () => {
+    const answer = await upload(form([['images[]', await phonePhoto(1200, 900), 'IMG_0042.jpg']]));
+    assert.equal(answer.status, 201);
+    const [{ url, thumbnail_url }] = answer.body.data;
+    const full = await served(url);
+    const meta = await sharp(full).metadata();
+    assert.deepEqual([meta.width, meta.height, meta.orientation, meta.exif, meta.xmp, meta.iptc], [900, 1200, undefined, undefined, undefined, undefined]);
+    assert.equal(full.includes('Telefone'), false);
+    const thumb = await sharp(await served(thumbnail_url)).metadata();
+    assert.deepEqual([thumb.format, thumb.width, thumb.height, thumb.exif], ['webp', THUMBNAIL_EDGE * 0.75, THUMBNAIL_EDGE, undefined]);
+  });
+
   const refusals: [string, () => FormData | string, Record<string, string>, number, RegExp][] = [
-    ['a text file named .jpg', () => form([['images[]', 'não sou imagem', 'foto.jpg']]), {}, 422, /JPEG, PNG ou WebP/],
+    ['a text file named .jpg', () => form([['images[]', 'não sou imagem', 'foto.jpg']]), {}, 422, /foto\.jpg\): envie uma imagem JPEG, PNG ou WebP/],
+    ['a zero-filled "JPEG"', () => form([['images[]', ZEROS, 'zeros.jpg']]), {}, 422, /zeros\.jpg/],
+    ['a JPEG header followed by HTML', () => form([['images[]', JPEG_THEN_HTML, 'pagina.jpg']]), {}, 422, /pagina\.jpg\): envie uma imagem/],
     ['a file over the size cap', () => form([['images[]', new Uint8Array([...PNG, ...new Uint8Array(UPLOAD_LIMITS.maxFileBytes)])]]), {}, 422, /passa de 8 MiB/],
     ['more files than the count cap', () => form(Array.from({ length: UPLOAD_LIMITS.maxFilesPerRequest + 1 }, () => ['images[]', PNG] as [string, BlobPart])), {}, 422, /no máximo 10 fotos/],
     ['no file at all', () => new FormData(), {}, 422, /pelo menos uma foto/],
     ['an unknown field', () => form([['images[]', PNG], ['legenda', 'oi']]), {}, 422, /legenda não é aceito/],
     ['a text value in images[]', () => form([['images[]', 'texto']]), {}, 422, /envie um arquivo/],
+    ['a body declared over the request cap', () => form([['images[]', PNG]]), { 'Content-Length': String(100 * 1024 * 1024) }, 413, /grande demais/],
     ['a JSON body', () => '{}', { 'Content-Type': 'application/json' }, 415, /multipart\/form-data/],
     ['a broken multipart body', () => '--x\r\nnada', { 'Content-Type': 'multipart/form-data; boundary=x' }, 400, /multipart inválido/],
   ];
@@ -69,11 +94,36 @@ describe('photo uploads', () => {
     });
   }
 
+  test('a part over the cap is refused while the body is still arriving', { timeout: 10_000 }, async () => {
+    const boundary = 'limite';
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="grande.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    );
+    let chunks = 0;
+    // Sends the part's first 9 MiB, then holds the body open for good.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        chunks += 1;
+        if (chunks === 1) return controller.enqueue(head);
+        if (chunks <= 10) return controller.enqueue(new Uint8Array(1024 * 1024));
+        return new Promise<void>(() => {});
+      },
+    });
+    const answer = await office.app.request(`${ORIGIN}${BASE.casaNova}/properties/${propertyId}/images`, {
+      method: 'POST',
+      body,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      duplex: 'half',
+    } as RequestInit);
+    assert.equal(answer.status, 422);
+    assert.match(((await answer.json()) as { message: string }).message, /grande\.jpg\): a foto passa de 8 MiB/);
+  });
+
   test('one bad file among good ones stores none of them', async () => {
     const before = [count('property_images'), mediaFiles()];
     const answer = await upload(form([['images[]', PNG], ['images[]', 'GIF89a', 'x.gif']]));
     assert.equal(answer.status, 422);
-    assert.deepEqual(answer.body.errors, { images: ['Arquivo 2: envie uma imagem JPEG, PNG ou WebP.'] });
+    assert.deepEqual(answer.body.errors, { images: ['Arquivo 2 (x.gif): envie uma imagem JPEG, PNG ou WebP.'] });
     assert.deepEqual([count('property_images'), mediaFiles()], before);
   });
 
@@ -89,9 +139,9 @@ describe('photo uploads', () => {
     });
     const [main, other] = added.body.data;
     assert.deepEqual([main.is_featured, other.is_featured], [true, false]);
-    const file = main.url.split('/').pop();
+    const files = [main.url, main.thumbnail_url].map((url: string) => url.split('/').pop()!);
     assert.equal((await request('DELETE', `${BASE.casaNova}/properties/${id}/images/${main.id}`, { token })).status, 204);
-    assert.equal(media.has(file), false);
+    assert.deepEqual(files.map((file) => media.has(file)), [false, false]);
     const detail = await request('GET', `${BASE.casaNova}/properties/${id}`, { token });
     assert.deepEqual(detail.body.data.images.map((image: { id: number; is_featured: boolean }) => [image.id, image.is_featured]), [[other.id, true]]);
     assert.equal(detail.body.data.cover_image_url, other.url);
