@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { useAuth } from '@/lib/auth/AuthProvider';
+import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -31,6 +32,7 @@ const HIDDEN_ROUTES = [
 export default function AppLayout() {
   const { user, loading } = useAuth();
   const { primary, colors } = useBrandTheme();
+  useNotificationDeepLink(!loading && !!user);
 
   if (loading || !user) {
     return (
