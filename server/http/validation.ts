@@ -40,6 +40,9 @@ const LABELS: Record<string, string> = {
   device_info: 'dados do dispositivo',
   os: 'sistema',
   os_version: 'versão do sistema',
+  name: 'nome',
+  contact: 'e-mail ou telefone',
+  message: 'mensagem',
 };
 
 function label(field: string): string {

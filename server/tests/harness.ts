@@ -19,13 +19,13 @@ export const BASE = {
 
 export type Answer = { status: number; body: any; headers: Headers };
 
-// One seeded office server per test file, called in-process through app.request.
-export function demoOffice() {
+// One seeded office server per test file, called in-process through app.request; `env` adds settings.
+export function demoOffice(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'larovia-server-test-'));
   const webDir = path.join(dataDir, 'web');
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  const settings = readSettings({ LAROVIA_DATA_DIR: dataDir, LAROVIA_WEB_DIR: webDir, LAROVIA_DEMO_PASSWORD: PASSWORD });
+  const settings = readSettings({ ...env, LAROVIA_DATA_DIR: dataDir, LAROVIA_WEB_DIR: webDir, LAROVIA_DEMO_PASSWORD: PASSWORD });
   const db = openDatabase(dataDir);
   const media = new MediaStore(path.join(dataDir, 'media'));
   seed(db, media, PASSWORD, settings.versionCode);
