@@ -42,6 +42,12 @@ scenario(
   "a visitor's message on the public page reaches Contatos on a refresh, and its notification opens that lead",
   '/',
   async ({ page, context }) => {
+    // Push is unsupported in the browser build: it must stay quiet, not fail.
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (entry) => {
+      if (entry.type() === 'error') failures.push(entry.text());
+    });
     await signIn(page, ADMIN);
     const stamp = Date.now().toString(36);
     const pushToken = `ExponentPushToken[e2e${stamp}]`;
@@ -91,5 +97,6 @@ scenario(
     await shown(page.getByText(visitor, { exact: true })).click();
     await page.waitForURL((url) => url.pathname === href!.replace('/(app)', ''));
     await text(page, message).waitFor();
+    assert.deepEqual(failures, []);
   },
 );
