@@ -66,8 +66,14 @@ scenario(
     await site.goto(`/o/${OFFICE}/imoveis/${property.id}`);
     await site.getByRole('heading', { name: 'Tenho interesse' }).waitFor();
     await site.getByLabel('Nome').fill(visitor);
-    await site.getByLabel('E-mail ou telefone').fill('(61) 99876-5432');
+    await site.getByLabel('E-mail ou telefone').fill('me liga');
     await site.getByLabel('Mensagem').fill(message);
+    await site.getByRole('button', { name: 'Enviar mensagem' }).click();
+    // Refused: the form comes back with the problem and with what was typed.
+    await site.getByText('Informe um e-mail ou um telefone com DDD.').waitFor();
+    assert.equal(await site.getByLabel('Mensagem').inputValue(), message);
+    await snapshot(site, 'public-interest-refused');
+    await site.getByLabel('E-mail ou telefone').fill('(61) 99876-5432');
     await snapshot(site, 'public-interest-form');
     await site.getByRole('button', { name: 'Enviar mensagem' }).click();
     await site.getByRole('heading', { name: 'Mensagem enviada' }).waitFor();

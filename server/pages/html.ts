@@ -44,6 +44,7 @@ img.photo{max-width:100%;border-radius:12px;margin:8px 0}
 .interest label{font-weight:600;margin-top:8px}
 .interest input,.interest textarea{font:inherit;padding:10px 12px;border:1px solid #cbd5e1;border-radius:8px}
 .interest button{font:inherit;font-weight:700;margin-top:12px;padding:12px 16px;border:0;border-radius:8px;color:#fff;background:var(--brand,#334155);cursor:pointer}
+.interest [aria-invalid="true"]{border-color:#b91c1c}
 .error{color:#b91c1c}
 `;
 
