@@ -47,6 +47,8 @@ runMain(async () => {
     LAROVIA_WEB_DIR: BUILD_DIR,
     LAROVIA_DEMO_PASSWORD: PASSWORD,
     LAROVIA_ALLOWED_HOSTS: E2E_HOST,
+    // The scenarios read the notifications the office would send; nothing is sent.
+    LAROVIA_DEMO_OUTBOX: '1',
   });
   const server = await startServer(settings);
   const browser = await chromium.launchServer({

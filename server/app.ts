@@ -17,6 +17,8 @@ import { authRoutes } from './routes/auth';
 import { contactRoutes } from './routes/contacts';
 import { dashboardRoutes } from './routes/dashboard';
 import { imageRoutes, UPLOAD_PATH } from './routes/images';
+import { interestRoutes } from './routes/interest';
+import { outboxRoutes } from './routes/outbox';
 import { platformApi } from './routes/platform';
 import { propertyRoutes } from './routes/properties';
 import { supportRoutes } from './routes/support';
@@ -38,7 +40,7 @@ function officeApi(deps: Deps, loginGuard: LoginGuard) {
   // "/x/*" also matches "/x" itself.
   for (const prefix of STAFF_PREFIXES) api.use(`${prefix}/*`, ...guard);
   api.route('/', authRoutes(deps, loginGuard));
-  for (const routes of [dashboardRoutes, propertyRoutes, imageRoutes, contactRoutes, supportRoutes]) {
+  for (const routes of [dashboardRoutes, propertyRoutes, imageRoutes, contactRoutes, supportRoutes, outboxRoutes]) {
     api.route('/', routes(deps));
   }
   return api;
@@ -83,6 +85,7 @@ export function createApp(deps: Deps) {
   app.route('/api/v1', officeApi(deps, loginGuard));
   app.route('/o/:slug/api/v1', officeApi(deps, loginGuard));
   app.route('/o/:slug', officeSite(deps));
+  app.route('/o/:slug', interestRoutes(deps));
   app.route('/', platformPages(deps));
 
   app.get('/media/:name', (c) => {

@@ -9,6 +9,7 @@ export function banner(origin: string, settings: Settings, seeded: boolean): str
     `  dados: ${settings.dataDir}${seeded ? ' (criados agora)' : ''}`,
     `  app web: ${settings.webDir}`,
     `  versão publicada: ${settings.release === 'none' ? `a do app (${settings.versionCode})` : `${settings.versionCode + 1}, ${settings.release === 'mandatory' ? 'obrigatória' : 'opcional'}`}`,
+    `  notificações de leads: ${settings.pushSendUrl ? `enviadas para ${settings.pushSendUrl}` : 'não enviadas'}${settings.outbox ? ', legíveis em /api/v1/demo/outbox' : ''}`,
     '',
     `Acessos (senha: ${settings.demoPassword}):`,
     ...DEMO_USERS.map((user) => `  ${user.email.padEnd(width)}  ${user.role.padEnd(10)} ${user.office} — ${user.note}`),

@@ -129,6 +129,15 @@ CREATE TABLE IF NOT EXISTS suggestions (
   body TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS push_outbox (
+  id INTEGER PRIMARY KEY,
+  tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+  contact_id INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  delivery TEXT NOT NULL,
+  delivery_detail TEXT,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS app_releases (
   id INTEGER PRIMARY KEY,
   slug TEXT NOT NULL,

@@ -17,7 +17,13 @@ export type Settings = {
   publicUrl: string | null;
   // Host names, besides the listen address and loopback, that name this server.
   allowedHosts: string[];
+  /** The outbox of lead notifications can be read (it holds push tokens). */
+  outbox: boolean;
+  /** Where lead notifications are sent; null keeps them in the office. */
+  pushSendUrl: string | null;
 };
+
+const PUSH_SERVICE_URL = 'https://exp.host/--/api/v2/push/send';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -28,6 +34,12 @@ const RELEASE_SWITCHES: readonly ReleaseSwitch[] = ['none', 'optional', 'mandato
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name) ?? '0';
+  if (raw !== '0' && raw !== '1') throw new Error(`${name} deve ser 0 ou 1 (recebido "${raw}").`);
+  return raw === '1';
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
@@ -59,6 +71,8 @@ export function readSettings(env: Env = process.env): Settings {
       .split(',')
       .map((name) => name.trim().toLowerCase())
       .filter(Boolean),
+    outbox: flag(env, 'LAROVIA_DEMO_OUTBOX'),
+    pushSendUrl: flag(env, 'LAROVIA_DEMO_PUSH_SEND') ? (text(env, 'LAROVIA_DEMO_PUSH_URL') ?? PUSH_SERVICE_URL) : null,
   };
 }
 

@@ -41,6 +41,20 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }
 
+// The browser build has no pull gesture: this runs what pulling the list down runs, the refresh
+// handler of the list around the element.
+export async function pullToRefresh(inList: Locator): Promise<void> {
+  await inList.evaluate((element) => {
+    type Fiber = { memoizedProps?: { refreshControl?: { props?: { onRefresh?: unknown } } }; return: Fiber | null };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    for (let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null; fiber; fiber = fiber.return) {
+      const onRefresh = fiber.memoizedProps?.refreshControl?.props?.onRefresh;
+      if (typeof onRefresh === 'function') return void onRefresh();
+    }
+    throw new Error('no pull-to-refresh list around this element');
+  });
+}
+
 export async function snapshot(page: Page, name: string): Promise<void> {
   if (!SHOTS_DIR) return;
   fs.mkdirSync(SHOTS_DIR, { recursive: true });

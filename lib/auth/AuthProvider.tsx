@@ -101,7 +101,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setTimeout(async () => {
         try {
           await ensureNotificationHandler();
-          const { pushToken } = await registerPushToken(sessionBaseUrl, sessionToken);
+          const { token: pushToken } = await registerPushToken(sessionBaseUrl, sessionToken);
           if (pushToken) applyUserFor(started, await fetchUser(sessionBaseUrl, sessionToken));
         } catch {
           // Background work: a failed registration changes nothing.

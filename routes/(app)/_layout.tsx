@@ -4,6 +4,7 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
@@ -28,6 +29,7 @@ const HIDDEN_ROUTES = [
 export default function AppLayout() {
   const { user, loading } = useAuth();
   const { primary, colors } = useBrandTheme();
+  useNotificationDeepLink(!loading && !!user);
 
   if (loading || !user) return <LoadingState />;
 

@@ -41,6 +41,9 @@ const LABELS: Record<string, string> = {
   device_info: 'dados do dispositivo',
   os: 'sistema',
   os_version: 'versão do sistema',
+  name: 'nome',
+  contact: 'e-mail ou telefone',
+  message: 'mensagem',
 };
 
 // Body keys are untrusted: "constructor" or "__proto__" must not find anything inherited.

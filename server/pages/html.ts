@@ -38,6 +38,14 @@ main{max-width:960px;margin:0 auto;padding:20px}
 .price{font-weight:700}
 .muted{color:#64748b}
 img.photo{max-width:100%;border-radius:12px;margin:8px 0}
+.interest{background:#fff;border:1px solid #e2e8f0;border-radius:12px;padding:16px 20px;margin:24px 0}
+.interest h2{margin:0 0 4px;font-size:1.25rem}
+.interest form{display:flex;flex-direction:column;gap:6px;max-width:520px}
+.interest label{font-weight:600;margin-top:8px}
+.interest input,.interest textarea{font:inherit;padding:10px 12px;border:1px solid #cbd5e1;border-radius:8px}
+.interest button{font:inherit;font-weight:700;margin-top:12px;padding:12px 16px;border:0;border-radius:8px;color:#fff;background:var(--brand,#334155);cursor:pointer}
+.interest [aria-invalid="true"]{border-color:#b91c1c}
+.error{color:#b91c1c}
 `;
 
 export function page(
@@ -57,7 +65,7 @@ export function page(
 ${body}
 </body>
 </html>`;
-  c.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; media-src 'self'");
+  c.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; media-src 'self'; form-action 'self'");
   return c.html(document.text, status);
 }
 

@@ -1,12 +1,11 @@
 import { Hono } from 'hono';
 
 import type { AppEnv, Deps } from '../context';
-import { parseId } from '../http/ids';
 import { requestOrigin } from '../http/origin';
-import { findProperty, listProperties, propertiesJson } from '../records/properties';
+import { listProperties, propertiesJson } from '../records/properties';
 import { html, page, priceLabel } from './html';
-
-const DEAL_LABELS: Record<string, string> = { venda: 'Venda', aluguel: 'Aluguel' };
+import { interestForm } from './interestForm';
+import { activeProperty, DEAL_LABELS, propertyPage, unavailablePage } from './propertyPage';
 
 // Each office's public website: its active portfolio, one property, and the entry of
 // the web panel. Only what a visitor may see is shown here.
@@ -38,35 +37,10 @@ ${property.images[0] ? html`<img src="${property.images[0].thumbnail_url}" alt="
 
   routes.get('/imoveis/:id', (c) => {
     const office = c.get('office')!;
-    const unavailable = () =>
-      page(c, {
-        title: 'Imóvel indisponível',
-        brand: office.primary_color,
-        status: 404,
-        body: html`<header><h1>${office.name}</h1></header>
-<main><p>Este imóvel não está disponível.</p><p><a href="/o/${office.slug}/imoveis">Ver todos os imóveis</a></p></main>`,
-      });
-    const id = parseId(c.req.param('id'));
-    const row = id === null ? null : findProperty(db, office.id, id);
-    if (!row || row.status !== 'ativo') return unavailable();
+    const row = activeProperty(db, office.id, c.req.param('id'));
+    if (!row) return unavailablePage(c, office);
     db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(row.id);
-    const [property] = propertiesJson(db, [row], requestOrigin(c));
-    return page(c, {
-      title: `${property.title} — ${office.name}`,
-      brand: office.primary_color,
-      body: html`<header><h1>${property.title}</h1><p>${office.name}</p></header>
-<main>
-<p class="price">${priceLabel(property.price)} · ${DEAL_LABELS[property.type] ?? property.type}</p>
-<p class="muted">${[property.neighborhood, property.city, property.state].filter(Boolean).join(', ')}</p>
-<p>${property.bedrooms ?? 0} quartos · ${property.bathrooms ?? 0} banheiros · ${property.parking_spaces ?? 0} vagas${
-        property.area ? html` · ${property.area} m²` : ''
-      }</p>
-${property.description ? html`<p>${property.description}</p>` : ''}
-${property.images.map((image) => html`<img class="photo" src="${image.url}" alt="">`)}
-${property.videos.map((video) => html`<video class="photo" src="${video.url}" poster="${video.thumbnail_url}" controls></video>`)}
-<p><a href="/o/${office.slug}/imoveis">Ver todos os imóveis</a></p>
-</main>`,
-    });
+    return propertyPage(c, db, office, row, interestForm(office, row.id));
   });
 
   routes.get('/admin/acoes', (c) => {

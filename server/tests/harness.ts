@@ -19,7 +19,7 @@ export const BASE = {
 
 export type Answer = { status: number; body: any; headers: Headers };
 
-// One seeded office server per test file, called in-process through app.request.
+// One seeded office server per test file, called in-process through app.request; `env` adds settings.
 export function demoOffice(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'larovia-server-test-'));
   const webDir = path.join(dataDir, 'web');

@@ -36,8 +36,8 @@ const ALFA: Workspace = { tenant_id: 1, slug: 'alfa', name: 'Alfa Imóveis', api
 const BETA: Workspace = { tenant_id: 2, slug: 'beta', name: 'Beta Corretora', api_base_url: 'https://beta.example.com' };
 const ANA: User = { id: 7, name: 'Ana Souza', email: 'ana@alfa.com', role: 'corretor', tenant: { slug: 'alfa-imoveis' } };
 const BRUNO: User = { id: 8, name: 'Bruno Lima', email: 'bruno@beta.com', role: 'admin', tenant: null };
-const NO_PUSH = { pushToken: null, error: 'sem push' };
-const PUSHED = { pushToken: 'push-123', error: null };
+const NO_PUSH = { token: null, error: 'sem push' };
+const PUSHED = { token: 'push-123', error: null };
 
 function storeSession(values: Record<string, string>) {
   Object.entries(values).forEach(([key, value]) => store.set(key, value));
