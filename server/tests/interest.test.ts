@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { BASE, BROKER, CENTRO_SUL_ADMIN, demoOffice } from './harness';
 
@@ -18,7 +18,20 @@ function activePropertyOf(office: ReturnType<typeof demoOffice>, slug: string): 
 }
 
 function helpers(office: ReturnType<typeof demoOffice>) {
-  const property = activePropertyOf(office, 'casa-nova');
+  // Looked up once the seed is in, before the first test of the group.
+  let found: { id: number; title: string } | undefined;
+  before(async () => {
+    await office.ready;
+    found = activePropertyOf(office, 'casa-nova');
+  });
+  const property = {
+    get id() {
+      return found!.id;
+    },
+    get title() {
+      return found!.title;
+    },
+  };
   const send = (fields: Record<string, string>, { id = property.id, slug = 'casa-nova', headers = FORM } = {}) =>
     office.request('POST', `/o/${slug}/imoveis/${id}/interesse`, { body: new URLSearchParams(fields).toString(), headers });
   const withPushToken = async (email: string, pushToken: string, base = BASE.casaNova) => {
