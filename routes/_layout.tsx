@@ -4,6 +4,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { AuthNavigator } from '@/components/AuthNavigator';
 import { SplashGate } from '@/components/SplashGate';
 import { ThemedStack } from '@/components/ThemedStack';
+import { UpdateGate } from '@/components/UpdateGate';
 import { AuthProvider } from '@/lib/auth/AuthProvider';
 import { keepLaunchScreen } from '@/lib/platform/splash';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
@@ -21,6 +22,7 @@ export default function RootLayout() {
           <SplashGate>
             <AuthNavigator>
               <ThemedStack />
+              <UpdateGate />
             </AuthNavigator>
           </SplashGate>
           <AlertHost />

@@ -19,6 +19,10 @@ type Props = {
   /** Shows a spinner in place of the label and takes no presses. */
   busy?: boolean;
   disabled?: boolean;
+  /** The marked one of a set of choices. */
+  selected?: boolean;
+  /** A toggle that shows or hides a section: whether it is shown. */
+  expanded?: boolean;
   /** The fill of "filled", the border (and label) of "outline"; the brand primary when absent. */
   color?: string;
   /** The label and icon colour, when a rule fixes one other than the preset's. */
@@ -71,6 +75,8 @@ export function Button({
   iconRight,
   busy = false,
   disabled = false,
+  selected,
+  expanded,
   color,
   labelColor,
   iconColor,
@@ -94,6 +100,8 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? (hint && !busy ? undefined : label)}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
+      aria-selected={selected}
+      aria-expanded={expanded}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

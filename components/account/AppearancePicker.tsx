@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { brandTint } from '@/lib/theme/color';
+import type { ColorSchemePreference } from '@/lib/theme/preference';
+import { spacing } from '@/lib/theme/tokens';
+
+const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
+  { label: 'Sistema', value: 'system' },
+  { label: 'Claro', value: 'light' },
+  { label: 'Escuro', value: 'dark' },
+];
+
+/** Three equal buttons for the colour scheme; the one in force is marked. */
+export function AppearancePicker() {
+  const { primary, colors, preference, setPreference } = useBrandTheme();
+  return (
+    <View style={styles.row}>
+      {CHOICES.map(({ label, value }) => {
+        const selected = value === preference;
+        return (
+          <Button
+            key={value}
+            preset="outline"
+            compact
+            label={label}
+            selected={selected}
+            color={selected ? primary : colors.border}
+            labelColor={selected ? primary : colors.text}
+            background={selected ? brandTint(primary) : colors.surface}
+            onPress={() => setPreference(value)}
+            style={styles.choice}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  choice: { flex: 1 },
+});

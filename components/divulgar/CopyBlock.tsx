@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { brandTint } from '@/lib/theme/color';
+import { spacing } from '@/lib/theme/tokens';
+
+type Props = { label: string; text: string; onCopy: () => void; onShare: () => void };
+
+/** One ready-made text, selectable, with a way to copy it and a way to share it. */
+export function CopyBlock({ label, text, onCopy, onShare }: Props) {
+  const { primary, colors } = useBrandTheme();
+  return (
+    <Card contentStyle={styles.content}>
+      <ThemedText variant="bodyStrong" accessibilityRole="header">
+        {label}
+      </ThemedText>
+      <ThemedText variant="small" tone="muted" selectable>
+        {text}
+      </ThemedText>
+      <View style={styles.actions}>
+        <Button
+          preset="outline"
+          compact
+          label="Copiar"
+          accessibilityHint={label}
+          color={colors.border}
+          labelColor={primary}
+          onPress={onCopy}
+          style={styles.action}
+        />
+        <Button
+          preset="outline"
+          compact
+          label="Compartilhar"
+          accessibilityHint={label}
+          background={brandTint(primary)}
+          onPress={onShare}
+          style={styles.action}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  action: { flex: 1 },
+});

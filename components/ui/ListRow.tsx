@@ -1,0 +1,49 @@
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { iconSize, MIN_TOUCH, opacity, spacing } from '@/lib/theme/tokens';
+
+import { Icon, type IconName } from './Icon';
+import { ThemedText } from './ThemedText';
+
+type Props = {
+  icon: IconName;
+  label: string;
+  /** A line under the label. */
+  hint?: string;
+  onPress: () => void;
+  /** "link" for a row that leaves the app (a web page). */
+  role?: 'button' | 'link';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A tappable line of a menu: the brand-coloured icon, the label and a chevron to where it leads. */
+export function ListRow({ icon, label, hint, onPress, role = 'button', style }: Props) {
+  const { primary, colors } = useBrandTheme();
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+    >
+      <Icon name={icon} size={iconSize.md} color={primary} />
+      <View style={styles.texts}>
+        <ThemedText variant="bodyStrong">{label}</ThemedText>
+        {hint ? (
+          <ThemedText variant="caption" tone="muted">
+            {hint}
+          </ThemedText>
+        ) : null}
+      </View>
+      <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: MIN_TOUCH, paddingVertical: spacing.sm },
+  pressed: { opacity: opacity.pressed },
+  texts: { flex: 1, gap: spacing.xxs },
+});
