@@ -49,6 +49,8 @@ runMain(async () => {
     LAROVIA_ALLOWED_HOSTS: E2E_HOST,
     // The scenarios read the notifications the office would send; nothing is sent.
     LAROVIA_DEMO_OUTBOX: '1',
+    // Only the update scenario's browser carries the cookie, so no other scenario meets the notice.
+    LAROVIA_RELEASE_COOKIE: '1',
   });
   const server = await startServer(settings);
   const browser = await chromium.launchServer({

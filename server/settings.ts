@@ -11,6 +11,8 @@ export type Settings = {
   webDir: string;
   demoPassword: string;
   release: ReleaseSwitch;
+  /** Lets one browser see the next release through a cookie, whatever `release` publishes (end-to-end tests). */
+  releaseCookie: boolean;
   versionCode: number;
   // Where absolute URLs point when a request names no host of this server; null is the
   // listen address.
@@ -65,6 +67,7 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: path.resolve(PROJECT_ROOT, text(env, 'LAROVIA_WEB_DIR') ?? path.join(dataDir, 'web')),
     demoPassword: text(env, 'LAROVIA_DEMO_PASSWORD') ?? 'larovia123',
     release,
+    releaseCookie: flag(env, 'LAROVIA_RELEASE_COOKIE'),
     versionCode: integer(env, 'LAROVIA_VERSION_CODE', 1, 1, 2_000_000_000),
     publicUrl: publicUrl(env),
     allowedHosts: (text(env, 'LAROVIA_ALLOWED_HOSTS') ?? '')

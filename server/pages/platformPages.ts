@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import type { AppEnv, Deps } from '../context';
+import { releasePreview } from '../http/releasePreview';
 import { latestRelease } from '../records/releases';
 import { PRODUCT } from '../routes/platform';
 import { html, page } from './html';
@@ -13,7 +14,7 @@ function textPage(title: string, paragraphs: string[]) {
 }
 
 // The platform's own site: sign-up, app download, privacy, terms and account deletion.
-export function platformPages({ db }: Deps) {
+export function platformPages({ db, settings }: Deps) {
   const routes = new Hono<AppEnv>();
 
   routes.get('/privacy', (c) =>
@@ -61,7 +62,7 @@ export function platformPages({ db }: Deps) {
   });
 
   routes.get('/apps/:slug', (c) => {
-    const release = latestRelease(db, c.req.param('slug'));
+    const release = latestRelease(db, c.req.param('slug'), releasePreview(c, settings));
     if (!release) {
       return page(c, { title: 'App não encontrado', body: textPage('App não encontrado', []), status: 404 });
     }

@@ -32,7 +32,16 @@ export function applyReleaseSwitch(db: DB, versionCode: number, release: Release
   );
 }
 
-export function latestRelease(db: DB, slug: string): ReleaseRow | null {
+/** One browser's own setting of the switch, over what the server publishes. */
+export type ReleasePreview = { release: Exclude<ReleaseSwitch, 'none'>; versionCode: number };
+
+export function latestRelease(db: DB, slug: string, preview: ReleasePreview | null = null): ReleaseRow | null {
+  if (preview) {
+    const next = db
+      .prepare('SELECT * FROM app_releases WHERE slug = ? AND version_code = ?')
+      .get(slug, preview.versionCode + 1) as ReleaseRow | undefined;
+    if (next) return { ...next, force_update: preview.release === 'mandatory' ? 1 : 0 };
+  }
   const row = db
     .prepare('SELECT * FROM app_releases WHERE slug = ? AND published = 1 ORDER BY version_code DESC LIMIT 1')
     .get(slug);

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppEnv, Deps, TenantRow } from '../context';
 import { fieldError, HttpError } from '../http/errors';
 import { requestOrigin } from '../http/origin';
+import { releasePreview } from '../http/releasePreview';
 import { readJson } from '../http/validation';
 import { latestRelease, releaseJson } from '../records/releases';
 import { officeBaseUrl, workspaceEntry } from '../records/users';
@@ -16,7 +17,7 @@ const discoverBody = z.strictObject({
 });
 
 // The platform's own public endpoints: office discovery and app releases.
-export function platformApi({ db }: Deps) {
+export function platformApi({ db, settings }: Deps) {
   const routes = new Hono<AppEnv>();
 
   routes.post('/staff/discover', async (c) => {
@@ -35,7 +36,7 @@ export function platformApi({ db }: Deps) {
   });
 
   routes.get('/apps/:slug', (c) => {
-    const release = latestRelease(db, c.req.param('slug'));
+    const release = latestRelease(db, c.req.param('slug'), releasePreview(c, settings));
     if (!release) throw new HttpError(404, 'Nenhuma versão publicada para este app.');
     return c.json(releaseJson(release, requestOrigin(c)));
   });

@@ -30,4 +30,5 @@ export const DEMO_USERS: DemoUser[] = [
   { office: 'imob-centro-sul', name: 'Helena Duarte', email: 'helena@centrosul.example', role: 'admin', note: 'administradora da Centro-Sul' },
   { office: 'imob-centro-sul', name: 'Tiago Rezende', email: 'tiago@centrosul.example', role: 'corretor', note: 'corretor da Centro-Sul' },
   { office: 'imob-centro-sul', name: 'Marina Alves', email: 'marina@larovia.example', role: 'admin', note: 'nos dois escritórios' },
+  { office: 'imob-centro-sul', name: 'Otávio Lima', email: 'otavio@centrosul.example', role: 'corretor', note: 'para experimentar a exclusão da conta' },
 ];
