@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { emailField, fillLogin, PASSWORD, rgb, scenario } from './support/app';
 import { E2E_ORIGIN } from './support/constants';
-import { button, openTab, shown, signIn, snapshot, text } from './support/flows';
+import { button, shown, signIn, snapshot, text } from './support/flows';
 
 const BROKER = 'bruna@casanova.example';
 const ADMIN = 'rafael@casanova.example';
@@ -35,7 +35,12 @@ async function waitForBackground(locator: Locator, hex: string): Promise<void> {
 
 async function openAccount(page: Page, email: string): Promise<void> {
   await signIn(page, email);
-  await openTab(page, 'Conta');
+  await openAccountTab(page);
+}
+
+// "Conta" alone would also match the "Contatos" tab.
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Conta', exact: true }).click();
   await text(page, 'APARÊNCIA').waitFor();
 }
 
@@ -50,7 +55,7 @@ scenario('"Escuro" darkens the app, survives a reload, and "Claro" brings it bac
   await snapshot(page, 'account-dark');
 
   await page.reload();
-  await openTab(page, 'Conta');
+  await openAccountTab(page);
   await waitForBackground(text(page, 'APARÊNCIA'), DARK_BG);
   assert.equal(await page.evaluate(() => localStorage.getItem('larovia.colorScheme')), 'dark');
 
@@ -58,18 +63,33 @@ scenario('"Escuro" darkens the app, survives a reload, and "Claro" brings it bac
   await waitForBackground(text(page, 'APARÊNCIA'), LIGHT_BG);
 });
 
-scenario('a ready-made text of Divulgar lands on the clipboard', '/', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
+// The suite's origin is plain http, where the browser copies through a selected text field:
+// the page records what each copy carries.
+async function recordCopies(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const copied: string[] = [];
+    document.addEventListener('copy', () => {
+      const field = document.activeElement;
+      copied.push(field instanceof HTMLTextAreaElement ? field.value : String(document.getSelection()));
+    });
+    Object.assign(window, { copiedTexts: copied });
+  });
+  return () => page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts);
+}
+
+scenario('a ready-made text of Divulgar lands on the clipboard', '/', async ({ page }) => {
   await openAccount(page, BROKER);
   await shown(page.getByRole('button', { name: 'Divulgar', exact: true })).click();
   await text(page, PORTFOLIO).waitFor();
   await snapshot(page, 'divulgar');
 
+  const copies = await recordCopies(page);
   await button(page, 'Copiar').nth(1).click();
   await text(page, 'Texto copiado.').waitFor();
   await text(page, 'Instagram').waitFor();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `Imóveis Casa Nova Imóveis: ${PORTFOLIO}`);
+  assert.deepEqual(await copies(), [`Imóveis Casa Nova Imóveis: ${PORTFOLIO}`]);
   await button(page, 'OK').click();
+  await text(page, 'Texto copiado.').waitFor({ state: 'detached' });
 });
 
 scenario('a newer release is announced at start; "Mais tarde" keeps it away after a reload', '/', async ({ page, context }) => {

@@ -66,12 +66,7 @@ export default function AccountScreen() {
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 
-        <Card
-          onPress={open('/(app)/tutorials')}
-          accessibilityLabel="Tutoriais"
-          style={{ borderColor: primary, backgroundColor: brandTint(primary) }}
-          contentStyle={styles.tutorials}
-        >
+        <Card style={{ borderColor: primary, backgroundColor: brandTint(primary) }} contentStyle={styles.tutorials}>
           <ListRow icon="school-outline" label="Tutoriais" hint="Guias de uso do escritório" onPress={open('/(app)/tutorials')} />
         </Card>
 
