@@ -12,9 +12,12 @@ const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
   { label: 'Escuro', value: 'dark' },
 ];
 
-/** Three equal buttons for the colour scheme; the one in force is marked. */
+/**
+ * Three equal buttons for the colour scheme; the one in force is marked. Its label takes the
+ * readable primary, so a dark brand colour still reads on the dark scheme.
+ */
 export function AppearancePicker() {
-  const { primary, colors, preference, setPreference } = useBrandTheme();
+  const { primary, readablePrimary, colors, preference, setPreference } = useBrandTheme();
   return (
     <View style={styles.row}>
       {CHOICES.map(({ label, value }) => {
@@ -27,7 +30,7 @@ export function AppearancePicker() {
             label={label}
             selected={selected}
             color={selected ? primary : colors.border}
-            labelColor={selected ? primary : colors.text}
+            labelColor={selected ? readablePrimary : colors.text}
             background={selected ? brandTint(primary) : colors.surface}
             onPress={() => setPreference(value)}
             style={styles.choice}

@@ -9,10 +9,10 @@ type Props = { icon: IconName; label: string; value: string };
 
 /** A fact of the account: its icon, a small label and the value under it. */
 export function InfoRow({ icon, label, value }: Props) {
-  const { primary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Icon name={icon} size={iconSize.md} color={primary} />
+      <Icon name={icon} size={iconSize.md} color={readablePrimary} />
       <View style={styles.texts}>
         <ThemedText variant="badge" tone="muted">
           {label}

@@ -19,7 +19,7 @@ type Props = {
 
 /** A tappable line of a menu: the brand-coloured icon, the label and a chevron to where it leads. */
 export function ListRow({ icon, label, hint, onPress, role = 'button', style }: Props) {
-  const { primary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   return (
     <Pressable
       accessibilityRole={role}
@@ -28,7 +28,7 @@ export function ListRow({ icon, label, hint, onPress, role = 'button', style }: 
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
-      <Icon name={icon} size={iconSize.md} color={primary} />
+      <Icon name={icon} size={iconSize.md} color={readablePrimary} />
       <View style={styles.texts}>
         <ThemedText variant="bodyStrong">{label}</ThemedText>
         {hint ? (
