@@ -9,9 +9,12 @@ import { spacing } from '@/lib/theme/tokens';
 
 type Props = { label: string; text: string; onCopy: () => void; onShare: () => void };
 
-/** One ready-made text, selectable, with a way to copy it and a way to share it. */
+/**
+ * One ready-made text, selectable, with a way to copy it and a way to share it. The labels take
+ * the readable primary, so a dark brand colour still reads on the dark scheme.
+ */
 export function CopyBlock({ label, text, onCopy, onShare }: Props) {
-  const { primary, colors } = useBrandTheme();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   return (
     <Card contentStyle={styles.content}>
       <ThemedText variant="bodyStrong" accessibilityRole="header">
@@ -27,7 +30,7 @@ export function CopyBlock({ label, text, onCopy, onShare }: Props) {
           label="Copiar"
           accessibilityHint={label}
           color={colors.border}
-          labelColor={primary}
+          labelColor={readablePrimary}
           onPress={onCopy}
           style={styles.action}
         />
@@ -37,6 +40,7 @@ export function CopyBlock({ label, text, onCopy, onShare }: Props) {
           label="Compartilhar"
           accessibilityHint={label}
           background={brandTint(primary)}
+          labelColor={readablePrimary}
           onPress={onShare}
           style={styles.action}
         />

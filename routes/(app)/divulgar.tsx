@@ -59,7 +59,7 @@ export default function DivulgarScreen() {
               onWhatsApp={() => void openUrl(kit.whatsapp_share_url).catch(() => undefined)}
               onShare={() => void shareText(kit.listings_url)}
             />
-            <ThemedText variant="kicker" tone="primary" style={styles.section}>
+            <ThemedText variant="kicker" tone="readablePrimary" style={styles.section}>
               TEXTOS PRONTOS
             </ThemedText>
             {TEXT_BLOCKS.map((block) => (
