@@ -33,6 +33,10 @@ async function waitForBackground(locator: Locator, hex: string): Promise<void> {
     .catch(async () => assert.equal(await locator.evaluate(paintedBehind), want));
 }
 
+function scheme(page: Page, name: string): Locator {
+  return shown(page.getByRole('radio', { name, exact: true }));
+}
+
 async function openAccount(page: Page, email: string): Promise<void> {
   await signIn(page, email);
   await openAccountTab(page);
@@ -49,9 +53,9 @@ scenario('"Escuro" darkens the app, survives a reload, and "Claro" brings it bac
   await waitForBackground(text(page, 'APARÊNCIA'), LIGHT_BG);
   await snapshot(page, 'account-light');
 
-  await button(page, 'Escuro').click();
+  await scheme(page, 'Escuro').click();
   await waitForBackground(text(page, 'APARÊNCIA'), DARK_BG);
-  assert.equal(await button(page, 'Escuro').getAttribute('aria-selected'), 'true');
+  assert.equal(await scheme(page, 'Escuro').getAttribute('aria-checked'), 'true');
   await snapshot(page, 'account-dark');
 
   await page.reload();
@@ -59,7 +63,7 @@ scenario('"Escuro" darkens the app, survives a reload, and "Claro" brings it bac
   await waitForBackground(text(page, 'APARÊNCIA'), DARK_BG);
   assert.equal(await page.evaluate(() => localStorage.getItem('larovia.colorScheme')), 'dark');
 
-  await button(page, 'Claro').click();
+  await scheme(page, 'Claro').click();
   await waitForBackground(text(page, 'APARÊNCIA'), LIGHT_BG);
 });
 

@@ -19,7 +19,7 @@ const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
 export function AppearancePicker() {
   const { primary, readablePrimary, colors, preference, setPreference } = useBrandTheme();
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="radiogroup" aria-label="Aparência" style={styles.row}>
       {CHOICES.map(({ label, value }) => {
         const selected = value === preference;
         return (
@@ -27,8 +27,9 @@ export function AppearancePicker() {
             key={value}
             preset="outline"
             compact
+            role="radio"
             label={label}
-            selected={selected}
+            checked={selected}
             color={selected ? primary : colors.border}
             labelColor={selected ? readablePrimary : colors.text}
             background={selected ? brandTint(primary) : colors.surface}

@@ -4,14 +4,16 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { LIGHT_PALETTE } from '@/lib/theme/palettes';
 import { radius, spacing } from '@/lib/theme/tokens';
 
 // WhatsApp's own green, the same in both schemes.
 const WHATSAPP_GREEN = '#25D366';
 const ONLINE_GREEN = '#22C55E';
 const DOT = 8;
-// A lighter band on the brand fill, whatever the brand colour.
-const PANEL_TINT = 'rgba(255,255,255,0.18)';
+// The link sits on a light band in both schemes, so it reads whatever the brand colour.
+const PANEL = LIGHT_PALETTE.card;
+const PANEL_TEXT = LIGHT_PALETTE.text;
 const DIVIDER_TINT = 'rgba(255,255,255,0.35)';
 const URL_LINES = 2;
 
@@ -29,10 +31,10 @@ export function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: Props) {
         Compartilhe o link para clientes verem venda e aluguel no site.
       </ThemedText>
       <View style={styles.panel}>
-        <ThemedText variant="small" tone="onPrimary" numberOfLines={URL_LINES} selectable style={styles.url}>
+        <ThemedText variant="small" color={PANEL_TEXT} numberOfLines={URL_LINES} selectable style={styles.url}>
           {url}
         </ThemedText>
-        <Button compact label="Copiar link" color={onPrimary} labelColor={primary} onPress={onCopy} />
+        <Button preset="outline" compact label="Copiar link" onPress={onCopy} />
       </View>
       <View style={styles.status}>
         <View style={styles.dot} />
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     padding: spacing.sm + 2,
     borderRadius: radius.md,
-    backgroundColor: PANEL_TINT,
+    backgroundColor: PANEL,
   },
   url: { flex: 1 },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },

@@ -19,8 +19,8 @@ type Props = {
   /** Shows a spinner in place of the label and takes no presses. */
   busy?: boolean;
   disabled?: boolean;
-  /** The marked one of a set of choices. */
-  selected?: boolean;
+  /** With the "radio" role: the marked one of a set of choices. */
+  checked?: boolean;
   /** A toggle that shows or hides a section: whether it is shown. */
   expanded?: boolean;
   /** The fill of "filled", the border (and label) of "outline"; the brand primary when absent. */
@@ -37,7 +37,8 @@ type Props = {
   compact?: boolean;
   /** How dim the button is while it takes no presses, when a rule fixes it. */
   disabledOpacity?: number;
-  role?: 'button' | 'link';
+  /** "radio" for one of a set of choices, of which one is marked. */
+  role?: 'button' | 'link' | 'radio';
   accessibilityHint?: string;
   /** A small second line under the label (where a link leads); both lines are read out as the name. */
   hint?: string;
@@ -75,7 +76,7 @@ export function Button({
   iconRight,
   busy = false,
   disabled = false,
-  selected,
+  checked,
   expanded,
   color,
   labelColor,
@@ -100,7 +101,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? (hint && !busy ? undefined : label)}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
-      aria-selected={selected}
+      aria-checked={role === 'radio' ? Boolean(checked) : undefined}
       aria-expanded={expanded}
       disabled={inactive}
       onPress={onPress}

@@ -23,8 +23,8 @@ export function ListRow({ icon, label, hint, onPress, role = 'button', style }: 
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={label}
-      accessibilityHint={hint}
+      // With a hint line, the name is both lines as drawn, so what is read out matches the screen.
+      accessibilityLabel={hint ? undefined : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >

@@ -91,10 +91,10 @@ describe('who is signed in and where', () => {
 describe('appearance, release and pages', () => {
   test('the chosen scheme is marked at once', async () => {
     await renderAccount();
-    expect(screen.getByRole('button', { name: 'Claro' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Escuro' }));
-    expect(screen.getByRole('button', { name: 'Escuro' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Claro' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Claro' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Escuro' }));
+    expect(screen.getByRole('radio', { name: 'Escuro' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Claro' })).not.toBeChecked();
   });
 
   test('a newer release offers its download page', async () => {
@@ -128,7 +128,7 @@ describe('appearance, release and pages', () => {
     ['Suporte', '/support'],
   ])('"%s" opens %s', async (label, path) => {
     const app = await renderAccount();
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    fireEvent.press(screen.getByText(label));
     expect(app.getPathname()).toBe(path);
   });
 });
