@@ -7,6 +7,8 @@ import { radius, spacing, type } from '@/lib/theme/tokens';
 import { ThemedText } from './ThemedText';
 
 const MULTILINE_HEIGHT = 110;
+// A field for a whole message (a support request, a suggestion).
+const TALL_HEIGHT = 180;
 // Room for an accessory (a "Exibir" toggle) drawn over the input's right end.
 const ACCESSORY_ROOM = 80;
 
@@ -39,6 +41,8 @@ type Props = InputProps & {
   /** Turns the border and the line under the input to the danger colour. */
   error?: string | null;
   multiline?: boolean;
+  /** A multi-line field with room for a whole message. */
+  tall?: boolean;
   /** Drawn over the input's right end (a toggle). */
   accessory?: ReactNode;
   /** Share of a row with other fields. */
@@ -54,6 +58,7 @@ export function TextField({
   hint,
   error,
   multiline = false,
+  tall = false,
   accessory,
   flex,
   style,
@@ -82,7 +87,7 @@ export function TextField({
           placeholderTextColor={colors.inputPlaceholder}
           style={[
             styles.input,
-            multiline && styles.multiline,
+            multiline && (tall ? styles.tall : styles.multiline),
             accessory ? styles.withAccessory : null,
             {
               backgroundColor: colors.input,
@@ -114,6 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   multiline: { height: MULTILINE_HEIGHT },
+  tall: { height: TALL_HEIGHT },
   withAccessory: { paddingRight: ACCESSORY_ROOM },
   accessory: { position: 'absolute', right: spacing.sm },
   note: { marginTop: spacing.xs },

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Card } from '@/components/ui/Card';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatSupportDate } from '@/lib/support/formatSupportDate';
+import { type SupportTicket, ticketListTime } from '@/lib/support/record';
+import { supportStatusLabel } from '@/lib/support/vocabulary';
+import { spacing } from '@/lib/theme/tokens';
+
+import { StatusBadge } from './StatusBadge';
+
+type Props = { ticket: SupportTicket; onOpen: (id: number) => void };
+
+export function TicketRow({ ticket, onOpen }: Props) {
+  const when = formatSupportDate(ticketListTime(ticket));
+  const status = supportStatusLabel(ticket.status);
+  return (
+    <Card
+      onPress={() => onOpen(ticket.id)}
+      accessibilityLabel={[ticket.subject, status, when].filter(Boolean).join(', ')}
+      style={styles.row}
+    >
+      <View style={styles.top}>
+        <ThemedText variant="bodyStrong" numberOfLines={2} style={styles.subject}>
+          {ticket.subject}
+        </ThemedText>
+        <StatusBadge status={ticket.status} />
+      </View>
+      <ThemedText variant="caption" tone="muted">
+        {when}
+      </ThemedText>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: spacing.sm + 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.xs + 2 },
+  subject: { flex: 1 },
+});

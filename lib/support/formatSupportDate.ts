@@ -1,0 +1,29 @@
+// Dates of the support screens: day/month/year and the time with seconds on a 24-hour clock,
+// in the device's time zone, as the "pt-BR" locale writes them.
+
+const SUPPORT_DATE_FORMAT: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+};
+
+// "2024-03-05 14:30:00" (a blank instead of "T") is common in office APIs but not understood
+// by every JavaScript engine's date parser.
+const SPACED_DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
+
+let formatter: Intl.DateTimeFormat | null = null;
+
+export const NO_DATE = '—';
+
+export function formatSupportDate(value: string | null | undefined): string {
+  if (!value) return NO_DATE;
+  const date = new Date(value.trim().replace(SPACED_DATE_TIME, '$1T$2'));
+  // Not every engine's formatter rejects an invalid date, so it is caught before formatting.
+  if (Number.isNaN(date.getTime())) return value;
+  formatter ??= new Intl.DateTimeFormat('pt-BR', SUPPORT_DATE_FORMAT);
+  return formatter.format(date);
+}

@@ -1,0 +1,28 @@
+import type { NewSupportTicket } from '@/lib/api/support';
+
+import type { SupportClientContext } from './clientContext';
+
+export const MISSING_FIELDS_MESSAGE = 'Informe assunto e mensagem.';
+
+export type TicketDraft = { subject: string; message: string; category: string };
+
+/** Why the draft cannot be sent yet, or null when it can. */
+export function ticketDraftError(draft: TicketDraft): string | null {
+  return draft.subject.trim() && draft.message.trim() ? null : MISSING_FIELDS_MESSAGE;
+}
+
+/** The new request as the platform team reads it, its members in this order. */
+export function newTicketPayload(
+  draft: TicketDraft,
+  pushToken: string | null,
+  context: SupportClientContext,
+): NewSupportTicket {
+  return {
+    subject: draft.subject.trim(),
+    body: draft.message.trim(),
+    category: draft.category,
+    requester_push_token: pushToken,
+    app_version: context.app_version,
+    device_info: context.device_info,
+  };
+}
