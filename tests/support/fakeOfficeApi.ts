@@ -13,6 +13,8 @@ export function fakeOfficeApi(script: Partial<{ [K in keyof OfficeApi]: OfficeAp
   }
   return new Proxy(operations, {
     get(target, name: string) {
+      // Not a thenable: a test may hand the office on from an async helper.
+      if (name === 'then') return undefined;
       target[name] ??= jest.fn(async () => {
         throw new Error(`office operation not scripted: ${name}`);
       });
