@@ -2,11 +2,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { scenario } from './support/app';
-import { button, isApiCall, openTab, shown, signIn, snapshot, text } from './support/flows';
+import { button, isApiCall, shown, signIn, snapshot, text } from './support/flows';
 
 // Tickets belong to their requester: these flows use a broker whose tickets no other flow opens.
 const OFFICE = 'casa-nova';
 const BROKER = 'bruna@casanova.example';
+
+// Reached from the account screen in the app; a reload keeps the sign-in, behind the boot splash.
+async function openPath(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.getByText('portfólio do corretor').waitFor({ state: 'detached' });
+}
 
 const ticketCall = (page: Page, method: string, route: string) =>
   page.waitForResponse((r) => r.request().method() === method && isApiCall(r.url(), OFFICE, route));
@@ -16,8 +22,7 @@ const ticketRow = (page: Page, subject: string) =>
 
 scenario('a broker opens a request, answers it, finds it as "Aberto" and filters the list', '/', async ({ page }) => {
   await signIn(page, BROKER);
-  // Reached from the account screen in the app; a reload keeps the sign-in.
-  await page.goto('/support');
+  await openPath(page, '/support');
   await text(page, 'Minhas solicitações').waitFor();
   await text(page, 'Casa Nova Imóveis · bruna@casanova.example').waitFor();
   await ticketRow(page, 'Como destacar um imóvel\\?').waitFor();
@@ -60,7 +65,7 @@ scenario('a broker opens a request, answers it, finds it as "Aberto" and filters
   await snapshot(page, 'support-conversation');
 
   // The form gave way to the conversation: back leads to the list, which loads anew.
-  await button(page, 'Voltar').click();
+  await shown(page.getByRole('link', { name: /Voltar$/ })).click();
   await page.waitForURL((url) => url.pathname === '/support');
   const row = ticketRow(page, subject);
   await row.waitFor();
@@ -81,8 +86,8 @@ scenario('a broker opens a request, answers it, finds it as "Aberto" and filters
 
 scenario('a suggestion shorter than ten characters is refused; a longer one is thanked over the account', '/', async ({ page }) => {
   await signIn(page, BROKER);
-  await openTab(page, 'Conta');
-  await page.goto('/suggestion');
+  await page.getByRole('tab', { name: 'Conta', exact: true }).click();
+  await openPath(page, '/suggestion');
   await text(page, 'Enviar sugestão').first().waitFor();
   const field = shown(page.getByRole('textbox', { name: 'Sugestão' }));
 
