@@ -148,8 +148,3 @@ export async function getPushTokenQuiet(): Promise<string | null> {
     return null;
   }
 }
-
-/** The device's push token for a support request or reply, or null; never fails, never calls the office. */
-export async function getPushTokenQuiet(): Promise<string | null> {
-  return null;
-}

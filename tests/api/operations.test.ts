@@ -208,6 +208,7 @@ describe('what the operations return', () => {
     ['fetchProperties', () => fetchProperties(B, T), { id: 1, title: 'Casa' }, { id: 1, title: 'Casa', images: [] }],
     ['fetchContacts', () => fetchContacts(B, T), { id: 1, message: 'Olá' }, { id: 1, message: 'Olá' }],
     ['fetchCategories', () => fetchCategories(B, T), { id: '1', name: 'Casa' }, { id: 1, name: 'Casa' }],
+    ['fetchSupportTickets', () => fetchSupportTickets(B, T), { id: 1, subject: 'Erro' }, { id: 1, subject: 'Erro', messages: [] }],
   ])('%s gives the read records of a list, without the entries that are none, and [] without a list', async (_name, call, entry, record) => {
     await expect(answering({ data: [entry, 'lixo', null, { name: 'sem id' }] }, call)).resolves.toEqual([
       expect.objectContaining(record),
@@ -217,13 +218,15 @@ describe('what the operations return', () => {
   });
 
   test.each([
-    ['fetchSupportTickets', () => fetchSupportTickets(B, T)],
     ['createSupportTicket', () => createSupportTicket(B, T, ticket)],
     ['fetchSupportTicket', () => fetchSupportTicket(B, T, 3)],
     ['addSupportTicketMessage', () => addSupportTicketMessage(B, T, 3, 'Obrigado')],
-  ])('%s returns the data exactly as received', async (_name, call) => {
-    const data = { id: 3, subject: 'Erro', messages: [{ id: 1 }] };
-    await expect(answering({ data }, call)).resolves.toEqual(data);
+  ])('%s returns the ticket its reader makes, or null without one', async (_name, call) => {
+    const data = { id: '3', subject: 'Erro', messages: [{ id: 1, body: 'Olá' }, 'lixo'] };
+    await expect(answering({ data }, call)).resolves.toMatchObject({ id: 3, subject: 'Erro', messages: [{ id: 1, body: 'Olá' }] });
+    for (const answer of [{}, { data: null }, { data: [{ id: 1 }] }]) {
+      await expect(answering(answer, call)).resolves.toBeNull();
+    }
   });
 
   test.each([
