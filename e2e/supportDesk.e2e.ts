@@ -18,7 +18,7 @@ const ticketCall = (page: Page, method: string, route: string) =>
   page.waitForResponse((r) => r.request().method() === method && isApiCall(r.url(), OFFICE, route));
 
 const ticketRow = (page: Page, subject: string) =>
-  shown(page.getByRole('button', { name: new RegExp(`^${subject}, `) }));
+  shown(page.getByRole('button', { name: new RegExp(`^${subject} `) }));
 
 scenario('a broker opens a request, answers it, finds it as "Aberto" and filters the list', '/', async ({ page }) => {
   await signIn(page, BROKER);

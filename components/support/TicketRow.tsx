@@ -4,7 +4,6 @@ import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatSupportDate } from '@/lib/support/formatSupportDate';
 import { type SupportTicket, ticketListTime } from '@/lib/support/record';
-import { supportStatusLabel } from '@/lib/support/vocabulary';
 import { spacing } from '@/lib/theme/tokens';
 
 import { StatusBadge } from './StatusBadge';
@@ -13,13 +12,9 @@ type Props = { ticket: SupportTicket; onOpen: (id: number) => void };
 
 export function TicketRow({ ticket, onOpen }: Props) {
   const when = formatSupportDate(ticketListTime(ticket));
-  const status = supportStatusLabel(ticket.status);
   return (
-    <Card
-      onPress={() => onOpen(ticket.id)}
-      accessibilityLabel={[ticket.subject, status, when].filter(Boolean).join(', ')}
-      style={styles.row}
-    >
+    // Its name is what it shows: the subject, the status and the time.
+    <Card onPress={() => onOpen(ticket.id)} style={styles.row}>
       <View style={styles.top}>
         <ThemedText variant="bodyStrong" numberOfLines={2} style={styles.subject}>
           {ticket.subject}
