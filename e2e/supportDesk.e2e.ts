@@ -8,10 +8,11 @@ import { button, isApiCall, shown, signIn, snapshot, text } from './support/flow
 const OFFICE = 'casa-nova';
 const BROKER = 'bruna@casanova.example';
 
-// Reached from the account screen in the app; a reload keeps the sign-in, behind the boot splash.
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.getByText('portfólio do corretor').waitFor({ state: 'detached' });
+// The support area and the suggestion are reached from the account tab.
+async function openFromAccount(page: Page, entry: 'Suporte' | 'Sugestão'): Promise<void> {
+  // "Conta" alone would also match the "Contatos" tab.
+  await page.getByRole('tab', { name: 'Conta', exact: true }).click();
+  await button(page, entry).click();
 }
 
 const ticketCall = (page: Page, method: string, route: string) =>
@@ -22,7 +23,8 @@ const ticketRow = (page: Page, subject: string) =>
 
 scenario('a broker opens a request, answers it, finds it as "Aberto" and filters the list', '/', async ({ page }) => {
   await signIn(page, BROKER);
-  await openPath(page, '/support');
+  await openFromAccount(page, 'Suporte');
+  await page.waitForURL((url) => url.pathname === '/support');
   await text(page, 'Minhas solicitações').waitFor();
   await text(page, 'Casa Nova Imóveis · bruna@casanova.example').waitFor();
   await ticketRow(page, 'Como destacar um imóvel\\?').waitFor();
@@ -86,8 +88,8 @@ scenario('a broker opens a request, answers it, finds it as "Aberto" and filters
 
 scenario('a suggestion shorter than ten characters is refused; a longer one is thanked over the account', '/', async ({ page }) => {
   await signIn(page, BROKER);
-  await page.getByRole('tab', { name: 'Conta', exact: true }).click();
-  await openPath(page, '/suggestion');
+  await openFromAccount(page, 'Sugestão');
+  await page.waitForURL((url) => url.pathname === '/suggestion');
   await text(page, 'Enviar sugestão').first().waitFor();
   const field = shown(page.getByRole('textbox', { name: 'Sugestão' }));
 
