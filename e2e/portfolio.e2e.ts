@@ -195,10 +195,10 @@ scenario('a property created with two photos shows them, takes a new price and s
   assert.equal(upload.status(), 201);
   assert.match((await upload.request().allHeaders())['content-type'], /^multipart\/form-data; boundary=/);
   assert.equal(new URL(upload.url()).pathname.split('/').at(-2), String(id));
-  // Picked as PNG files, sent as JPEG parts named after their blob URLs, in the order picked.
+  // Picked as PNG files, re-encoded in the browser and sent as JPEG parts, in the order picked.
   assert.deepEqual(
-    await sentFiles(),
-    picked.map((uri) => ({ field: 'images[]', fileName: uri.slice(uri.lastIndexOf('/') + 1), type: 'image/jpeg' })),
+    (await sentFiles()).map((part) => [part.field, part.type]),
+    picked.map(() => ['images[]', 'image/jpeg']),
   );
 
   await page.waitForURL((url) => url.pathname === `/property/${id}`);
@@ -228,7 +228,7 @@ scenario('a property created with two photos shows them, takes a new price and s
   const heading = await text(page, 'Editar imóvel').boundingBox();
   assert.ok(heading && heading.y >= 0, 'the edit form opens at its top');
   await photoTile(page, 'Foto salva 2').waitFor();
-  assert.equal(await formField(page, 'Preço').inputValue(), '350000.5');
+  assert.equal(await formField(page, 'Preço').inputValue(), '350000,5');
   assert.equal(await photoTile(page, 'Foto nova 1').count(), 0);
   await snapshot(page, 'property-form-edit');
   await formField(page, 'Preço').fill('420000');
@@ -247,7 +247,8 @@ scenario('a property created with two photos shows them, takes a new price and s
   await button(page, 'Voltar').click();
   await page.waitForURL((url) => url.pathname === '/properties');
   await text(page, 'R$ 420.000').waitFor();
-  assert.deepEqual((await propertyRows(page))[0], { title, meta: 'Casa · Venda · Alexânia', price: 'R$ 420.000' });
+  // Sold, it is off the public showcase, and its row says so.
+  assert.deepEqual((await propertyRows(page))[0], { title: 'Casa · Venda · Alexânia', meta: 'R$ 420.000', price: 'VENDIDO' });
   await text(page, title).click();
   await page.waitForURL((url) => url.pathname === `/property/${id}`);
   await button(page, 'Excluir').click();
@@ -260,6 +261,32 @@ scenario('a property created with two photos shows them, takes a new price and s
   await text(page, 'Seu catálogo').waitFor();
   await text(page, title).waitFor({ state: 'hidden' });
   assert.equal((await officeCall(page, OFFICE, `/properties/${id}`)).status, 404);
+});
+
+scenario("'350.000' is saved and shown as 'R$ 350.000'", '/', async ({ page }) => {
+  const title = 'Casa com preço em milhares';
+  await signIn(page, BROKER);
+  await openTab(page, 'Imóveis');
+  await button(page, 'Novo').click();
+  await text(page, 'Cadastrar imóvel').waitFor();
+  await text(page, 'Falta: título (3+ letras), descrição (6+ letras), preço, endereço (3+ letras), bairro').waitFor();
+  await formField(page, 'Título').fill(title);
+  await formField(page, 'Descrição').fill('Casa térrea com varanda.');
+  await formField(page, 'Preço').fill('350.000');
+  await text(page, 'Será salvo como R$ 350.000,00').waitFor();
+  await formField(page, 'Endereço').fill('Rua das Flores, 12');
+  await formField(page, 'Bairro').fill('Centro');
+  await page.getByText(/^Falta:/).waitFor({ state: 'hidden' });
+  await snapshot(page, 'property-form-price-preview');
+
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && isApiCall(r.url(), OFFICE, '/properties'));
+  await button(page, 'Salvar imóvel').click();
+  const creation = await created;
+  assert.equal(creation.request().postDataJSON().price, 350000);
+  const id: number = (await creation.json()).data.id;
+  await page.waitForURL((url) => url.pathname === `/property/${id}`);
+  await text(page, 'R$ 350.000').waitFor();
+  assert.equal((await officeSend(page, 'DELETE', `/properties/${id}`)).status, 204);
 });
 
 scenario('a property gone or never there shows "Imóvel não encontrado"; an edit that cannot load offers no save', '/', async ({ page }) => {

@@ -44,3 +44,10 @@ jest.mock('@/lib/platform/buildInfo', () => {
   const appConfig = jest.requireActual('../app.config').default({ config: {} });
   return { ...actual, buildExtra: () => appConfig.extra };
 });
+
+// Photos read as JPEG and come out of preparation as they went in; suites that check either
+// script these mocks.
+jest.mock('@/lib/platform/photoFile', () => ({
+  readFileHead: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0])),
+  preparePhoto: jest.fn(async (uri: string) => uri),
+}));

@@ -2,11 +2,13 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Badge } from '@/components/ui/Badge';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { propertyMetaLine } from '@/lib/properties/listMeta';
-import { formatPrice, type Property } from '@/lib/properties/record';
+import { propertyMetaLine, unpublishedBadge } from '@/lib/properties/listMeta';
+import { formatPrice } from '@/lib/properties/price';
+import type { Property } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
@@ -35,6 +37,7 @@ const ROW_FIELDS = [
   'currency',
   'cover_image_url',
   'has_video',
+  'status',
 ] as const satisfies readonly (keyof Property)[];
 
 type Props = { property: Property; onOpen: (id: number) => void };
@@ -60,10 +63,11 @@ function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; h
 }
 
 function PropertyRowView({ property, onOpen }: Props) {
-  const { primary } = useBrandTheme();
+  const { primary, colors } = useBrandTheme();
   const title = property.title ?? '';
   const meta = propertyMetaLine(property);
-  const price = formatPrice(property.price, property.currency);
+  const price = formatPrice(property);
+  const badge = unpublishedBadge(property.status);
   return (
     <Card accent={primary} onPress={() => onOpen(property.id)} style={styles.card} contentStyle={styles.content}>
       <Thumbnail uri={property.cover_image_url} hasVideo={property.has_video} title={title} />
@@ -74,14 +78,18 @@ function PropertyRowView({ property, onOpen }: Props) {
         <ThemedText variant="caption" tone="muted" numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
           {meta}
         </ThemedText>
-        <ThemedText
-          variant="bodyStrong"
-          tone="readablePrimary"
-          numberOfLines={1}
-          maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}
-        >
-          {price}
-        </ThemedText>
+        <View style={styles.priceLine}>
+          <ThemedText
+            variant="bodyStrong"
+            tone="readablePrimary"
+            numberOfLines={1}
+            maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}
+            style={styles.price}
+          >
+            {price}
+          </ThemedText>
+          {badge ? <Badge label={badge} color={colors.text} background={colors.border} /> : null}
+        </View>
       </View>
     </Card>
   );
@@ -117,4 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: BADGE_BACKGROUND,
   },
   body: { flex: 1, marginLeft: spacing.md, gap: spacing.xs },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  price: { flexShrink: 1 },
 });

@@ -13,16 +13,19 @@ type Props = {
   size?: number;
   round?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** How far past its edge a small button still takes a touch. */
+  hitSlop?: number;
 };
 
 /** A button that shows only a glyph, in the card colour with a border; its name is its label. */
-export function IconButton({ icon, label, onPress, size = 40, round = false, style }: Props) {
+export function IconButton({ icon, label, onPress, size = 40, round = false, style, hitSlop }: Props) {
   const { primary, colors } = useBrandTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: round ? size / 2 : radius.sm },

@@ -1,17 +1,32 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedImages = { granted: boolean; uris: string[] };
+/** One picked image: its local URI, the file's name and the type the picker reports, when known. */
+export type PickedImage = { uri: string; name: string; mimeType?: string };
+export type PickedImages = { granted: boolean; images: PickedImage[] };
 
-// Asks for photo-library access first; a cancelled pick gives no URIs. In the browser the
+/** The text after the URI's last "/", or "foto-{n}.jpg" when there is none. */
+function nameOf(asset: ImagePicker.ImagePickerAsset, index: number): string {
+  return asset.fileName || asset.uri.slice(asset.uri.lastIndexOf('/') + 1) || `foto-${index + 1}.jpg`;
+}
+
+// Asks for photo-library access first; a cancelled pick gives no images. In the browser the
 // module opens a file input and grants access by itself.
 export async function pickImages({ limit, quality }: { limit: number; quality: number }): Promise<PickedImages> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return { granted: false, uris: [] };
+  if (!permission.granted) return { granted: false, images: [] };
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: limit,
     quality,
   });
-  return { granted: true, uris: result.canceled ? [] : result.assets.map((asset) => asset.uri) };
+  if (result.canceled) return { granted: true, images: [] };
+  return {
+    granted: true,
+    images: result.assets.map((asset, index) => ({
+      uri: asset.uri,
+      name: nameOf(asset, index),
+      ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+    })),
+  };
 }

@@ -5,10 +5,36 @@ export type GalleryItem = { key: string; kind: 'image' | 'video'; url: string };
 export type FactLine = { key: string; text: string; subtle?: boolean };
 
 const NO_AREA = '—';
+const LOCALE = 'pt-BR';
+// Linking words stay in lower case after the first word: "Rua 7 de Setembro", "Corumbá de Goiás".
+const LINKING_WORDS = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'em', 'no', 'na']);
+// Units are written as they are, never capitalised.
+const UNITS = new Set(['m²']);
+const TRAILING_PUNCTUATION = /[,.;:]+$/;
 
-/** Every word's first letter in capitals; the rest is left as the server wrote it. */
+function titleWord(word: string, first: boolean): string {
+  const bare = word.replace(TRAILING_PUNCTUATION, '').toLocaleLowerCase(LOCALE);
+  if (UNITS.has(bare)) return word;
+  if (!first && LINKING_WORDS.has(bare)) return word.toLocaleLowerCase(LOCALE);
+  return word.charAt(0).toLocaleUpperCase(LOCALE) + word.slice(1);
+}
+
+/**
+ * Every word's first letter in capitals, the rest as the server wrote it; Portuguese linking
+ * words after the first word in lower case, units untouched.
+ */
 export function capitalizeWords(line: string): string {
-  return line.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase('pt-BR'));
+  let first = true;
+  return line.replace(/\S+/g, (word) => {
+    const titled = titleWord(word, first);
+    first = false;
+    return titled;
+  });
+}
+
+/** "1 quarto", "2 quartos", "0 quartos": the noun agrees with its number. */
+function counted(value: number, singular: string, plural: string): string {
+  return `${value} ${value === 1 ? singular : plural}`;
 }
 
 // Media without an id still get keys of their own.
@@ -43,14 +69,19 @@ export function detailKicker(property: Property): string {
 /** The lines of the facts card, in order, each word capitalised; lines without data are left out. */
 export function factLines(property: Property): FactLine[] {
   const place = `${property.neighborhood ? `${property.neighborhood}, ` : ''}${property.city ?? ''} ${property.state ?? ''}`;
-  const counts =
-    `${property.bedrooms ?? 0} quartos · ${property.bathrooms ?? 0} banheiros · ` +
-    `${property.parking_spaces ?? 0} vagas · ${property.area ?? NO_AREA} m²`;
+  // An area below zero is no area.
+  const area = property.area !== null && property.area !== undefined && property.area >= 0 ? property.area : NO_AREA;
+  const counts = [
+    counted(property.bedrooms ?? 0, 'quarto', 'quartos'),
+    counted(property.bathrooms ?? 0, 'banheiro', 'banheiros'),
+    counted(property.parking_spaces ?? 0, 'vaga', 'vagas'),
+    `${area} m²`,
+  ].join(' · ');
   const lines: FactLine[] = [{ key: 'place', text: place }];
   if (property.address) lines.push({ key: 'address', text: property.address });
   lines.push({ key: 'counts', text: counts });
   if (property.views !== null && property.views !== undefined) {
-    lines.push({ key: 'views', text: `${property.views} visualizações no site`, subtle: true });
+    lines.push({ key: 'views', text: `${counted(property.views, 'visualização', 'visualizações')} no site`, subtle: true });
   }
   if (property.agent_name) lines.push({ key: 'agent', text: `Corretor: ${property.agent_name}` });
   return lines.map((line) => ({ ...line, text: capitalizeWords(line.text) }));

@@ -12,3 +12,15 @@ export function propertyMetaLine(property: Pick<Property, 'category' | 'type' | 
   if (property.has_video) parts.push(VIDEO_MARK);
   return capitalizeWords(parts.filter((part): part is string => Boolean(part)).join(SEPARATOR));
 }
+
+const PUBLISHED_STATUS = 'ativo';
+
+/**
+ * "VENDIDO", "INATIVO", "ALUGADO": the row's mark for a property off the public showcase. None for
+ * an active one, nor for one without a status, which the office treats as active.
+ */
+export function unpublishedBadge(status: string | undefined): string | null {
+  const value = status?.trim();
+  if (!value || value.toLocaleLowerCase('pt-BR') === PUBLISHED_STATUS) return null;
+  return value.toLocaleUpperCase('pt-BR');
+}

@@ -1,5 +1,6 @@
 // The property form's values, its validity, and the body it sends to create or update a property.
-import { isDecimalNumber, type Category, type DealType, type Property } from './record';
+import { parsePrice, priceFormText } from './price';
+import type { Category, DealType, Property } from './record';
 
 export type PropertyFormValues = {
   title: string;
@@ -71,37 +72,49 @@ export const DEFAULT_FORM_VALUES: PropertyFormValues = {
   urgent: false,
 };
 
-const MIN_TITLE = 3;
-const MIN_DESCRIPTION = 6;
-const MIN_ADDRESS = 3;
-const MIN_NEIGHBORHOOD = 2;
-const MIN_CITY = 2;
-const STATE_LENGTH = 2;
-
 // Lengths in characters (code points), not UTF-16 units.
 function trimmedLength(text: string): number {
   return Array.from(text.trim()).length;
 }
 
-export function isPropertyFormValid(values: PropertyFormValues): boolean {
-  return (
-    trimmedLength(values.title) >= MIN_TITLE &&
-    trimmedLength(values.description) >= MIN_DESCRIPTION &&
-    values.category_id !== null &&
-    trimmedLength(values.price) > 0 &&
-    trimmedLength(values.address) >= MIN_ADDRESS &&
-    trimmedLength(values.neighborhood) >= MIN_NEIGHBORHOOD &&
-    trimmedLength(values.city) >= MIN_CITY &&
-    trimmedLength(values.state) === STATE_LENGTH
-  );
+/** A rule the form must meet before it can be saved: what the "Falta" line names and the field's own mark. */
+type Requirement = {
+  key: keyof PropertyFormValues;
+  /** As the "Falta: …" line names it. */
+  missing: string;
+  /** Under the field, once the user has left it. */
+  mark: string;
+  met: (values: PropertyFormValues) => boolean;
+};
+
+const atLeast = (key: 'title' | 'description' | 'address' | 'neighborhood' | 'city', min: number) => (values: PropertyFormValues) =>
+  trimmedLength(values[key]) >= min;
+
+const REQUIREMENTS: readonly Requirement[] = [
+  { key: 'title', missing: 'título (3+ letras)', mark: 'Informe ao menos 3 letras.', met: atLeast('title', 3) },
+  { key: 'description', missing: 'descrição (6+ letras)', mark: 'Informe ao menos 6 letras.', met: atLeast('description', 6) },
+  { key: 'category_id', missing: 'categoria', mark: 'Escolha uma categoria.', met: (values) => values.category_id !== null },
+  { key: 'price', missing: 'preço', mark: 'Informe o preço.', met: (values) => trimmedLength(values.price) > 0 },
+  { key: 'address', missing: 'endereço (3+ letras)', mark: 'Informe ao menos 3 letras.', met: atLeast('address', 3) },
+  { key: 'neighborhood', missing: 'bairro', mark: 'Informe o bairro.', met: atLeast('neighborhood', 2) },
+  { key: 'city', missing: 'cidade', mark: 'Informe a cidade.', met: atLeast('city', 2) },
+  { key: 'state', missing: 'UF', mark: 'Use as 2 letras da UF.', met: (values) => trimmedLength(values.state) === 2 },
+];
+
+export type MissingField = Pick<Requirement, 'key' | 'missing' | 'mark'>;
+
+/** What still keeps the form from being saved, in the form's order. */
+export function missingFields(values: PropertyFormValues): MissingField[] {
+  return REQUIREMENTS.filter((rule) => !rule.met(values)).map(({ key, missing, mark }) => ({ key, missing, mark }));
 }
 
-/** The typed price as a number, or null when it is no valid price. "350000,50" reads as 350000.5. */
-export function parsePrice(text: string): number | null {
-  const decimal = text.replace(',', '.').trim();
-  if (!isDecimalNumber(decimal)) return null;
-  const value = Number(decimal);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+/** "Falta: título (3+ letras), bairro, UF", or null when nothing is missing. */
+export function missingLine(missing: readonly MissingField[]): string | null {
+  return missing.length === 0 ? null : `Falta: ${missing.map((field) => field.missing).join(', ')}`;
+}
+
+export function isPropertyFormValid(values: PropertyFormValues): boolean {
+  return missingFields(values).length === 0;
 }
 
 const LEADING_INTEGER = /^[+-]?\d+/;
@@ -146,11 +159,6 @@ function countText(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function priceText(price: Property['price']): string {
-  if (price === null || price === undefined) return '';
-  return typeof price === 'number' ? String(price) : price;
-}
-
 /** Every value of the form from a stored property, for edit mode. */
 export function formValuesFromProperty(property: Property, categories: readonly Category[]): PropertyFormValues {
   return {
@@ -158,7 +166,7 @@ export function formValuesFromProperty(property: Property, categories: readonly 
     description: property.description ?? '',
     category_id: property.category_id ?? categories[0]?.id ?? null,
     type: property.type === 'aluguel' ? 'aluguel' : 'venda',
-    price: priceText(property.price),
+    price: priceFormText(property.price),
     address: property.address ?? '',
     neighborhood: property.neighborhood ?? '',
     city: property.city ?? DEFAULT_CITY,

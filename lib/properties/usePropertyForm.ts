@@ -4,16 +4,20 @@ import { errorMessage } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { useLoad } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
-import { pickImages } from '@/lib/platform/imagePicker';
+import { type PickedImage, pickImages } from '@/lib/platform/imagePicker';
+import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
 
 import {
   buildPropertyPayload,
   DEFAULT_FORM_VALUES,
   formValuesFromProperty,
   INVALID_PRICE_MESSAGE,
-  isPropertyFormValid,
+  type MissingField,
+  missingFields,
   type PropertyFormValues,
 } from './payload';
+import { formatPricePreview, parsePrice } from './price';
+import { IMAGE_HEAD_LENGTH, isImageHead, isImageType, refusedPhotoMessage } from './photoCheck';
 import type { Category, Property, PropertyImage } from './record';
 
 // The property form's state machine: what it holds, how a load fills it, and how a save
@@ -26,6 +30,31 @@ const PICK_FALLBACK = 'Falha ao abrir as fotos';
 const NOT_FOUND = 'Imóvel não encontrado';
 const PICK_LIMIT = 10;
 const PICK_QUALITY = 0.8;
+// The office refuses files over 8 MiB; a phone photo made this small stays well under it.
+const UPLOAD_LIMITS = { maxSide: 2048, quality: 0.8 };
+const REFUSED_TITLE = 'Foto recusada';
+
+/** A usable photo by its first bytes; when they cannot be read, by the type the picker gave. */
+async function isUsablePhoto(image: PickedImage): Promise<boolean> {
+  try {
+    return isImageHead(await readFileHead(image.uri, IMAGE_HEAD_LENGTH));
+  } catch {
+    return isImageType(image.mimeType);
+  }
+}
+
+/** Every new photo made light, in order; fails naming the first one that cannot be prepared. */
+async function preparePhotos(photos: readonly PickedImage[]): Promise<string[]> {
+  const prepared: string[] = [];
+  for (const photo of photos) {
+    try {
+      prepared.push(await preparePhoto(photo.uri, UPLOAD_LIMITS));
+    } catch {
+      throw new Error(`Não foi possível preparar "${photo.name}". Remova a foto e tente novamente.`);
+    }
+  }
+  return prepared;
+}
 
 /** One load's answer: the categories and, when editing, the property; `forId` names which. */
 type FormSource = { forId: number | null; categories: Category[]; property: Property | null };
@@ -39,10 +68,14 @@ type FormState = {
   source: FormSource | null;
   values: PropertyFormValues;
   storedPhotos: PropertyImage[];
-  newPhotos: string[];
+  newPhotos: PickedImage[];
+  /** Fields the user has left, so their marks may show. */
+  left: ReadonlySet<keyof PropertyFormValues>;
   /** A property created by a save whose photo upload then failed: the retry updates it. */
   createdId: number | null;
   saving: boolean;
+  /** The property is saved and its new photos are on their way. */
+  uploading: boolean;
   saveError: string | null;
 };
 
@@ -50,12 +83,14 @@ type Action =
   | { type: 'opened'; propertyId: number | null }
   | { type: 'loaded'; source: FormSource }
   | { type: 'edited'; values: Partial<PropertyFormValues> }
-  | { type: 'picked'; uris: string[] }
+  | { type: 'picked'; images: PickedImage[] }
+  | { type: 'fieldLeft'; key: keyof PropertyFormValues }
   | { type: 'newPhotoRemoved'; index: number }
   | { type: 'storedPhotoRemoved'; propertyId: number; imageId: number }
   | { type: 'left' }
   | { type: 'saveStarted'; opening: number }
   | { type: 'created'; opening: number; id: number }
+  | { type: 'uploadStarted'; opening: number }
   | { type: 'saved'; opening: number; uploaded: number }
   | { type: 'saveFailed'; opening: number; message: string };
 
@@ -67,8 +102,10 @@ function opened(propertyId: number | null, opening = 0): FormState {
     values: DEFAULT_FORM_VALUES,
     storedPhotos: [],
     newPhotos: [],
+    left: new Set(),
     createdId: null,
     saving: false,
+    uploading: false,
     saveError: null,
   };
 }
@@ -88,11 +125,13 @@ function saveStep(state: FormState, action: Extract<Action, { opening: number }>
       return { ...state, saving: true, saveError: null };
     case 'created':
       return { ...state, createdId: action.id };
+    case 'uploadStarted':
+      return { ...state, uploading: true };
     case 'saved':
       // The uploaded photos are stored now: a later save must not send them again.
-      return { ...state, saving: false, createdId: null, newPhotos: state.newPhotos.slice(action.uploaded) };
+      return { ...state, saving: false, uploading: false, createdId: null, newPhotos: state.newPhotos.slice(action.uploaded) };
     case 'saveFailed':
-      return { ...state, saving: false, saveError: action.message };
+      return { ...state, saving: false, uploading: false, saveError: action.message };
   }
 }
 
@@ -105,7 +144,9 @@ function reduce(state: FormState, action: Action): FormState {
     case 'edited':
       return { ...state, values: { ...state.values, ...action.values } };
     case 'picked':
-      return { ...state, newPhotos: [...state.newPhotos, ...action.uris] };
+      return { ...state, newPhotos: [...state.newPhotos, ...action.images] };
+    case 'fieldLeft':
+      return state.left.has(action.key) ? state : { ...state, left: new Set([...state.left, action.key]) };
     case 'newPhotoRemoved':
       return { ...state, newPhotos: state.newPhotos.filter((_uri, at) => at !== action.index) };
     case 'storedPhotoRemoved':
@@ -132,9 +173,19 @@ export type PropertyForm = {
   values: PropertyFormValues;
   categories: readonly Category[];
   storedPhotos: readonly PropertyImage[];
-  newPhotos: readonly string[];
+  newPhotos: readonly PickedImage[];
   valid: boolean;
+  /** What keeps the form from being saved, in the form's order. */
+  missing: readonly MissingField[];
+  /** The mark under a field the user has left while it misses something; null otherwise. */
+  markOf: (key: keyof PropertyFormValues) => string | null;
+  /** What the typed price will be saved as, with its cents ("Será salvo como R$ 350.000,00"); null when it cannot be read. */
+  pricePreview: string | null;
+  /** The user has left a field: its mark may show from now on. */
+  leaveField: (key: keyof PropertyFormValues) => void;
   saving: boolean;
+  /** The property is saved and its new photos are being sent. */
+  uploading: boolean;
   error: string | null;
   /** Loads again; offered beside a load's failure. */
   retry: (() => void) | undefined;
@@ -176,10 +227,26 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     dispatch({ type: 'loaded', source: source.value });
   }
 
-  const { values, newPhotos, createdId, opening, saving } = state;
+  const { values, newPhotos, createdId, opening, saving, left } = state;
   const loaded = state.source !== null;
+  const missing = useMemo(() => missingFields(values), [values]);
   // An update replaces the whole record: an edit saves only over values loaded from it.
-  const valid = (loaded || propertyId === null) && isPropertyFormValid(values);
+  const valid = (loaded || propertyId === null) && missing.length === 0;
+
+  const typedPrice = useMemo(() => parsePrice(values.price), [values.price]);
+  const currency = state.source?.property?.currency;
+  const pricePreview = typedPrice === null ? null : `Será salvo como ${formatPricePreview(typedPrice, currency)}`;
+
+  const markOf = useCallback(
+    (key: keyof PropertyFormValues) => {
+      if (!left.has(key)) return null;
+      const mark = missing.find((field) => field.key === key)?.mark ?? null;
+      // A typed price that cannot be read is marked as it will be refused.
+      return mark ?? (key === 'price' && typedPrice === null ? INVALID_PRICE_MESSAGE : null);
+    },
+    [left, missing, typedPrice],
+  );
+  const leaveField = useCallback((key: keyof PropertyFormValues) => dispatch({ type: 'fieldLeft', key }), []);
 
   const setValue = useCallback(<K extends keyof PropertyFormValues>(key: K, value: PropertyFormValues[K]) => {
     dispatch({ type: 'edited', values: { [key]: value } });
@@ -195,6 +262,8 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     dispatch({ type: 'saveStarted', opening });
     const targetId = propertyId ?? createdId;
     try {
+      // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
+      const photos = await preparePhotos(newPhotos);
       const answer = targetId === null ? await api.createProperty(payload) : await api.updateProperty(targetId, payload);
       const savedId = answer?.id ?? targetId;
       if (savedId === null) {
@@ -202,7 +271,10 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
         return null;
       }
       if (targetId === null) dispatch({ type: 'created', opening, id: savedId });
-      if (newPhotos.length > 0) await api.uploadPropertyImages(savedId, newPhotos);
+      if (photos.length > 0) {
+        dispatch({ type: 'uploadStarted', opening });
+        await api.uploadPropertyImages(savedId, photos);
+      }
       savedSinceLoad.current = true;
       dispatch({ type: 'saved', opening, uploaded: newPhotos.length });
       return savedId;
@@ -219,7 +291,11 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
         showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
         return;
       }
-      if (picked.uris.length > 0) dispatch({ type: 'picked', uris: picked.uris });
+      const usable = await Promise.all(picked.images.map(isUsablePhoto));
+      const refused = picked.images.filter((_image, at) => !usable[at]);
+      const accepted = picked.images.filter((_image, at) => usable[at]);
+      if (accepted.length > 0) dispatch({ type: 'picked', images: accepted });
+      if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
     } catch (failure) {
       showAlert('Erro', errorMessage(failure, PICK_FALLBACK));
     }
@@ -263,7 +339,12 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     storedPhotos: state.storedPhotos,
     newPhotos,
     valid,
+    missing,
+    markOf,
+    pricePreview,
+    leaveField,
     saving,
+    uploading: state.uploading,
     error: state.saveError ?? source.error,
     retry: state.saveError === null && source.error !== null ? reload : undefined,
     setValue,

@@ -123,8 +123,8 @@ test('shows the photos, then the videos, then kicker, price, facts, description 
   expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
   expect(screen.getByText('Setor Sul, Goiânia GO')).toBeTruthy();
   expect(screen.getByText('Rua 3, 10')).toBeTruthy();
-  expect(screen.getByText('3 Quartos · 2 Banheiros · 1 Vagas · 120 M²')).toBeTruthy();
-  expect(screen.getByText('0 Visualizações No Site')).toBeTruthy();
+  expect(screen.getByText('3 Quartos · 2 Banheiros · 1 Vaga · 120 m²')).toBeTruthy();
+  expect(screen.getByText('0 Visualizações no Site')).toBeTruthy();
   expect(screen.getByText('Corretor: Ana Souza')).toBeTruthy();
   expect(screen.getByText('Vista para o lago.')).toBeTruthy();
   for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir', 'Voltar']) {
@@ -149,7 +149,7 @@ test('a sparse record renders with zeros, a dash for the area, and no share butt
 
   expect(screen.getByText(' · ')).toBeTruthy();
   expect(screen.getByText('sob consulta')).toBeTruthy();
-  expect(screen.getByText('0 Quartos · 0 Banheiros · 0 Vagas · — M²')).toBeTruthy();
+  expect(screen.getByText('0 Quartos · 0 Banheiros · 0 Vagas · — m²')).toBeTruthy();
   expect(screen.queryByText(/Visualizações/)).toBeNull();
   expect(screen.queryByText(/Corretor/)).toBeNull();
   expect(screen.queryByText('Só o link')).toBeNull();

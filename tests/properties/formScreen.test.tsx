@@ -5,17 +5,19 @@ import { ScrollView, Text } from 'react-native';
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { pickImages } from '@/lib/platform/imagePicker';
+import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
 import type { Property } from '@/lib/properties/record';
 import PropertyFormScreen from '@/routes/(app)/property/form';
 
 import { deferred } from '../support/deferred';
 import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
-import { property } from './fixtures';
+import { picked, property } from './fixtures';
 
 jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
+const NBSP = '\u00a0';
 const CATEGORIES = [
   { id: 2, name: 'casa de campo' },
   { id: 3, name: 'Terreno' },
@@ -92,7 +94,7 @@ beforeEach(() => {
     uploadPropertyImages: async () => undefined,
     deletePropertyImage: async () => undefined,
   });
-  jest.mocked(pickImages).mockReset().mockResolvedValue({ granted: true, uris: [] });
+  jest.mocked(pickImages).mockReset().mockResolvedValue(picked([]));
   jest.mocked(confirmDestructive).mockResolvedValue(true);
 });
 
@@ -100,7 +102,7 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
   const view = await renderForm();
   expect(screen.getByText('NOVO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Cadastrar imóvel' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Casa De Campo' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Casa de Campo' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Venda' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Ativo' })).toBeSelected();
   expect(screen.getByLabelText('Preço').props.keyboardType).toBe('decimal-pad');
@@ -167,12 +169,12 @@ test('an office without categories can never save; a failed category fetch says 
 
   await tap('Tentar novamente');
   expect(screen.queryByText('Erro 500')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Casa De Campo' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Casa de Campo' })).toBeSelected();
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(saveButton()).toBeEnabled();
 });
 
-test.each([['1.500,00'], ['-5']])('a price of %p is refused before anything is sent', async (price) => {
+test.each([['1.500,0,0'], ['-5']])('a price of %p is refused before anything is sent', async (price) => {
   await renderForm();
   await fill({ ...TYPED, Preço: price });
   await save();
@@ -188,7 +190,9 @@ test('edits: every value from the record, stored photos, and an update with the 
   expect(screen.getByText('EDITAR')).toBeTruthy();
   expect(screen.getByText('Editar imóvel')).toBeTruthy();
   expect(screen.getByLabelText('Título').props.value).toBe('Casa no lago');
-  expect(screen.getByLabelText('Preço').props.value).toBe('350000.5');
+  // Written the form's way, so a save without touching it sends the same number.
+  expect(screen.getByLabelText('Preço').props.value).toBe('350000,5');
+  expect(screen.getByText(`Será salvo como R$${NBSP}350.000,50`)).toBeTruthy();
   expect(screen.getByLabelText('Quartos').props.value).toBe('3');
   expect(screen.getByLabelText('Banheiros').props.value).toBe('');
   expect(screen.getByRole('button', { name: 'Terreno' })).toBeSelected();
@@ -200,9 +204,10 @@ test('edits: every value from the record, stored photos, and an update with the 
   expect(tileUri('Foto salva 1')).toBe('https://img.example.com/40-t.jpg');
   expect(tileUri('Foto salva 2')).toBe('https://img.example.com/41.jpg');
 
-  await type('Preço', '1.500');
+  await type('Preço', '350.000');
+  expect(screen.getByText(`Será salvo como R$${NBSP}350.000,00`)).toBeTruthy();
   await save();
-  expect(api.updateProperty).toHaveBeenCalledWith(9, expect.objectContaining({ type: 'venda', price: 1.5, status: 'vendido' }));
+  expect(api.updateProperty).toHaveBeenCalledWith(9, expect.objectContaining({ type: 'venda', price: 350000, status: 'vendido' }));
   expect(api.createProperty).not.toHaveBeenCalled();
   expect(view.getPathname()).toBe('/property/9');
 });
@@ -230,8 +235,8 @@ test.each([
 
 test('two picks of ten photos go out in one upload after the save; a long press drops a new one at once', async () => {
   await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(10) });
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(10, 10) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(10)));
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(10, 10)));
   await pick();
   await pick();
   expect(pickImages).toHaveBeenCalledWith({ limit: 10, quality: 0.8 });
@@ -251,7 +256,7 @@ test('two picks of ten photos go out in one upload after the save; a long press 
 
 test('a screen reader removes a new photo through its named action, without a long press', async () => {
   await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
   await pick();
   expect(tile('Foto nova 1').props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Remover foto' }]);
   await act(async () => fireEvent(tile('Foto nova 1'), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }));
@@ -260,7 +265,7 @@ test('a screen reader removes a new photo through its named action, without a lo
 });
 
 test('without library access the "Permissão" alert shows and nothing is added', async () => {
-  jest.mocked(pickImages).mockResolvedValue({ granted: false, uris: [] });
+  jest.mocked(pickImages).mockResolvedValue({ granted: false, images: [] });
   await renderForm();
   await pick();
   expect(showAlert).toHaveBeenCalledWith('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
@@ -272,7 +277,7 @@ test.each([
   ['upload', () => api.uploadPropertyImages.mockRejectedValueOnce({ status: 413 }), 'Falha ao salvar'],
 ])('a failed %s shows its message and keeps every typed value and photo', async (_case, fail, message) => {
   const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
   await pick();
   await fill(TYPED);
   fail();
@@ -293,7 +298,7 @@ test.each([
 
 test('a retry after a failed upload updates the property just created instead of creating another', async () => {
   const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
   await pick();
   await fill(TYPED);
   api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
@@ -309,7 +314,7 @@ test('a retry after a failed upload updates the property just created instead of
 
 test('once the form is left, a save after a failed upload creates again instead of updating what may be gone', async () => {
   await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
   await pick();
   await fill(TYPED);
   api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
@@ -327,7 +332,7 @@ test('once the form is left, a save after a failed upload creates again instead 
 
 test('photos uploaded by a save are not sent again by the next one', async () => {
   const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(2) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
   await pick();
   await fill(TYPED);
   await save();
@@ -357,7 +362,7 @@ test('the kept form opens another property afresh: a spinner until it arrives, t
 
 test('leaving an edit for a new property starts empty: no values, stored or picked photos of the other property', async () => {
   await renderForm('/property/form?id=9');
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(1) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(1)));
   await pick();
   expect(screen.getByDisplayValue('Casa no lago')).toBeTruthy();
   expect(tile('Foto salva 1')).toBeTruthy();
@@ -383,7 +388,7 @@ test('opening another property whose load fails shows its error, never the value
 
 test('after a save, editing the same property again loads it anew, with the photos just uploaded', async () => {
   await renderForm('/property/form?id=9');
-  jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris: photos(1) });
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(1)));
   await pick();
   await save();
   expect(api.uploadPropertyImages).toHaveBeenCalledWith(9, photos(1));
@@ -416,4 +421,92 @@ test.each([
   expect(api.deletePropertyImage).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   if (message) expect(showAlert).toHaveBeenCalledWith('Erro', message);
   expect(tile('Foto salva 2')).toBeTruthy();
+});
+
+describe('photos are checked when picked and made light before anything is saved', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+  const TEXT = new TextEncoder().encode('%PDF-1.7 nota');
+
+  test('a file that is no image is refused at once, by name; the good photo picked with it stays', async () => {
+    await renderForm();
+    jest.mocked(readFileHead).mockImplementation(async (uri) => (uri.endsWith('contrato.jpg') ? TEXT : JPEG));
+    jest.mocked(pickImages).mockResolvedValueOnce(
+      picked(['file:///boa.jpg', 'file:///contrato.jpg']),
+    );
+    await pick();
+    expect(showAlert).toHaveBeenCalledWith('Foto recusada', expect.stringContaining('"contrato.jpg" não é uma imagem'));
+    expect(tile('Foto nova 1')).toBeTruthy();
+    expect(queryTile('Foto nova 2')).toBeNull();
+  });
+
+  test.each([
+    ['an image type', 'image/png', true],
+    ['another type', 'application/pdf', false],
+    ['no type at all', undefined, false],
+  ])('a file whose bytes cannot be read is judged by the type the picker gives: %s', async (_case, mimeType, kept) => {
+    await renderForm();
+    jest.mocked(readFileHead).mockRejectedValueOnce(new Error('sem acesso'));
+    jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, images: [{ uri: 'content://x/1', name: 'IMG_1', mimeType }] });
+    await pick();
+    expect(queryTile('Foto nova 1') !== null).toBe(kept);
+  });
+
+  test('a photo that cannot be prepared stops the save before the property is created, naming it', async () => {
+    await renderForm();
+    jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
+    await pick();
+    jest.mocked(preparePhoto).mockImplementation(async (uri) => {
+      if (uri.endsWith('p1.jpg')) throw new Error('decode');
+      return uri;
+    });
+    await fill(TYPED);
+    await save();
+    expect(screen.getByText('Não foi possível preparar "p1.jpg". Remova a foto e tente novamente.')).toBeTruthy();
+    expect(api.createProperty).not.toHaveBeenCalled();
+    jest.mocked(preparePhoto).mockImplementation(async (uri) => uri);
+  });
+
+  test('the prepared photos are sent, at most 2048 px as JPEG, while the button says "Enviando fotos…"', async () => {
+    await renderForm();
+    jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
+    await pick();
+    jest.mocked(preparePhoto).mockImplementation(async (uri) => uri.replace('.jpg', '-leve.jpg'));
+    const upload = deferred<void>();
+    api.uploadPropertyImages.mockReturnValueOnce(upload.promise);
+    await fill(TYPED);
+    await save();
+
+    expect(preparePhoto).toHaveBeenCalledWith('file:///p0.jpg', { maxSide: 2048, quality: 0.8 });
+    expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0-leve.jpg', 'file:///p1-leve.jpg']);
+    expect(screen.getByRole('button', { name: 'Enviando fotos…' })).toBeDisabled();
+    await act(async () => upload.resolve());
+    jest.mocked(preparePhoto).mockImplementation(async (uri) => uri);
+  });
+
+  test('a visible control removes a new photo, as the long press does', async () => {
+    await renderForm();
+    jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
+    await pick();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remover foto nova 1' })));
+    expect(queryTile('Foto nova 2')).toBeNull();
+    expect(tileUri('Foto nova 1')).toBe('file:///p1.jpg');
+  });
+});
+
+test('beside the disabled save a line names what is missing; a field is marked once it is left', async () => {
+  await renderForm();
+  expect(screen.getByText('Falta: título (3+ letras), descrição (6+ letras), preço, endereço (3+ letras), bairro')).toBeTruthy();
+  expect(screen.queryByText('Informe ao menos 3 letras.')).toBeNull();
+
+  await type('Título', 'Ca');
+  await act(async () => fireEvent(screen.getByLabelText('Título'), 'blur'));
+  expect(screen.getByText('Informe ao menos 3 letras.')).toBeTruthy();
+
+  await fill({ ...TYPED, UF: 'g' });
+  expect(screen.getByText('Falta: UF')).toBeTruthy();
+  expect(saveButton()).toBeDisabled();
+  await type('UF', 'go');
+  expect(screen.queryByText(/^Falta:/)).toBeNull();
+  expect(screen.queryByText('Informe ao menos 3 letras.')).toBeNull();
+  expect(saveButton()).toBeEnabled();
 });

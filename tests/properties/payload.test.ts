@@ -3,7 +3,6 @@ import {
   DEFAULT_FORM_VALUES,
   formValuesFromProperty,
   isPropertyFormValid,
-  parsePrice,
   type PropertyFormValues,
   toOptionalInt,
 } from '@/lib/properties/payload';
@@ -18,25 +17,6 @@ const valid: PropertyFormValues = {
   address: 'Rua A, 10',
   neighborhood: 'Centro',
 };
-
-describe('parsePrice', () => {
-  test.each([
-    ['350000,50', 350000.5],
-    ['1.500', 1.5],
-    ['  1200  ', 1200],
-    ['0', 0],
-    ['1e3', 1000],
-    ['1.500,00', null],
-    ['-10', null],
-    ['R$ 10', null],
-    ['10,5,0', null],
-    ['abc', null],
-    ['', null],
-    ['1e999', null],
-  ])('%p gives %p', (text, expected) => {
-    expect(parsePrice(text)).toBe(expected);
-  });
-});
 
 describe('toOptionalInt', () => {
   test.each([
@@ -113,7 +93,7 @@ describe('buildPropertyPayload', () => {
     expect(payload).toMatchObject({ zip_code: '72800-000', bedrooms: 3, bathrooms: 2, parking_spaces: null, area: 120, land_area: 300 });
   });
 
-  test.each([['1.500,00'], ['-1']])('price %p gives no payload', (price) => {
+  test.each([['1.500,0,0'], ['-1']])('price %p gives no payload', (price) => {
     expect(buildPropertyPayload({ ...valid, price }, 2)).toBeNull();
   });
 });
@@ -157,7 +137,7 @@ describe('formValuesFromProperty', () => {
       description: 'Desc',
       category_id: 8,
       type: 'aluguel',
-      price: '1234.5',
+      price: '1234,5',
       address: 'Rua',
       neighborhood: 'Centro',
       city: 'Goiânia',

@@ -1,38 +1,4 @@
-import { formatPrice, readCategories, readProperties, readProperty } from '@/lib/properties/record';
-
-const NBSP = '\u00a0';
-
-describe('formatPrice', () => {
-  test.each<[string, unknown, unknown, string]>([
-    ['a number without currency', 350000, undefined, `R$${NBSP}350.000`],
-    ['a decimal string, half rounded up', '1234.5', undefined, `R$${NBSP}1.235`],
-    ['a half', 0.5, undefined, `R$${NBSP}1`],
-    ['a negative half away from zero', -2.5, 'BRL', `-R$${NBSP}3`],
-    ['a small negative as zero, never "-R$ 0"', -0.4, 'BRL', `R$${NBSP}0`],
-    ['null', null, undefined, `R$${NBSP}0`],
-    ['a blank string', '   ', 'BRL', `R$${NBSP}0`],
-    ['an absent price like null', undefined, undefined, `R$${NBSP}0`],
-    ['a string with white space, sign and exponent', ' +1.5e3 ', 'BRL', `R$${NBSP}1.500`],
-    ['an empty currency as BRL', 350000, '', `R$${NBSP}350.000`],
-    ['US dollars', 350000, 'USD', `US$${NBSP}350.000`],
-    ['a lower-case code', 1000, 'usd', `US$${NBSP}1.000`],
-    ['a currency that is no code, as BRL', 1000, 'reais', `R$${NBSP}1.000`],
-    ['a currency of the wrong type, as BRL', 1000, 7, `R$${NBSP}1.000`],
-  ])('%s', (_case, price, currency, label) => {
-    expect(formatPrice(price, currency)).toBe(label);
-  });
-
-  test.each<[string, unknown, string]>([
-    ['words', 'Sob consulta', 'Sob consulta'],
-    ['a Brazilian-written number (not a decimal number)', '1.500,00', '1.500,00'],
-    ['a number followed by words, unchanged with its spaces', ' 350 mil ', ' 350 mil '],
-    ['an overflowing number', '1e400', '1e400'],
-    ['a boolean', true, 'true'],
-    ['an object', { value: 1 }, ''],
-  ])('a price that is no number shows its own text: %s', (_case, price, label) => {
-    expect(formatPrice(price)).toBe(label);
-  });
-});
+import { readCategories, readProperties, readProperty } from '@/lib/properties/record';
 
 describe('readProperty', () => {
   test('reads a full record with its photos and videos', () => {
@@ -83,7 +49,6 @@ describe('readProperty', () => {
     });
     // toEqual counts a field that is undefined as absent.
     expect(property).toEqual({ id: 12, featured: false, urgent: false, images: [], videos: [], has_video: false });
-    expect(formatPrice(property!.price, property!.currency)).toBe(`R$${NBSP}0`);
   });
 
   test('keeps photo entries that are objects and gives their missing texts as empty', () => {

@@ -8,7 +8,7 @@ import { usePropertyForm } from '@/lib/properties/usePropertyForm';
 import { deferred } from '../support/deferred';
 import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderHookWithProviders } from '../support/renderWithProviders';
-import { property } from './fixtures';
+import { picked, property } from './fixtures';
 
 jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn(async () => true) }));
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
@@ -51,7 +51,7 @@ const STEPS: Record<string, (hook: Hook, outcome: Outcome, arg?: string) => Prom
   },
   pick: async (hook, _outcome, count = '1') => {
     const uris = Array.from({ length: Number(count) }, (_x, i) => `file:///p${i}.jpg`);
-    jest.mocked(pickImages).mockResolvedValueOnce({ granted: true, uris });
+    jest.mocked(pickImages).mockResolvedValueOnce(picked(uris));
     await act(() => hook.result.current.pickPhotos());
   },
   'upload-fails': () => {
@@ -186,7 +186,7 @@ test('a save still in flight when another property opens never touches what that
     await saving;
   });
   expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0.jpg', 'file:///p1.jpg']);
-  expect(hook.result.current).toMatchObject({ saving: false, newPhotos: ['file:///p0.jpg'], error: null });
+  expect(hook.result.current).toMatchObject({ saving: false, newPhotos: [{ uri: 'file:///p0.jpg', name: 'p0.jpg' }], error: null });
 });
 
 describe('loading', () => {

@@ -24,7 +24,8 @@ import { copyText } from '@/lib/platform/clipboard';
 import { openUrl } from '@/lib/platform/openUrl';
 import { shareText } from '@/lib/platform/share';
 import { detailKicker, factLines, galleryItems, listingPhotoUrl } from '@/lib/properties/detailFormat';
-import { formatPrice, type Property } from '@/lib/properties/record';
+import { formatPrice } from '@/lib/properties/price';
+import type { Property } from '@/lib/properties/record';
 import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/shareKit';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
@@ -80,7 +81,7 @@ export default function PropertyDetailScreen() {
   if (error !== null) return <ErrorState message={error} onRetry={reload} onBack={goBack} />;
   if (!property) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
-  const priceLabel = formatPrice(property.price, property.currency);
+  const priceLabel = formatPrice(property);
   const title = property.title ?? '';
 
   const openWhatsApp = () => {

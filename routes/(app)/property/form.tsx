@@ -15,7 +15,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
-import type { PropertyFormValues } from '@/lib/properties/payload';
+import { missingLine, type PropertyFormValues } from '@/lib/properties/payload';
 import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUSES } from '@/lib/properties/record';
 import { usePropertyForm } from '@/lib/properties/usePropertyForm';
 import { spacing } from '@/lib/theme/tokens';
@@ -48,7 +48,13 @@ export default function PropertyFormScreen() {
   }
 
   const { values, setValue, editing } = form;
-  const field = (key: TextKey) => ({ value: values[key], onChangeText: (text: string) => setValue(key, text) });
+  const field = (key: TextKey) => ({
+    value: values[key],
+    onChangeText: (text: string) => setValue(key, text),
+    onBlur: () => form.leaveField(key),
+    error: form.markOf(key),
+  });
+  const missing = form.valid ? null : missingLine(form.missing);
 
   const save = async () => {
     const savedId = await form.save();
@@ -78,7 +84,7 @@ export default function PropertyFormScreen() {
           onSelect={(id) => setValue('category_id', id)}
         />
         <ChoiceChips label="Tipo" options={DEAL_TYPE_OPTIONS} selected={values.type} onSelect={(type) => setValue('type', type)} />
-        <TextField label="Preço" keyboardType="decimal-pad" {...field('price')} />
+        <TextField label="Preço" keyboardType="decimal-pad" hint={form.pricePreview ?? undefined} {...field('price')} />
         <TextField label="Endereço" {...field('address')} />
         <TextField label="Bairro" {...field('neighborhood')} />
         <FieldRow>
@@ -112,7 +118,18 @@ export default function PropertyFormScreen() {
           onRemovePicked={form.removeNewPhoto}
         />
 
-        <Button label="Salvar imóvel" busy={form.saving} disabled={!form.valid} onPress={() => void save()} />
+        {missing ? (
+          <ThemedText variant="small" tone="muted" accessibilityLiveRegion="polite" style={styles.missing}>
+            {missing}
+          </ThemedText>
+        ) : null}
+        <Button
+          label={form.uploading ? 'Enviando fotos…' : 'Salvar imóvel'}
+          busy={form.saving && !form.uploading}
+          disabled={!form.valid || form.uploading}
+          accessibilityHint={missing ?? undefined}
+          onPress={() => void save()}
+        />
       </FormScroll>
     </Screen>
   );
@@ -123,4 +140,5 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   kicker: { marginTop: spacing.sm + 2 },
   title: { marginTop: spacing.xs, marginBottom: spacing.md + 2 },
+  missing: { marginBottom: spacing.sm },
 });
