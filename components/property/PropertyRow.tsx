@@ -72,14 +72,15 @@ function PropertyRowView({ property, onOpen }: Props) {
     <Card accent={primary} onPress={() => onOpen(property.id)} style={styles.card} contentStyle={styles.content}>
       <Thumbnail uri={property.cover_image_url} hasVideo={property.has_video} title={title} />
       <View style={styles.body}>
-        <ThemedText variant="bodyStrong" numberOfLines={TITLE_LINES} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
+        <ThemedText testID="row-title" variant="bodyStrong" numberOfLines={TITLE_LINES} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
           {title}
         </ThemedText>
-        <ThemedText variant="caption" tone="muted" numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
+        <ThemedText testID="row-meta" variant="caption" tone="muted" numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
           {meta}
         </ThemedText>
         <View style={styles.priceLine}>
           <ThemedText
+            testID="row-price"
             variant="bodyStrong"
             tone="readablePrimary"
             numberOfLines={1}

@@ -91,15 +91,14 @@ export function photoFile(name: string, width: number, height: number): { name: 
 
 export type PropertyRowText = { title: string; meta: string; price: string };
 
-// Runs in the page: each list row on screen as its title, meta line and price (a thumbnail's
-// icon adds a line before them), with plain spaces where the price has a no-break one.
+// Runs in the page: each list row on screen as its title, meta line and price, with plain spaces
+// where the price has a no-break one.
 function rowsOnScreen(): string[][] {
+  // No named helpers inside: the test runner's transform would name them with a function the page lacks.
   return [...document.querySelectorAll<HTMLElement>('[data-testid="properties-list"] [role="button"]')].map((row) =>
-    row.innerText
-      .split('\n')
-      .map((line) => line.replace(/\s+/g, ' ').trim())
-      .filter(Boolean)
-      .slice(-3),
+    ['title', 'meta', 'price'].map((part) =>
+      (row.querySelector<HTMLElement>(`[data-testid="row-${part}"]`)?.innerText ?? '').replace(/\s+/g, ' ').trim(),
+    ),
   );
 }
 
