@@ -96,3 +96,35 @@ scenario('a new lead leads to its property and back, and is marked replied; anot
   await text(page, 'Leads recebidos').waitFor();
   assert.equal(await statusOf(page, second.id), 'archived');
 });
+
+scenario("a lead's \"WhatsApp\" opens the link with the right number", '/', async ({ page, context }) => {
+  await signIn(page, BROKER);
+  const lead = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data.find(
+    (contact) => contact.contact_info.phone && contact.property !== null && contact.sender?.name,
+  )!;
+  const phone = lead.contact_info.phone!;
+  const digits = phone.replace(/\D/g, '');
+  assert.equal(digits.length, 11, 'a mobile number with its area code, as the site form takes it');
+  // The chat opens in a new tab; the suite reaches no outside site, so the link's page is a stand-in.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'WhatsApp' }));
+
+  await page.goto(`/contacts/${lead.id}`);
+  await button(page, `Telefone ${phone}`).click();
+  await text(page, 'Responder este lead').waitFor();
+  // The dialog fades in; the picture is of it in place.
+  await page.getByRole('dialog').evaluate((dialog) =>
+    Promise.all(dialog.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+  await snapshot(page, 'contact-phone-choice');
+  const chat = context.waitForEvent('page');
+  await button(page, 'WhatsApp').click();
+  const link = new URL((await chat).url());
+
+  assert.equal(`${link.origin}${link.pathname}`, `https://wa.me/55${digits}`);
+  assert.equal(
+    link.searchParams.get('text'),
+    `Olá, ${lead.sender!.name}! Recebi sua mensagem sobre o imóvel "${lead.property!.title}".`,
+  );
+  // The lead stays as it was: marking it replied is the broker's own step.
+  assert.equal(await statusOf(page, lead.id), lead.status);
+});

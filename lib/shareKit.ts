@@ -46,6 +46,11 @@ export function whatsappShareUrl(message: string): string {
   return `${WHATSAPP_SHARE_ROOT}?text=${percentEncode(message)}`;
 }
 
+/** A chat with one number (digits with country code), the message already typed. */
+export function whatsappChatUrl(digits: string, message: string): string {
+  return `${WHATSAPP_SHARE_ROOT}${digits}?text=${percentEncode(message)}`;
+}
+
 export function buildShareKit({ name, listingsUrl }: ShareKitInput): ShareKit {
   const office = typeof name === 'string' && name.trim() !== '' ? name.trim() : DEFAULT_OFFICE_NAME;
   const whatsappMessage = `Confira os imóveis da ${office} pelo link:\n${listingsUrl}`;

@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
+import { SessionNoticeCard } from '@/components/SessionNoticeCard';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ErrorLine } from '@/components/ui/ErrorState';
@@ -37,6 +38,8 @@ export default function LoginScreen() {
           <ThemedText tone="muted" style={styles.subtitle}>
             Do lote à chave, sua vitrine de negócios.
           </ThemedText>
+
+          <SessionNoticeCard />
 
           {tenantSlug ? (
             <ThemedText variant="small" tone="muted" style={styles.saved}>

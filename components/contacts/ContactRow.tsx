@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { propertyLine, senderName, type Contact } from '@/lib/contacts/record';
-import { contactStatusBarColor } from '@/lib/contacts/status';
+import { contactStatusBarColor, contactStatusLabel } from '@/lib/contacts/status';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -32,7 +32,7 @@ export function ContactRow({ contact, onPress }: Props) {
       </ThemedText>
       {contact.status ? (
         <ThemedText variant="badge" tone="subtle">
-          {contact.status}
+          {contactStatusLabel(contact.status)}
         </ThemedText>
       ) : null}
     </Card>

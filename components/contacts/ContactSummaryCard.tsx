@@ -1,18 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/ui/Badge';
+import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatWhen } from '@/lib/contacts/formatWhen';
 import { contactEmail, contactPhone, senderName, type Contact } from '@/lib/contacts/record';
 import { contactStatusLabel } from '@/lib/contacts/status';
+import { useLeadReply } from '@/lib/contacts/useLeadReply';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { brandTint } from '@/lib/theme/color';
 import { spacing } from '@/lib/theme/tokens';
 
-// Who wrote and when; phone and e-mail are plain text, the user answers through their own channels.
+// Who wrote and when; a tap on the phone or the e-mail answers the lead from there.
 export function ContactSummaryCard({ contact }: { contact: Contact }) {
   const { primary } = useBrandTheme();
+  const reply = useLeadReply(contact);
   const label = contactStatusLabel(contact.status);
   const email = contactEmail(contact);
   const phone = contactPhone(contact);
@@ -25,14 +28,26 @@ export function ContactSummaryCard({ contact }: { contact: Contact }) {
         {label ? <Badge label={label} color={primary} background={brandTint(primary)} style={styles.badge} /> : null}
       </View>
       {email ? (
-        <ThemedText variant="small" tone="muted">
-          {email}
-        </ThemedText>
+        <Button
+          preset="text"
+          icon="mail-outline"
+          label={email}
+          accessibilityLabel={`E-mail ${email}`}
+          accessibilityHint="Escrever ou copiar"
+          onPress={() => reply.answerByEmail(email)}
+          style={styles.reach}
+        />
       ) : null}
       {phone ? (
-        <ThemedText variant="small" tone="muted">
-          {phone}
-        </ThemedText>
+        <Button
+          preset="text"
+          icon="call-outline"
+          label={phone}
+          accessibilityLabel={`Telefone ${phone}`}
+          accessibilityHint="WhatsApp, ligar ou copiar"
+          onPress={() => reply.answerByPhone(phone)}
+          style={styles.reach}
+        />
       ) : null}
       {contact.created_at ? (
         <ThemedText variant="caption" tone="subtle" style={styles.when}>
@@ -50,4 +65,6 @@ const styles = StyleSheet.create({
   // Level with the name, where a badge on its own would sit at the top of the row.
   badge: { alignSelf: 'center' },
   when: { marginTop: spacing.xs },
+  // Flush with the name above it, each a whole touch target.
+  reach: { alignSelf: 'flex-start', paddingHorizontal: 0 },
 });

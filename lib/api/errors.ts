@@ -13,6 +13,11 @@ export class ApiError extends Error {
   }
 }
 
+/** An office call answered 401: the token it carried no longer opens the office. */
+export function isUnauthorized(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 401;
+}
+
 /** The e-mail belongs to staff of several offices: the server lists them so the user can choose. */
 export class LoginConflictError extends Error {
   status: 409 = 409;

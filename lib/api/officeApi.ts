@@ -1,6 +1,7 @@
 import { deleteAccount } from './account';
 import { archiveContact, fetchContact, fetchContacts, markContactReplied } from './contacts';
 import { fetchDashboard } from './dashboard';
+import { isUnauthorized } from './errors';
 import {
   createProperty,
   deleteProperty,
@@ -54,10 +55,17 @@ export type OfficeSession = { apiBaseUrl: string; token: string };
 
 type AnyOperation = (baseUrl: string, token: string, ...args: unknown[]) => Promise<unknown>;
 
-export function bindOfficeApi(session: OfficeSession): OfficeApi {
+/** Told, with the token that was refused, when the office answers 401: the session is over. */
+export type OnUnauthorized = (refusedToken: string) => void;
+
+export function bindOfficeApi(session: OfficeSession, onUnauthorized?: OnUnauthorized): OfficeApi {
   const entries = Object.entries(OFFICE_OPERATIONS as Record<string, AnyOperation>).map(([name, operation]) => [
     name,
-    (...args: unknown[]) => operation(session.apiBaseUrl, session.token, ...args),
+    (...args: unknown[]) =>
+      operation(session.apiBaseUrl, session.token, ...args).catch((failure: unknown) => {
+        if (isUnauthorized(failure)) onUnauthorized?.(session.token);
+        throw failure;
+      }),
   ]);
   return Object.freeze(Object.fromEntries(entries)) as OfficeApi;
 }

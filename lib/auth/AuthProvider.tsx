@@ -2,13 +2,20 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 
 import { fetchMe, logout } from '@/lib/api/account';
 import { login, tenantApiBase } from '@/lib/api/client';
-import { LoginConflictError } from '@/lib/api/errors';
+import { isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
 
 import { findWorkspace } from './findWorkspace';
 import { readConflictWorkspaces, readUser, type User, type Workspace } from './records';
+import { keepsStoredToken } from './restoreOutcome';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
+
+/**
+ * Why the login screen is showing, when it is not a plain sign-out: the office could not be
+ * reached and the stored session waits for another try, or the office stopped accepting the token.
+ */
+export type SessionNotice = 'offline' | 'expired';
 
 export type AuthState = {
   user: User | null;
@@ -16,10 +23,15 @@ export type AuthState = {
   tenantSlug: string;
   apiBaseUrl: string;
   loading: boolean;
+  notice: SessionNotice | null;
   signIn(email: string, password: string, workspace?: Workspace): Promise<void>;
   clearWorkspace(): Promise<void>;
   signOut(): Promise<void>;
   refreshUser(): Promise<void>;
+  /** Runs the start-up restore again with the session that stayed stored. */
+  retryRestore(): Promise<void>;
+  /** Ends the session locally after the office refused `usedToken`, if it is still the current one. */
+  expireSession(usedToken: string): Promise<void>;
 };
 
 const TOKEN_KEY = 'auth_token';
@@ -85,6 +97,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [tenantSlug, setTenantSlug] = useState(DEFAULT_SLUG);
   const [apiBaseUrl, setApiBaseUrl] = useState('');
   const [loading, setLoading] = useState(true);
+  const [notice, setNotice] = useState<SessionNotice | null>(null);
+  // The token of the session held now, read by calls that finish later: a refusal of an older
+  // token (a late push registration of the previous user) must not end this one.
+  const currentToken = useRef<string | null>(null);
   // Bumped at every sign-in and sign-out: a user record fetched for an earlier session is dropped,
   // so a late answer can neither sign a user back in nor overwrite a newer sign-in.
   const session = useRef(0);
@@ -92,6 +108,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const applyUserFor = useCallback((started: number, next: User) => {
     if (session.current === started) setUser(next);
+  }, []);
+
+  const expireSession = useCallback(async (usedToken: string) => {
+    if (!usedToken || currentToken.current !== usedToken) return;
+    // Cleared at once, so a burst of refused calls ends the session only once.
+    currentToken.current = null;
+    session.current += 1;
+    // As "Sair" does, but without telling the office, which has already dropped the token.
+    await deleteItem(TOKEN_KEY).catch(() => undefined);
+    setToken(null);
+    setUser(null);
+    setNotice('expired');
   }, []);
 
   // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
@@ -103,57 +131,71 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await ensureNotificationHandler();
           const { token: pushToken } = await registerPushToken(sessionBaseUrl, sessionToken);
           if (pushToken) applyUserFor(started, await fetchUser(sessionBaseUrl, sessionToken));
-        } catch {
-          // Background work: a failed registration changes nothing.
+        } catch (failure) {
+          // Background work: a failed registration changes nothing, unless the token was refused.
+          if (isUnauthorized(failure)) void expireSession(sessionToken);
         }
       }, delayMs);
     },
-    [applyUserFor],
+    [applyUserFor, expireSession],
   );
+
+  const restore = useCallback(async () => {
+    const started = session.current;
+    try {
+      await ensureNotificationHandler();
+      const storedToken = await getItem(TOKEN_KEY);
+      const storedSlug = await getItem(SLUG_KEY);
+      const storedBaseUrl = await getItem(BASE_URL_KEY);
+      if (storedSlug) setTenantSlug(storedSlug);
+      if (storedBaseUrl) setApiBaseUrl(storedBaseUrl);
+      else if (storedSlug) setApiBaseUrl(tenantApiBase(storedSlug));
+      // A base URL derived from the slug is only a guess at the office: it is not enough to restore.
+      if (!storedToken || !storedBaseUrl) {
+        setNotice(null);
+        return;
+      }
+      const restored = await fetchUser(storedBaseUrl, storedToken);
+      if (session.current !== started) return;
+      currentToken.current = storedToken;
+      setToken(storedToken);
+      setUser(restored);
+      setNotice(null);
+      schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
+    } catch (failure) {
+      // A sign-in that got in meanwhile stored a token of its own, which stays.
+      if (session.current !== started) return;
+      if (keepsStoredToken(failure)) {
+        setNotice('offline');
+        return;
+      }
+      // Refused, or unreadable: the stored token is no longer trusted; the saved office stays.
+      await deleteItem(TOKEN_KEY).catch(() => undefined);
+      setToken(null);
+      setUser(null);
+      setNotice(null);
+    } finally {
+      setLoading(false);
+    }
+  }, [schedulePushRegistration]);
 
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
-    const started = session.current;
-    (async () => {
-      try {
-        await ensureNotificationHandler();
-        const storedToken = await getItem(TOKEN_KEY);
-        const storedSlug = await getItem(SLUG_KEY);
-        const storedBaseUrl = await getItem(BASE_URL_KEY);
-        if (storedSlug) setTenantSlug(storedSlug);
-        if (storedBaseUrl) setApiBaseUrl(storedBaseUrl);
-        else if (storedSlug) setApiBaseUrl(tenantApiBase(storedSlug));
-        // A base URL derived from the slug is only a guess at the office: it is not enough to restore.
-        if (!storedToken || !storedBaseUrl) return;
-        const restored = await fetchUser(storedBaseUrl, storedToken);
-        if (session.current !== started) return;
-        setToken(storedToken);
-        setUser(restored);
-        schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
-      } catch {
-        // Whatever failed, the stored token is no longer trusted; the saved office stays. A sign-in
-        // that got in meanwhile stored a token of its own, which stays.
-        if (session.current === started) {
-          await deleteItem(TOKEN_KEY).catch(() => undefined);
-          setToken(null);
-          setUser(null);
-        }
-      } finally {
-        setLoading(false);
-      }
-    })();
-  }, [schedulePushRegistration]);
+    void restore();
+  }, [restore]);
 
   const signIn = useCallback(
     async (email: string, password: string, workspace?: Workspace) => {
       const chosen = workspace ?? (await workspaceOf(email));
       const signedIn = await signInAt(chosen, email, password);
       session.current += 1;
+      currentToken.current = signedIn.token;
       setToken(signedIn.token);
       setUser(signedIn.user);
       setTenantSlug(signedIn.tenantSlug);
       setApiBaseUrl(chosen.api_base_url);
+      setNotice(null);
       schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
     },
     [schedulePushRegistration],
@@ -162,8 +204,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const clearWorkspace = useCallback(async () => {
     await deleteItem(SLUG_KEY);
     await deleteItem(BASE_URL_KEY);
+    // A token kept for another try belongs to the office forgotten here: no restore could use it.
+    if (!currentToken.current) await deleteItem(TOKEN_KEY);
     setTenantSlug('');
     setApiBaseUrl('');
+    setNotice(null);
   }, []);
 
   const signOut = useCallback(async () => {
@@ -173,6 +218,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     await deleteItem(TOKEN_KEY);
     session.current += 1;
+    currentToken.current = null;
     setToken(null);
     setUser(null);
   }, [token, apiBaseUrl]);
@@ -180,12 +226,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshUser = useCallback(async () => {
     if (!token || !apiBaseUrl) return;
     const started = session.current;
-    applyUserFor(started, await fetchUser(apiBaseUrl, token));
-  }, [token, apiBaseUrl, applyUserFor]);
+    try {
+      applyUserFor(started, await fetchUser(apiBaseUrl, token));
+    } catch (failure) {
+      if (isUnauthorized(failure)) void expireSession(token);
+      throw failure;
+    }
+  }, [token, apiBaseUrl, applyUserFor, expireSession]);
 
   const value = useMemo<AuthState>(
-    () => ({ user, token, tenantSlug, apiBaseUrl, loading, signIn, clearWorkspace, signOut, refreshUser }),
-    [user, token, tenantSlug, apiBaseUrl, loading, signIn, clearWorkspace, signOut, refreshUser],
+    () => ({
+      user,
+      token,
+      tenantSlug,
+      apiBaseUrl,
+      loading,
+      notice,
+      signIn,
+      clearWorkspace,
+      signOut,
+      refreshUser,
+      retryRestore: restore,
+      expireSession,
+    }),
+    [user, token, tenantSlug, apiBaseUrl, loading, notice, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

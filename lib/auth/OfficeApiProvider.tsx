@@ -12,8 +12,12 @@ export const OfficeApiContext = createContext<OfficeApi | null>(null);
  * there is a session, so a screen under it can always call the office.
  */
 export function OfficeApiProvider({ children }: { children: ReactNode }) {
-  const { token, apiBaseUrl } = useAuth();
-  const api = useMemo(() => (token && apiBaseUrl ? bindOfficeApi({ apiBaseUrl, token }) : null), [token, apiBaseUrl]);
+  const { token, apiBaseUrl, expireSession } = useAuth();
+  // A refused token ends the session; the sign-in state ignores a token it no longer holds.
+  const api = useMemo(
+    () => (token && apiBaseUrl ? bindOfficeApi({ apiBaseUrl, token }, (refused) => void expireSession(refused)) : null),
+    [token, apiBaseUrl, expireSession],
+  );
   if (!api) return null;
   return <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
 }

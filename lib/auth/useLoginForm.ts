@@ -102,6 +102,14 @@ export function useLoginForm() {
     }
   };
 
+  // The offices listed were found for the e-mail typed then: a new e-mail starts the plain form again.
+  const changeEmail = (next: string) => {
+    setEmail(next);
+    if (choices === null) return;
+    offerChoices(null, 'login');
+    setError(null);
+  };
+
   const chooseWorkspace = (workspace: Workspace) =>
     purpose === 'forgot' ? handleForgotPassword(workspace) : handleLogin(workspace);
 
@@ -126,7 +134,7 @@ export function useLoginForm() {
 
   return {
     email,
-    setEmail,
+    setEmail: changeEmail,
     password,
     setPassword,
     passwordVisible,

@@ -1,5 +1,5 @@
-// How a lead's processing state is presented: the detail badge translates the code,
-// the list shows it raw beside a coloured accent bar.
+// How a lead's processing state is presented: the list and the detail badge show its label in
+// capitals (an unknown code as received), the list beside a coloured accent bar.
 
 export const CONTACT_STATUS_LABELS: Readonly<Record<string, string>> = {
   sent: 'Novo',
@@ -11,7 +11,7 @@ export const CONTACT_STATUS_LABELS: Readonly<Record<string, string>> = {
 export const REPLIED_BAR_COLOR = '#86efac';
 export const QUIET_BAR_COLOR = '#64748b';
 
-/** The badge text: the known label, else the code itself ("" without a status). */
+/** The status text: the known label, else the code itself ("" without a status). */
 export function contactStatusLabel(status: string | undefined): string {
   if (status === undefined) return '';
   return Object.hasOwn(CONTACT_STATUS_LABELS, status) ? CONTACT_STATUS_LABELS[status] : status;

@@ -1,6 +1,9 @@
 import { Alert } from 'react-native';
 
-import { askDestructive, type AlertButton } from './alertsShared';
+import { askDestructive, type AlertButton, choiceButtons } from './alertsShared';
+
+// Android's dialog draws at most three buttons.
+const MAX_BUTTONS = 3;
 
 export type { AlertButton };
 
@@ -15,4 +18,9 @@ export function confirmDestructive(title: string, message: string, actionText: s
     message,
     actionText,
   );
+}
+
+/** A choice among actions; closing the dialog without one does nothing. */
+export function chooseAction(title: string, message: string | undefined, actions: AlertButton[]): void {
+  Alert.alert(title, message, choiceButtons(actions, MAX_BUTTONS), { cancelable: true });
 }

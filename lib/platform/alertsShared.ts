@@ -18,3 +18,11 @@ export function askDestructive(show: ShowWithDismiss, title: string, message: st
     );
   });
 }
+
+/**
+ * A choice of actions with "Cancelar" after them, when the dialog has room for it: Android's has
+ * three buttons, and there a tap outside it cancels.
+ */
+export function choiceButtons(actions: AlertButton[], maxButtons = Number.POSITIVE_INFINITY): AlertButton[] {
+  return actions.length < maxButtons ? [...actions, { text: CANCEL_TEXT, style: 'cancel' }] : actions;
+}

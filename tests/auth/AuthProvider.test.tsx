@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fetchMe, logout } from '@/lib/api/account';
 import { login } from '@/lib/api/client';
-import { LoginConflictError } from '@/lib/api/errors';
+import { ApiError, LoginConflictError } from '@/lib/api/errors';
 import { type AuthState, AuthProvider, useAuth } from '@/lib/auth/AuthProvider';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 import type { User, Workspace } from '@/lib/auth/records';
@@ -125,33 +125,69 @@ describe('start-up restore', () => {
     expect(auth().user?.name).toBe('Ana S. Souza');
   });
 
+  const failsWith = (status: number) => () => mockFetchMe.mockRejectedValueOnce(new ApiError(`Erro ${status}`, status));
   test.each([
-    ['the office is unreachable', () => mockFetchMe.mockRejectedValueOnce(new Error('Network request failed'))],
-    ['the office answers no user', () => mockFetchMe.mockResolvedValueOnce(null)],
-    ['deleting the token fails too', () => {
-      mockFetchMe.mockRejectedValueOnce(new Error('Erro 401'));
+    ['the office refuses the token (401)', 'signed out', failsWith(401)],
+    ['the office refuses the token (403)', 'signed out', failsWith(403)],
+    ['the office answers no user', 'signed out', () => mockFetchMe.mockResolvedValueOnce(null)],
+    ['the store cannot be read', 'signed out', () => secure.getItemAsync.mockRejectedValueOnce(new Error('keystore unavailable'))],
+    ['deleting the refused token fails too', 'signed out', () => {
+      failsWith(401)();
       secure.deleteItemAsync.mockRejectedValueOnce(new Error('store locked'));
     }],
-  ])('when %s, the token is dropped and the saved office kept', async (_case, arrange) => {
+    ['no answer comes', 'kept', failsWith(0)],
+    ['the office fails (500)', 'kept', failsWith(500)],
+    ['a success answer is no JSON (a network sign-in page)', 'kept', failsWith(200)],
+  ])('when %s, the session is %s and the saved office stays', async (_case, outcome, arrange) => {
     storeSession({ auth_token: 'tok-old', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
     arrange();
     const { auth } = await renderAuth();
 
-    expect(auth()).toMatchObject({ loading: false, token: null, user: null, tenantSlug: 'alfa', apiBaseUrl: 'https://alfa.example.com' });
-    expect(secure.deleteItemAsync).toHaveBeenCalledWith('auth_token');
+    expect(auth()).toMatchObject({ loading: false, token: null, user: null });
+    if (outcome === 'kept') {
+      expect(auth()).toMatchObject({ notice: 'offline', tenantSlug: 'alfa', apiBaseUrl: 'https://alfa.example.com' });
+      expect(store.get('auth_token')).toBe('tok-old');
+    } else {
+      expect(auth().notice).toBeNull();
+      expect(secure.deleteItemAsync).toHaveBeenCalledWith('auth_token');
+    }
     expect(store.get('tenant_slug')).toBe('alfa');
     expect(store.get('api_base_url')).toBe('https://alfa.example.com');
     await advance(5000);
     expect(mockRegister).not.toHaveBeenCalled();
   });
 
-  test('a failed store read also ends signed out with the token deleted', async () => {
-    storeSession({ auth_token: 'tok-old', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
-    secure.getItemAsync.mockRejectedValueOnce(new Error('keystore unavailable'));
+  test('a kept session is restored by a retry once the office answers, without a new sign-in', async () => {
+    storeSession({ auth_token: 'tok-ana', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
+    mockFetchMe.mockRejectedValueOnce(new ApiError('Sem conexão', 0)).mockRejectedValueOnce(new ApiError('Erro 502', 502));
     const { auth } = await renderAuth();
+    await act(() => auth().retryRestore());
+    expect(auth()).toMatchObject({ notice: 'offline', user: null });
 
-    expect(auth()).toMatchObject({ loading: false, token: null, user: null, tenantSlug: 'demo' });
-    expect(store.has('auth_token')).toBe(false);
+    await act(() => auth().retryRestore());
+    expect(auth()).toMatchObject({ notice: null, token: 'tok-ana', user: ANA });
+    expect(mockLogin).not.toHaveBeenCalled();
+    await advance(2500);
+    expect(mockRegister).toHaveBeenCalledWith('https://alfa.example.com', 'tok-ana');
+  });
+
+  test.each([
+    ['signing in from the form replaces it', async (auth: () => AuthState) => {
+      mockLogin.mockResolvedValueOnce({ token: 'tok-new', user: ANA });
+      await act(() => auth().signIn('ana@alfa.com', 'segredo', ALFA));
+      expect(store.get('auth_token')).toBe('tok-new');
+    }],
+    ['switching office deletes it', async (auth: () => AuthState) => {
+      await act(() => auth().clearWorkspace());
+      expect(store.has('auth_token')).toBe(false);
+    }],
+  ])('a kept session: %s, and the notice goes', async (_case, change) => {
+    storeSession({ auth_token: 'tok-old', tenant_slug: 'alfa', api_base_url: 'https://alfa.example.com' });
+    mockFetchMe.mockRejectedValueOnce(new ApiError('Sem conexão', 0));
+    const { auth } = await renderAuth();
+    expect(auth().notice).toBe('offline');
+    await change(auth);
+    expect(auth().notice).toBeNull();
   });
 
   test.each([
@@ -342,13 +378,13 @@ describe('signing out and the deferred registration', () => {
 });
 
 describe('clearWorkspace and refreshUser', () => {
-  test('clearWorkspace forgets the saved office, slug first', async () => {
+  test('clearWorkspace forgets the saved office, slug first, and any token left stored', async () => {
     storeSession({ tenant_slug: 'alfa', api_base_url: ALFA.api_base_url });
     const { auth } = await renderAuth();
 
     await act(() => auth().clearWorkspace());
 
-    expect(secure.deleteItemAsync.mock.calls).toEqual([['tenant_slug'], ['api_base_url']]);
+    expect(secure.deleteItemAsync.mock.calls).toEqual([['tenant_slug'], ['api_base_url'], ['auth_token']]);
     expect(auth()).toMatchObject({ tenantSlug: '', apiBaseUrl: '' });
   });
 
@@ -367,5 +403,43 @@ describe('clearWorkspace and refreshUser', () => {
     const { auth } = await renderAuth();
     await act(() => auth().refreshUser());
     expect(mockFetchMe).not.toHaveBeenCalled();
+  });
+});
+
+describe('a token the office refuses while the app is open', () => {
+  test('ends the session locally: token deleted, no logout, the office kept, the notice "expired"', async () => {
+    const { auth } = await signedInAsAna();
+    await act(() => auth().expireSession('tok-ana'));
+
+    expect(auth()).toMatchObject({ user: null, token: null, notice: 'expired', tenantSlug: 'alfa-imoveis' });
+    expect(store.has('auth_token')).toBe(false);
+    expect(store.get('api_base_url')).toBe(ALFA.api_base_url);
+    expect(mockLogout).not.toHaveBeenCalled();
+  });
+
+  test('a refusal of an older token, as a late push registration of the previous user, changes nothing', async () => {
+    const { auth } = await signedInAsAna();
+    await act(() => auth().signOut());
+    mockRegister.mockResolvedValueOnce(PUSHED);
+    mockFetchMe.mockRejectedValueOnce(new ApiError('Sessão inválida', 401));
+    mockLogin.mockResolvedValueOnce({ token: 'tok-bruno', user: BRUNO });
+    await act(() => auth().signIn('bruno@beta.com', 'segredo', BETA));
+    // Ana's registration, still pending, now runs and is refused.
+    await advance(1500);
+
+    expect(mockFetchMe).toHaveBeenCalledWith(ALFA.api_base_url, 'tok-ana');
+    expect(auth()).toMatchObject({ user: BRUNO, token: 'tok-bruno', notice: null });
+    expect(store.get('auth_token')).toBe('tok-bruno');
+  });
+
+  test.each([
+    [401, 'ends', null],
+    [403, 'stays', 'tok-ana'],
+  ])('refreshUser answered %i: the session %s', async (status, _outcome, tokenAfter) => {
+    const { auth } = await signedInAsAna();
+    mockFetchMe.mockRejectedValueOnce(new ApiError(`Erro ${status}`, status));
+    await act(() => expect(auth().refreshUser()).rejects.toThrow(`Erro ${status}`));
+    await settle();
+    expect(auth().token).toBe(tokenAfter);
   });
 });

@@ -3,11 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readContact } from '@/lib/contacts/record';
+import { type AlertButton, chooseAction, showAlert } from '@/lib/platform/alerts';
+import { copyText } from '@/lib/platform/clipboard';
+import { openUrl } from '@/lib/platform/openUrl';
 import ContactDetailScreen from '@/routes/(app)/contacts/[id]';
 
 import { deferred } from '../support/deferred';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
+
+jest.mock('@/lib/platform/alerts', () => ({ chooseAction: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
 const LEAD = {
   id: 7,
@@ -235,4 +242,61 @@ test('an action takes a load error away as it starts', async () => {
   expect(screen.queryByRole('alert')).toBeNull();
   await act(async () => reply.resolve());
   expect(screen.getByText('Respondido')).toBeTruthy();
+});
+
+describe('answering in one tap', () => {
+  const WITH_PHONE = { ...LEAD, contact_info: { phone: '(81) 98888-7777', email: 'ana@form.br' } };
+
+  beforeEach(() => {
+    jest.mocked(chooseAction).mockClear();
+    jest.mocked(openUrl).mockClear();
+    jest.mocked(copyText).mockClear();
+    jest.mocked(showAlert).mockClear();
+  });
+
+  /** Taps the line labelled `label` and returns the actions offered, by their text. */
+  function offered(label: string): Record<string, AlertButton> {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    const [, , actions] = jest.mocked(chooseAction).mock.calls.at(-1)!;
+    return Object.fromEntries(actions.map((action) => [action.text, action]));
+  }
+
+  test('the phone offers WhatsApp with the full number and a greeting, the dialer, and a copy', async () => {
+    await open(officeWith(WITH_PHONE));
+    const actions = offered('Telefone (81) 98888-7777');
+    expect(Object.keys(actions)).toEqual(['WhatsApp', 'Ligar', 'Copiar']);
+
+    await act(async () => actions.WhatsApp.onPress!());
+    expect(openUrl).toHaveBeenLastCalledWith(
+      `https://wa.me/5581988887777?text=${encodeURIComponent('Olá, Ana Souza! Recebi sua mensagem sobre o imóvel "Casa azul".')}`,
+    );
+    await act(async () => actions.Ligar.onPress!());
+    expect(openUrl).toHaveBeenLastCalledWith('tel:+5581988887777');
+    await act(async () => actions.Copiar.onPress!());
+    expect(copyText).toHaveBeenCalledWith('(81) 98888-7777');
+    expect(showAlert).toHaveBeenCalledWith('Copiado', 'Telefone copiado.');
+    // Answering does not mark the lead: that stays the broker's own step.
+    expect(button('Marcar respondido')).toBeEnabled();
+  });
+
+  test('a number of another length is only dialled as typed or copied', async () => {
+    await open(officeWith({ ...LEAD, contact_info: { phone: '2222-3333' } }));
+    const actions = offered('Telefone 2222-3333');
+    expect(Object.keys(actions)).toEqual(['Ligar', 'Copiar']);
+    await act(async () => actions.Ligar.onPress!());
+    expect(openUrl).toHaveBeenLastCalledWith('tel:2222-3333');
+  });
+
+  test('the e-mail opens the mail app with "Re: " and the subject, or is copied; a failure says so', async () => {
+    await open(officeWith(LEAD));
+    const actions = offered('E-mail ana@form.br');
+    expect(Object.keys(actions)).toEqual(['Escrever e-mail', 'Copiar']);
+
+    jest.mocked(openUrl).mockRejectedValueOnce(new Error('no activity'));
+    await act(async () => actions['Escrever e-mail'].onPress!());
+    expect(openUrl).toHaveBeenLastCalledWith('mailto:ana@form.br?subject=Re%3A%20Visita');
+    expect(showAlert).toHaveBeenLastCalledWith('Erro', 'Não foi possível abrir o app de e-mail.');
+    await act(async () => actions.Copiar.onPress!());
+    expect(copyText).toHaveBeenCalledWith('ana@form.br');
+  });
 });

@@ -45,14 +45,17 @@ const pull = () =>
   });
 
 test('shows the leads as the office sends them, tolerating odd fields, and opens one', async () => {
-  const api = officeListing([ANA, ODD, { id: 5 }]);
+  const api = officeListing([ANA, ODD, { id: 5, status: 'em_espera' }]);
   const view = showList(api);
 
   expect(await screen.findByText('Ana')).toBeTruthy();
   expect(screen.getByText('Leads recebidos')).toBeTruthy();
   expect(screen.getByText('Casa azul · Recife')).toBeTruthy();
   expect(screen.getByText('Quero visitar')).toBeTruthy();
-  expect(screen.getByText('sent')).toBeTruthy();
+  // The status reads in Portuguese, in capitals; a code outside the vocabulary as received.
+  expect(screen.getByText('Novo')).toHaveStyle({ textTransform: 'uppercase' });
+  expect(screen.queryByText('sent')).toBeNull();
+  expect(screen.getByText('em_espera')).toBeTruthy();
   expect(screen.getAllByText('Cliente')).toHaveLength(2);
   expect(screen.getByText('Loja')).toBeTruthy();
   expect(screen.getByText('Sem imóvel')).toBeTruthy();

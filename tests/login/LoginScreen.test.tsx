@@ -256,3 +256,40 @@ test('"Criar meu escritório" is a link to the sign-up page of the platform', ()
   fireEvent.press(screen.getByRole('link', { name: 'Criar meu escritório' }));
   expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:4100/contratar/realtor');
 });
+
+test('editing the e-mail drops the offices found for the one typed before and offers "Entrar" again', async () => {
+  const auth = renderLogin();
+  jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
+  typeCredentials('ana@imob.com');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await screen.findByText('Estabelecimento');
+
+  fireEvent.changeText(screen.getByLabelText('E-mail'), 'bruno@beta.com');
+  expect(screen.queryByText('Alfa Imóveis')).toBeNull();
+  expect(screen.queryByText('Escolha o escritório para continuar.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await waitFor(() => expect(auth.signIn).toHaveBeenLastCalledWith('bruno@beta.com', 'segredo', undefined));
+});
+
+describe('a session that did not end by "Sair"', () => {
+  test('kept while the office was out of reach: "Tentar novamente" restores it, busy meanwhile', async () => {
+    const auth = renderLogin({ notice: 'offline' });
+    expect(screen.getByText('Sem conexão com o servidor. Sua sessão continua salva.')).toBeOnTheScreen();
+    const retrying = deferred();
+    jest.mocked(auth.retryRestore).mockReturnValueOnce(retrying.promise);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(auth.retryRestore).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeBusy();
+    await act(async () => retrying.resolve());
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).not.toBeBusy();
+    // The form stays usable: signing in from it replaces the kept session.
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  });
+
+  test('ended by the office: its message, and no retry', () => {
+    renderLogin({ notice: 'expired' });
+    expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+});

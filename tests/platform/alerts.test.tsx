@@ -82,3 +82,27 @@ describe('phone alerts', () => {
     alertSpy.mockRestore();
   });
 });
+
+describe('a choice of actions', () => {
+  const act1 = { text: 'WhatsApp' };
+  const act2 = { text: 'Ligar' };
+  const act3 = { text: 'Copiar' };
+
+  test.each([
+    ['two actions', [act1, act2], ['WhatsApp', 'Ligar', 'Cancelar']],
+    // The phone's dialog holds three buttons; a tap outside it cancels.
+    ['three actions', [act1, act2, act3], ['WhatsApp', 'Ligar', 'Copiar']],
+  ])('on the phone, %s', (_case, actions, texts) => {
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    nativeAlerts.chooseAction('(81) 98888-7777', 'Responder este lead', actions);
+    const [, , buttons, options] = alertSpy.mock.calls[0];
+    expect(buttons?.map((button) => button.text)).toEqual(texts);
+    expect(options).toMatchObject({ cancelable: true });
+    alertSpy.mockRestore();
+  });
+
+  test('in the browser "Cancelar" always follows the actions', () => {
+    webAlerts.chooseAction('(81) 98888-7777', undefined, [act1, act2, act3]);
+    expect(currentAlert()?.buttons.map((button) => button.text)).toEqual(['WhatsApp', 'Ligar', 'Copiar', 'Cancelar']);
+  });
+});

@@ -25,6 +25,7 @@ function signedOut(): AuthState {
     tenantSlug: 'demo',
     apiBaseUrl: '',
     loading: false,
+    notice: null,
     signIn: jest.fn(async () => {}),
     clearWorkspace: jest.fn(async () => {
       setAuth({ tenantSlug: '', apiBaseUrl: '' });
@@ -33,6 +34,11 @@ function signedOut(): AuthState {
       setAuth({ user: null, token: null });
     }),
     refreshUser: jest.fn(async () => {}),
+    retryRestore: jest.fn(async () => {}),
+    // Like the real one: only the token held now ends the session.
+    expireSession: jest.fn(async (usedToken: string) => {
+      if (usedToken === state.token) setAuth({ user: null, token: null, notice: 'expired' });
+    }),
   };
 }
 

@@ -1,0 +1,38 @@
+import { whatsappChatUrl } from '@/lib/shareKit';
+
+import type { Contact } from './record';
+import { brazilianPhoneDigits } from './phone';
+
+// The addresses that answer a lead in one tap: a WhatsApp chat, the dialer, the mail app.
+
+const SITE_SUBJECT = 'Contato pelo site';
+
+/** "Re: " and the lead's subject, else its property's title, else the site's contact. */
+export function replySubject(contact: Contact): string {
+  const about = contact.subject || contact.property?.title;
+  return about ? `Re: ${about}` : SITE_SUBJECT;
+}
+
+/** A greeting that tells the visitor which message it answers. */
+export function replyGreeting(contact: Contact): string {
+  const name = contact.sender?.name?.trim();
+  const hello = name ? `Olá, ${name}!` : 'Olá!';
+  const title = contact.property?.title;
+  return title ? `${hello} Recebi sua mensagem sobre o imóvel "${title}".` : `${hello} Recebi sua mensagem pelo site.`;
+}
+
+/** The chat with this phone, the greeting typed in; null when the number cannot be reached so. */
+export function whatsappReplyUrl(contact: Contact, phone: string): string | null {
+  const digits = brazilianPhoneDigits(phone);
+  return digits ? whatsappChatUrl(digits, replyGreeting(contact)) : null;
+}
+
+/** The dialer with the number in full, or as typed when it has no Brazilian length. */
+export function dialUrl(phone: string): string {
+  const digits = brazilianPhoneDigits(phone);
+  return digits ? `tel:+${digits}` : `tel:${encodeURI(phone.trim())}`;
+}
+
+export function mailReplyUrl(contact: Contact, email: string): string {
+  return `mailto:${email.trim()}?subject=${encodeURIComponent(replySubject(contact))}`;
+}
