@@ -11,6 +11,8 @@ import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 
 // The root layout's provider publishes the scripted sign-in state instead of restoring one.
+// The release check beside the stack has its own tests; here it has nothing to announce.
+jest.mock('@/components/UpdateGate', () => ({ UpdateGate: () => null }));
 jest.mock('@/lib/auth/AuthProvider', () => {
   const actual = jest.requireActual('@/lib/auth/AuthProvider');
   return {

@@ -19,6 +19,9 @@ jest.mock('@/lib/auth/AuthProvider', () => {
   };
 });
 
+// The release check of the root layout has nothing to announce here.
+jest.mock('@/components/UpdateGate', () => ({ UpdateGate: () => null }));
+
 // The real root and tab layouts, the login and the leads list; the office is the real client
 // bound by the tab layout, over a stubbed fetch.
 const ROUTES = {
