@@ -248,7 +248,8 @@ scenario('a property created with two photos shows them, takes a new price and s
   await page.waitForURL((url) => url.pathname === '/properties');
   await text(page, 'R$ 420.000').waitFor();
   // Sold, it is off the public showcase, and its row says so.
-  assert.deepEqual((await propertyRows(page))[0], { title: 'Casa · Venda · Alexânia', meta: 'R$ 420.000', price: 'VENDIDO' });
+  assert.deepEqual((await propertyRows(page))[0], { title, meta: 'Casa · Venda · Alexânia', price: 'R$ 420.000' });
+  await page.getByTestId('properties-list').getByRole('button').first().getByText('VENDIDO', { exact: true }).waitFor();
   await text(page, title).click();
   await page.waitForURL((url) => url.pathname === `/property/${id}`);
   await button(page, 'Excluir').click();
