@@ -39,6 +39,8 @@ type Props = {
   disabledOpacity?: number;
   /** "radio" for one of a set of choices, of which one is marked. */
   role?: 'button' | 'link' | 'radio';
+  /** Points around the button that take its touches too, when a rule fixes them. */
+  hitSlop?: number;
   accessibilityHint?: string;
   /** A small second line under the label (where a link leads); both lines are read out as the name. */
   hint?: string;
@@ -86,6 +88,7 @@ export function Button({
   compact = false,
   disabledOpacity = opacity.disabled,
   role = 'button',
+  hitSlop,
   accessibilityHint,
   hint,
   style,
@@ -104,6 +107,7 @@ export function Button({
       aria-checked={role === 'radio' ? Boolean(checked) : undefined}
       aria-expanded={expanded}
       disabled={inactive}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type AccessibilityState, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { opacity, radius, spacing } from '@/lib/theme/tokens';
@@ -14,6 +14,8 @@ type Props = {
   disabled?: boolean;
   accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'link';
+  /** The state a pressable card announces (a topic that is open or closed). */
+  accessibilityState?: AccessibilityState;
   /** How the card looks while pressed, when a rule fixes it. */
   pressedOpacity?: number;
   /** The inner area; the card keeps its border, fill and corners. */
@@ -30,6 +32,7 @@ export function Card({
   disabled = false,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityState,
   pressedOpacity = opacity.pressed,
   contentStyle,
   style,
@@ -55,7 +58,7 @@ export function Card({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ ...accessibilityState, disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && { opacity: pressedOpacity }, disabled && styles.disabled]}

@@ -7,7 +7,7 @@ import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
 
 import { findWorkspace } from './findWorkspace';
-import { readConflictWorkspaces, readUser, type User, type Workspace } from './records';
+import { isStaffRole, readConflictWorkspaces, readUser, type User, type Workspace } from './records';
 import { keepsStoredToken } from './restoreOutcome';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
@@ -40,7 +40,6 @@ const BASE_URL_KEY = 'api_base_url';
 
 /** Shown as the saved office before anything has been stored. */
 const DEFAULT_SLUG = 'demo';
-const STAFF_ROLES = ['admin', 'corretor'];
 const RESTORE_PUSH_DELAY_MS = 2500;
 const SIGN_IN_PUSH_DELAY_MS = 1500;
 
@@ -75,7 +74,7 @@ async function signInAt(workspace: Workspace, email: string, password: string) {
   try {
     const answer = await login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug });
     const user = readUser(answer.user);
-    if (!user?.role || !STAFF_ROLES.includes(user.role)) throw new Error(NOT_STAFF);
+    if (!user || !isStaffRole(user.role)) throw new Error(NOT_STAFF);
     const token = answer.token;
     if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN);
     const tenantSlug = user.tenant?.slug || workspace.slug;

@@ -25,6 +25,13 @@ export type User = {
   accent_color?: string | null;
 };
 
+const STAFF_ROLES = ['admin', 'corretor'];
+
+/** Office staff: the only roles that may sign in, and those the onboarding tour is for. */
+export function isStaffRole(role: string | undefined): boolean {
+  return role !== undefined && STAFF_ROLES.includes(role);
+}
+
 /** An office found for an e-mail; members that the platform adds are kept as they came. */
 export type Workspace = {
   tenant_id?: number;

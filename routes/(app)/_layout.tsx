@@ -1,10 +1,14 @@
 import { Tabs } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
+import { OnboardingTutorial } from '@/components/OnboardingTutorial';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { isStaffRole } from '@/lib/auth/records';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
+import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
@@ -37,31 +41,41 @@ export default function AppLayout() {
     // Every screen is kept, with what it holds, until sign-out takes the tabs away. Back goes
     // to the screen that opened the current one (a lead, the list), not to the first tab.
     <OfficeApiProvider>
-      <Tabs
-        backBehavior="history"
-        detachInactiveScreens={false}
-        screenOptions={{
-          headerShown: false,
-          sceneStyle: { backgroundColor: colors.bg },
-          tabBarActiveTintColor: primary,
-          tabBarInactiveTintColor: colors.textSubtle,
-          tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
-        }}
-      >
-        {TABS.map((tab) => (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: tab.title,
-              tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+      <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
+        {/* The tour's card lies over the tabs. */}
+        <View style={styles.fill}>
+          <Tabs
+            backBehavior="history"
+            detachInactiveScreens={false}
+            screenOptions={{
+              headerShown: false,
+              sceneStyle: { backgroundColor: colors.bg },
+              tabBarActiveTintColor: primary,
+              tabBarInactiveTintColor: colors.textSubtle,
+              tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
             }}
-          />
-        ))}
-        {HIDDEN_ROUTES.map((name) => (
-          <Tabs.Screen key={name} name={name} options={{ href: null }} />
-        ))}
-      </Tabs>
+          >
+            {TABS.map((tab) => (
+              <Tabs.Screen
+                key={tab.name}
+                name={tab.name}
+                options={{
+                  title: tab.title,
+                  tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+                }}
+              />
+            ))}
+            {HIDDEN_ROUTES.map((name) => (
+              <Tabs.Screen key={name} name={name} options={{ href: null }} />
+            ))}
+          </Tabs>
+          <OnboardingTutorial />
+        </View>
+      </TutorialProvider>
     </OfficeApiProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

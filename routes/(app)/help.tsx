@@ -1,5 +1,54 @@
-import { Text } from 'react-native';
+import { GuidePage } from '@/components/GuidePage';
+import { type Topic, TopicCards } from '@/components/TopicCards';
+import { Button } from '@/components/ui/Button';
+import { useAuth } from '@/lib/auth/AuthProvider';
+import { isStaffRole } from '@/lib/auth/records';
+import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+
+const HELP_TOPICS: readonly Topic[] = [
+  {
+    id: 'imoveis',
+    title: 'Imóveis',
+    body: 'Cadastre título, preço, localização e mídia. Imóveis ativos entram no site público.',
+  },
+  {
+    id: 'contatos',
+    title: 'Contatos',
+    body: 'Leads do site aparecem aqui. Marque como respondido ou arquive quando finalizar.',
+  },
+  {
+    id: 'divulgar',
+    title: 'Divulgar',
+    body: 'Copie o link do portfólio e textos prontos para WhatsApp, Instagram e Google. No detalhe do imóvel você também compartilha o anúncio individual.',
+  },
+  {
+    id: 'status',
+    title: 'Status do imóvel',
+    body: 'Use ativo, inativo, vendido ou alugado para controlar o que o cliente vê no site.',
+  },
+];
+
+// The faint tint behind the tour button: the primary colour at alpha 0x22.
+const TINT_ALPHA = '22';
 
 export default function HelpScreen() {
-  return <Text>Ajuda</Text>;
+  const { user } = useAuth();
+  const { primary } = useBrandTheme();
+  const userId = user?.id;
+  return (
+    <GuidePage title="Ajuda" subtitle="Guia rápido do Larovia. Toque em um tópico para abrir.">
+      {userId !== undefined && isStaffRole(user?.role) ? (
+        <Button
+          preset="outline"
+          label="Refazer tour guiado"
+          color={primary}
+          background={`${primary}${TINT_ALPHA}`}
+          // The tour opens over this screen at once; the mark's removal needs no waiting for.
+          onPress={() => void reopenOnboardingTutorial(userId)}
+        />
+      ) : null}
+      <TopicCards topics={HELP_TOPICS} />
+    </GuidePage>
+  );
 }

@@ -1,5 +1,36 @@
-import { Text } from 'react-native';
+import { GuidePage } from '@/components/GuidePage';
+import { type Topic, TopicCards } from '@/components/TopicCards';
+import { ThemedText } from '@/components/ui/ThemedText';
+
+const GUIDES: readonly Topic[] = [
+  {
+    id: 'editar-imovel',
+    title: 'Editar imóvel e para que serve',
+    body: 'A edição atualiza título, preço, status, mídia e localização. Use status ativo para publicar no site; vendido/alugado/inativo remove da vitrine pública.',
+  },
+  {
+    id: 'divulgar',
+    title: 'Divulgar imóveis',
+    body: 'Em Divulgar você copia o link do portfólio e textos prontos para WhatsApp e redes. No detalhe do imóvel também há compartilhamento individual.',
+  },
+  {
+    id: 'contatos',
+    title: 'Leads e contatos',
+    body: 'Mensagens do site chegam em Contatos. Responda pelo canal do cliente e marque como respondido ou arquivado.',
+  },
+];
 
 export default function TutorialsScreen() {
-  return <Text>Tutoriais</Text>;
+  return (
+    <GuidePage title="Tutoriais" subtitle="Guias de uso do Larovia. Vídeos serão adicionados aqui em breve.">
+      <TopicCards
+        topics={GUIDES}
+        openFooter={
+          <ThemedText variant="small" tone="subtle">
+            Vídeo em breve
+          </ThemedText>
+        }
+      />
+    </GuidePage>
+  );
 }
