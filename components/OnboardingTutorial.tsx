@@ -67,6 +67,7 @@ export function OnboardingTutorial() {
           </ThemedText>
           <ThemedText tone="muted">{shownStep.body}</ThemedText>
           <View
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Progresso do tutorial"
             accessibilityValue={{ min: 0, max: total, now: number }}

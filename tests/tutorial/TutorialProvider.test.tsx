@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
@@ -13,14 +14,21 @@ const secureStore = jest.requireMock('expo-secure-store') as {
 };
 const marks = secureStore.__store;
 
-let tour: TutorialState;
+// The tour as last rendered, for the test to run its operations.
+const probe: { tour?: TutorialState } = {};
+const tour = () => probe.tour!;
 
 beforeEach(() => jest.clearAllMocks());
 
 // Shows the tour as one line, and hands the test its operations.
 function Probe() {
-  tour = useTutorial();
-  return <Text testID="tour">{`${tour.active ? 'open' : 'closed'} ${tour.stepIndex} ${tour.step?.id ?? '-'} of ${tour.total}`}</Text>;
+  const state = useTutorial();
+  useEffect(() => {
+    probe.tour = state;
+  });
+  return (
+    <Text testID="tour">{`${state.active ? 'open' : 'closed'} ${state.stepIndex} ${state.step?.id ?? '-'} of ${state.total}`}</Text>
+  );
 }
 
 function renderTour(userId: number | undefined, eligible = true) {
@@ -90,8 +98,8 @@ describe('the stored mark', () => {
   ] as const)('%s stores "%s" and closes at once', async (operation, mark) => {
     renderTour(7);
     await waitFor(() => expect(shown()).toBe('open 0 welcome of 5'));
-    act(() => tour.next());
-    act(() => tour[operation]());
+    act(() => tour().next());
+    act(() => tour()[operation]());
     expect(shown()).toBe('closed 1 - of 5');
     await settle();
     expect(marks.get('larovia.tutorial.7')).toBe(mark);
@@ -101,14 +109,14 @@ describe('the stored mark', () => {
     renderTour(7);
     await waitFor(() => expect(shown()).toBe('open 0 welcome of 5'));
     act(() => {
-      tour.next();
-      tour.next();
+      tour().next();
+      tour().next();
     });
     expect(shown()).toBe('open 2 new-property of 5');
     act(() => {
-      tour.next();
-      tour.next();
-      tour.next();
+      tour().next();
+      tour().next();
+      tour().next();
     });
     expect(shown()).toBe('closed 4 - of 5');
     await settle();
@@ -119,7 +127,7 @@ describe('the stored mark', () => {
     secureStore.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
     const first = renderTour(7);
     await waitFor(() => expect(shown()).toBe('open 0 welcome of 5'));
-    act(() => tour.skip());
+    act(() => tour().skip());
     await settle();
     expect(shown()).toBe('closed 0 - of 5');
     first.unmount();
@@ -130,8 +138,8 @@ describe('the stored mark', () => {
 
   test('without a user id nothing is stored', async () => {
     renderTour(undefined);
-    act(() => tour.start());
-    act(() => tour.finish());
+    act(() => tour().start());
+    act(() => tour().finish());
     await settle();
     expect(secureStore.setItemAsync).not.toHaveBeenCalled();
   });
@@ -143,9 +151,9 @@ describe('reopenOnboardingTutorial', () => {
     renderTour(7);
     await settle();
     act(() => {
-      tour.start();
-      tour.next();
-      tour.next();
+      tour().start();
+      tour().next();
+      tour().next();
     });
     await act(() => reopenOnboardingTutorial(7));
     expect(shown()).toBe('open 0 welcome of 5');
@@ -182,9 +190,9 @@ describe('reopenOnboardingTutorial', () => {
 test('outside a provider the tour is closed, of 5 steps, and its operations change nothing', async () => {
   renderWithProviders(<Probe />);
   act(() => {
-    tour.start();
-    tour.next();
-    tour.finish();
+    tour().start();
+    tour().next();
+    tour().finish();
   });
   await settle();
   expect(shown()).toBe('closed 0 - of 5');
