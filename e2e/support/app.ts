@@ -53,7 +53,36 @@ export function emailField(page: Page) {
   return page.getByRole('textbox', { name: 'E-mail', exact: true });
 }
 
-export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+// The onboarding tour opens by itself at a user's first sign-in and would cover every other
+// scenario. Unless a scenario asks for it, the user's mark is in the browser's store before the
+// app reads the login answer that names the user.
+function markTourSeenAtLogin(): void {
+  const send = window.fetch;
+  window.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await send(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.endsWith('/auth/login')) {
+      const id = (await response.clone().json().catch(() => null))?.user?.id;
+      if (typeof id === 'number') localStorage.setItem(`larovia.tutorial.${id}`, 'done');
+    }
+    return response;
+  }) as typeof fetch;
+}
+
+const tourSeen = new WeakSet<Page>();
+
+async function markTourSeen(page: Page): Promise<void> {
+  if (tourSeen.has(page)) return;
+  tourSeen.add(page);
+  // In the page as it is, and in every page it loads after a reload.
+  await page.evaluate(markTourSeenAtLogin);
+  await page.addInitScript(markTourSeenAtLogin);
+}
+
+export type LoginOptions = { tour?: boolean };
+
+export async function fillLogin(page: Page, email: string, password: string, { tour = false }: LoginOptions = {}): Promise<void> {
+  if (!tour) await markTourSeen(page);
   await emailField(page).fill(email);
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 
-import { fillLogin, officeApi, PASSWORD } from './app';
+import { fillLogin, type LoginOptions, officeApi, PASSWORD } from './app';
 
 // The flows run at a phone's size: the app is built for one.
 const PHONE = { width: 390, height: 844 };
@@ -12,9 +12,9 @@ const PHONE = { width: 390, height: 844 };
 // Set to a directory to keep a picture of each screen the flows reach, for a visual review.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
-export async function signIn(page: Page, email: string): Promise<void> {
+export async function signIn(page: Page, email: string, options?: LoginOptions): Promise<void> {
   await page.setViewportSize(PHONE);
-  await fillLogin(page, email, PASSWORD);
+  await fillLogin(page, email, PASSWORD, options);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('tab', { name: 'Início' }).waitFor();
 }

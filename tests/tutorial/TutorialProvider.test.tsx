@@ -177,13 +177,17 @@ describe('reopenOnboardingTutorial', () => {
     expect(shown()).toBe('closed 0 - of 5');
   });
 
-  test('a provider that went away is not opened', async () => {
+  test('a provider whose user is no longer eligible is not opened', async () => {
     marks.set('larovia.tutorial.7', 'done');
-    renderTour(7).unmount();
-    const other = renderTour(7, false);
+    const view = renderTour(7);
+    await settle();
+    view.rerender(
+      <TutorialProvider userId={7} eligible={false}>
+        <Probe />
+      </TutorialProvider>,
+    );
     await act(() => reopenOnboardingTutorial(7));
     expect(shown()).toBe('closed 0 - of 5');
-    other.unmount();
   });
 });
 
