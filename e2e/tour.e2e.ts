@@ -11,6 +11,13 @@ function onPath(page: Page, pathname: string): Promise<void> {
   return page.waitForURL((url) => url.pathname === pathname);
 }
 
+// A fresh start shows the boot splash over the screen, drawn with it, for a moment.
+async function openFresh(page: Page, path: string, title: string): Promise<void> {
+  await page.goto(path);
+  await text(page, title).waitFor();
+  await page.getByText('portfólio do corretor').waitFor({ state: 'detached' });
+}
+
 function storedMarks(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Object.keys(localStorage)
@@ -64,11 +71,11 @@ scenario('"Concluir" leaves the contacts tab; "Refazer tour guiado" brings the t
   assert.deepEqual(await storedMarks(page), ['done']);
   assert.equal(new URL(page.url()).pathname, '/contacts');
 
-  await page.goto('/tutorials');
+  await openFresh(page, '/tutorials', 'Tutoriais');
   await text(page, 'Vídeo em breve').waitFor();
   await snapshot(page, 'tutorials');
 
-  await page.goto('/help');
+  await openFresh(page, '/help', 'Ajuda');
   await text(page, 'Guia rápido do Larovia. Toque em um tópico para abrir.').waitFor();
   await snapshot(page, 'help');
   await button(page, 'Refazer tour guiado').click();
