@@ -56,7 +56,15 @@ export function OnboardingTutorial() {
 
   return (
     // Only its buttons close it: the backdrop takes no taps and the system back does nothing.
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={ignore}>
+    // The browser reads it as a dialog named after the step.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      aria-label={shownStep.title}
+      onRequestClose={ignore}
+    >
       <View style={styles.backdrop}>
         <Card style={styles.card} contentStyle={styles.content}>
           <ThemedText variant="label" color={primary}>
