@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -18,6 +18,10 @@ const TRACK_ALPHA = '1F';
 const TRACK_HEIGHT = 4;
 const TEXT_BUTTON_SLOP = 10;
 const CARD_MAX_WIDTH = 420;
+
+// The browser's modal is an unnamed modal without the dialog role until its fade has ended, so
+// there it appears at once; the phone fades it in.
+const ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 const ignore = () => undefined;
 
@@ -60,7 +64,7 @@ export function OnboardingTutorial() {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={ANIMATION}
       statusBarTranslucent
       aria-label={shownStep.title}
       onRequestClose={ignore}
