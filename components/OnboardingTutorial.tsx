@@ -1,5 +1,5 @@
 import { type Href, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
@@ -19,11 +19,29 @@ const TRACK_HEIGHT = 4;
 const TEXT_BUTTON_SLOP = 10;
 const CARD_MAX_WIDTH = 420;
 
-// The browser's modal is an unnamed modal without the dialog role until its fade has ended, so
-// there it appears at once; the phone fades it in.
-const ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
+// Above every screen's own floating controls.
+const OVER_SCREENS = 100;
 
 const ignore = () => undefined;
+
+// Only the card's buttons close it: the backdrop takes no taps and the system back does nothing.
+// The phone's modal fades in over the whole screen, status bar included. The browser's modal
+// passes through a state of an unnamed modal without the dialog role before it settles, so there
+// the card is a dialog of its own, drawn over the tab layout.
+function Overlay({ label, children }: { label: string; children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View role="dialog" aria-modal aria-label={label} style={styles.overlay}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={ignore}>
+      {children}
+    </Modal>
+  );
+}
 
 // Sends the router to a step's screen, reusing it when it is open, as a tab switch does.
 function present(router: ReturnType<typeof useRouter>, href: Href): void {
@@ -59,16 +77,7 @@ export function OnboardingTutorial() {
   const mainLabel = last ? 'Concluir' : stepIndex === 0 ? 'Começar' : 'Próximo';
 
   return (
-    // Only its buttons close it: the backdrop takes no taps and the system back does nothing.
-    // The browser reads it as a dialog named after the step.
-    <Modal
-      transparent
-      visible
-      animationType={ANIMATION}
-      statusBarTranslucent
-      aria-label={shownStep.title}
-      onRequestClose={ignore}
-    >
+    <Overlay label={shownStep.title}>
       <View style={styles.backdrop}>
         <Card style={styles.card} contentStyle={styles.content}>
           <ThemedText variant="label" color={primary}>
@@ -104,11 +113,12 @@ export function OnboardingTutorial() {
           </View>
         </Card>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: OVER_SCREENS },
   backdrop: {
     flex: 1,
     alignItems: 'center',

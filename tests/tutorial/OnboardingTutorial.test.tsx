@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { OnboardingTutorial } from '@/components/OnboardingTutorial';
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
@@ -119,6 +120,12 @@ describe('the tour card', () => {
     press('Começar');
     expect(router.push).toHaveBeenLastCalledWith('/(app)/properties');
     expect(screen.getByText('2 de 5')).toBeTruthy();
+  });
+
+  test('the system back action does not close it', async () => {
+    await openAtFirstStep();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('1 de 5')).toBeTruthy();
   });
 
   test('a user of another role never sees the card, even with the tour open', async () => {
