@@ -71,12 +71,6 @@ function rootRoutes(router: ReturnType<typeof start>) {
 
 const TAB_TITLES = ['Início', 'Imóveis', 'Contatos', 'Conta'];
 
-// The user has been through the onboarding tour, which would otherwise open over the tabs and
-// move to the account tab.
-beforeEach(() => {
-  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.set(`larovia.tutorial.${USER.id}`, 'done');
-});
-
 describe('route guard', () => {
   test('does nothing while loading, then replaces "/" with the main area for a signed-in user', () => {
     const router = start('/', RESTORING);

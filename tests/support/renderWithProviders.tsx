@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
+import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
-import { FakeAuthProvider, resetAuth, setAuth, signInAs } from './fakeAuth';
+import { FakeAuthProvider, resetAuth, setAuth, SIGNED_IN_USER, signInAs } from './fakeAuth';
 import type { FakeOfficeApi } from './fakeOfficeApi';
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -19,6 +20,8 @@ export type ProviderOptions = {
   api?: FakeOfficeApi;
   /** The device's safe-area insets. */
   insets?: Partial<typeof PHONE.insets>;
+  /** With routes: the user meets the onboarding tour as at a first sign-in, instead of having seen it. */
+  tour?: boolean;
 };
 
 /** Routes of the app's router, and the path it opens at. */
@@ -28,6 +31,14 @@ function prepareAuth(auth: ProviderOptions['auth']): void {
   resetAuth();
   if (auth === 'signedOut') return;
   signInAs(auth);
+}
+
+// The tab layout opens the onboarding tour over the tabs at a user's first sign-in and moves to the
+// account tab; routes start with it seen by the fake broker and by the user a test signs in.
+function markTourSeen(auth: ProviderOptions['auth']): void {
+  const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+  const ids = [SIGNED_IN_USER.id, auth === 'signedOut' ? undefined : auth?.user?.id];
+  for (const id of ids) if (id !== undefined) store.set(tutorialMarkKey(id), 'done');
 }
 
 function providers({ auth, api, insets }: ProviderOptions) {
@@ -57,6 +68,7 @@ export function renderWithProviders(target: ReactElement | RoutesTarget, options
   prepareAuth(options.auth);
   const wrapper = providers(options);
   if (isValidElement(target)) return render(target, { wrapper });
+  if (!options.tour) markTourSeen(options.auth);
   return renderRouter(target.routes, { initialUrl: target.initialUrl, wrapper });
 }
 

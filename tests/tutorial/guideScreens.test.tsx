@@ -29,8 +29,6 @@ function renderInTabs(initialUrl: string, options: ProviderOptions = {}) {
 const HIDDEN = { includeHiddenElements: true };
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
-beforeEach(() => marks.set('larovia.tutorial.7', 'done'));
-
 describe('HelpScreen', () => {
   test('opens with "Imóveis" open; a tap opens another topic and closes it; a tap on the open one closes it', async () => {
     renderInTabs('/help');
@@ -93,8 +91,7 @@ describe('TutorialsScreen', () => {
 });
 
 test('the first sign-in of an eligible user opens the tour over the tabs, on the account tab', async () => {
-  marks.clear();
-  const view = renderInTabs('/');
+  const view = renderInTabs('/', { tour: true });
   expect(await screen.findByText('1 de 5')).toBeTruthy();
   await waitFor(() => expect(view.getPathname()).toBe('/account'));
   expect(screen.getByText('tela account')).toBeTruthy();
