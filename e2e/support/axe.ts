@@ -21,6 +21,7 @@ const REPORT = path.join('test-results', 'a11y-fixed-contrast.txt');
 // A screen is audited once the boot splash and its spinners are gone, or after this long.
 const SETTLE_TIMEOUT_MS = 5_000;
 const SPLASH_CAPTION = 'portfólio do corretor';
+const CONFIRM_AFTER_MS = 400;
 
 // Colours the product fixes outside the palettes: status colours, the splash, the on-primary
 // texts, the modals' black backdrop. WhatsApp's green is not among them: its label is ours to choose.
@@ -103,8 +104,10 @@ function contrastLine(node: AxeNode): string {
   return `${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}:1)`;
 }
 
-async function audit(page: Page, findings: Map<string, Finding>, fixedContrast: Set<string>): Promise<void> {
+// The findings of one pass over the page, by rule and element.
+async function scan(page: Page, fixedContrast: Set<string>): Promise<Map<string, Finding>> {
   const screen = new URL(page.url()).pathname;
+  const found = new Map<string, Finding>();
   for (const violation of await runAxe(page)) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
@@ -113,7 +116,7 @@ async function audit(page: Page, findings: Map<string, Finding>, fixedContrast: 
         fixedContrast.add(`${screen}: ${contrastLine(node)}`);
         continue;
       }
-      findings.set(`${violation.id} ${target}`, {
+      found.set(`${violation.id} ${target}`, {
         rule: violation.id,
         impact: violation.impact ?? '',
         target,
@@ -121,6 +124,17 @@ async function audit(page: Page, findings: Map<string, Finding>, fixedContrast: 
       });
     }
   }
+  return found;
+}
+
+// A finding counts only when a second pass, a moment later, finds it again: a dialog caught in
+// the frame it is being drawn in is not what the user meets.
+async function audit(page: Page, findings: Map<string, Finding>, fixedContrast: Set<string>): Promise<void> {
+  const first = await scan(page, fixedContrast);
+  if (first.size === 0) return;
+  await page.waitForTimeout(CONFIRM_AFTER_MS);
+  const second = await scan(page, fixedContrast);
+  for (const [key, finding] of first) if (second.has(key)) findings.set(key, finding);
 }
 
 async function auditWhenSettled(page: Page, findings: Map<string, Finding>, fixedContrast: Set<string>): Promise<void> {
