@@ -17,7 +17,8 @@ type Finding = { rule: string; impact: string; target: string; summary: string }
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
-const REPORT = path.join('test-results', 'a11y-fixed-contrast.txt');
+/** Written afresh by each run of the suite. */
+export const FIXED_CONTRAST_REPORT = path.join('test-results', 'a11y-fixed-contrast.txt');
 // A screen is audited once the boot splash and its spinners are gone, or after this long.
 const SETTLE_TIMEOUT_MS = 5_000;
 const SPLASH_CAPTION = 'portfólio do corretor';
@@ -180,8 +181,8 @@ export function watchAccessibility(page: Page): { finish: () => Promise<void> } 
       schedule();
       await queue;
       if (fixedContrast.size > 0) {
-        fs.mkdirSync(path.dirname(REPORT), { recursive: true });
-        fs.appendFileSync(REPORT, [...fixedContrast].map((line) => `${line}\n`).join(''));
+        fs.mkdirSync(path.dirname(FIXED_CONTRAST_REPORT), { recursive: true });
+        fs.appendFileSync(FIXED_CONTRAST_REPORT, [...fixedContrast].map((line) => `${line}\n`).join(''));
       }
       if (findings.size === 0) return;
       const lines = [...findings.values()].map((finding) => `${finding.impact} ${finding.rule} at ${finding.target}\n  ${finding.summary.replace(/\n/g, '\n  ')}`);
