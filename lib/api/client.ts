@@ -3,7 +3,7 @@ import { readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
-import { isSuccess, readJson, readJsonObject, request } from './request';
+import { type Answer, isSuccess, readJson, readJsonObject, request } from './request';
 
 export type ApiOptions = {
   method?: string;
@@ -30,6 +30,17 @@ export async function apiFetch(
   options: ApiOptions = {},
   token?: string | null,
 ): Promise<unknown> {
+  const answer = await apiFetchAnswer(baseUrl, path, options, token);
+  return answer.status === 204 ? undefined : readJson(answer);
+}
+
+/** As `apiFetch`, but a success is handed over unread, for answers too large to parse in one go. */
+export async function apiFetchAnswer(
+  baseUrl: string,
+  path: string,
+  options: ApiOptions = {},
+  token?: string | null,
+): Promise<Answer> {
   const { body } = options;
   const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
   // A multipart body takes the content type and boundary that the HTTP client generates.
@@ -40,8 +51,7 @@ export async function apiFetch(
 
   const answer = await request(baseUrl + path, { method: options.method ?? 'GET', headers, body });
   if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  if (answer.status === 204) return undefined;
-  return readJson(answer);
+  return answer;
 }
 
 /**

@@ -2,9 +2,12 @@ import { filePart } from '@/lib/platform/filePart';
 import type { PropertyPayload } from '@/lib/properties/payload';
 import { type Category, type Property, readCategories, readProperties, readProperty } from '@/lib/properties/record';
 
-import { apiFetch } from './client';
-import { getData, sendEmpty, sendJson } from './operation';
+import { apiFetch, apiFetchAnswer } from './client';
+import { ApiError } from './errors';
+import { dataOf, getData, sendEmpty, sendJson } from './operation';
 import { formQuery } from './query';
+import { type Answer, INVALID_ANSWER_MESSAGE, readJson } from './request';
+import { readDataListInSlices } from './sliceReader';
 
 export type PropertyFilter = { q?: string; categoryId?: number | null; type?: string };
 
@@ -23,7 +26,19 @@ export async function fetchProperties(baseUrl: string, token: string, filter: Pr
   if (filter.categoryId) pairs.push(['category_id', String(filter.categoryId)]);
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
-  return readProperties(await getData(baseUrl, token, `/api/v1/properties${query}`));
+  return readPropertyList(await apiFetchAnswer(baseUrl, `/api/v1/properties${query}`, {}, token));
+}
+
+/** The list answer read a slice at a time, so a portfolio of thousands never stalls the screen. */
+async function readPropertyList(answer: Answer): Promise<Property[]> {
+  if (answer.status === 204) return [];
+  try {
+    const sliced = await readDataListInSlices(answer.text, readProperty);
+    if (sliced) return sliced;
+  } catch {
+    throw new ApiError(INVALID_ANSWER_MESSAGE, answer.status);
+  }
+  return readProperties(dataOf(readJson(answer)));
 }
 
 export async function fetchProperty(baseUrl: string, token: string, id: number): Promise<Property | null> {

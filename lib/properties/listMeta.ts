@@ -12,3 +12,13 @@ export function propertyMetaLine(property: Pick<Property, 'category' | 'type' | 
   if (property.has_video) parts.push(VIDEO_MARK);
   return capitalizeWords(parts.filter((part): part is string => Boolean(part)).join(SEPARATOR));
 }
+
+/**
+ * The row's picture: the reduced copy of the cover photo when the record carries it (the
+ * image whose `url` is the cover), else the cover itself; none without a cover.
+ */
+export function coverThumbnail(property: Pick<Property, 'cover_image_url' | 'images'>): string | undefined {
+  const cover = property.cover_image_url;
+  if (!cover) return undefined;
+  return property.images.find((image) => image.url === cover)?.thumbnail_url || cover;
+}

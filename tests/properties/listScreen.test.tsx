@@ -90,6 +90,19 @@ test('shows each property with its thumbnail, meta line and price, and opens the
   expect(screen.getByText('Detalhe')).toBeTruthy();
 });
 
+test("a row shows the cover's reduced copy, cached and recycled by its address", async () => {
+  const thumbnail = 'https://img.example.com/7-t.webp';
+  api.fetchProperties.mockResolvedValue([
+    property({ ...LAGO, images: [{ id: 1, url: LAGO.cover_image_url, thumbnail_url: thumbnail, is_featured: true }] }),
+  ]);
+  await renderList();
+  expect(mockImage).toHaveBeenCalledWith(
+    expect.objectContaining({ source: { uri: thumbnail }, recyclingKey: thumbnail, cachePolicy: 'memory-disk' }),
+    undefined,
+  );
+  expect(thumbnailRenders(LAGO.cover_image_url!)).toBe(0);
+});
+
 test('"Novo" opens the form for a new property', async () => {
   const view = await renderList();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Novo' })));
