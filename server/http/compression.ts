@@ -12,7 +12,7 @@ const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|ima
 const MIN_BYTES = 1024;
 // Answers are compressed while they are sent: a fast level keeps a list of thousands of
 // listings from waiting on the compressor.
-const LIVE_BROTLI_QUALITY = 4;
+const LIVE_BROTLI_QUALITY = 5;
 const LIVE_GZIP_LEVEL = 6;
 
 /**
