@@ -5,10 +5,24 @@
 /** Lets the UI thread run before the next slice. */
 export type YieldToUi = () => Promise<void>;
 
-const nextTask: YieldToUi = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * The next task of the UI thread. Not a zero timeout: browsers stretch repeated ones to 4 ms,
+ * which a hundred slices would add up to a wait of their own.
+ */
+function nextTask(): Promise<void> {
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** About this much of the answer's text is parsed and read between two turns of the UI. */
-export const SLICE_CHARS = 192 * 1024;
+export const SLICE_CHARS = 384 * 1024;
 
 const ENVELOPE_START = /^\s*\{\s*"data"\s*:\s*\[/;
 const ENVELOPE_END = /^\s*\}\s*$/;
