@@ -177,7 +177,7 @@ function watchTitles(page: Page, quietMs: number): Promise<{ at: number; titles:
         let changedAt = performance.now();
         const frame = (now: number) => {
           const rows = [...(document.querySelector(list)?.querySelectorAll('[role="button"]') ?? [])].slice(0, 3);
-          const titles = rows.map((row) => row.querySelector('[dir="auto"]')?.textContent ?? row.textContent ?? '');
+          const titles = rows.map((row) => row.textContent ?? '');
           const key = titles.join('\n');
           if (key !== last) {
             seen.push({ at: now, titles });
@@ -194,21 +194,25 @@ function watchTitles(page: Page, quietMs: number): Promise<{ at: number; titles:
   );
 }
 
+/** A frame shows an answer when its first rows hold that answer's first titles, in order. */
+const shows = (frame: { titles: string[] }, answer: string[]) => {
+  const first = answer.slice(0, 3);
+  return frame.titles.length === first.length && first.every((title, index) => frame.titles[index].includes(title));
+};
+
 /**
- * Whether the frames showed the answers in the order the keys were typed: each frame's first
- * titles must match the answer of a prefix no shorter than the one painted before it.
+ * Whether the frames showed the answers in the order the keys were typed: each frame that
+ * shows an answer must show that of a prefix no shorter than the one painted before it.
  */
 function paintedInOrder(frames: { titles: string[] }[], answers: string[][]): boolean {
   let current = 0;
   for (const frame of frames) {
-    const key = frame.titles.join('\n');
-    const matching = answers.map((titles, index) => (titles.slice(0, 3).join('\n') === key ? index : -1)).filter((index) => index >= current);
-    if (matching.length === 0) {
-      // A frame matching only an earlier answer is an older answer painted over a newer one.
-      if (answers.some((titles) => titles.slice(0, 3).join('\n') === key)) return false;
-      continue;
-    }
-    current = matching[0];
+    const matching = answers.map((answer, index) => (shows(frame, answer) ? index : -1)).filter((index) => index >= 0);
+    if (matching.length === 0) continue;
+    const next = matching.find((index) => index >= current);
+    // A frame matching only an earlier answer is an older answer painted over a newer one.
+    if (next === undefined) return false;
+    current = next;
   }
   return true;
 }
@@ -234,9 +238,8 @@ export async function measureSearch(browser: Browser, office: Office, session: S
       const frames = await watching;
       const bench = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
       const lastKey = bench.keyAt[bench.keyAt.length - 1];
-      const finalKey = final.slice(0, 3).join('\n');
-      const finalFrame = frames.findLast((frame) => frame.titles.join('\n') === finalKey);
-      if (!finalFrame || frames.at(-1) !== finalFrame) throw new Error('the search did not end on its final answer');
+      const finalFrame = frames.find((frame, index) => index > 0 && shows(frame, final) && frames.slice(index).every((later) => shows(later, final)));
+      if (!finalFrame) throw new Error('the search did not end on its final answer');
       lastToFinal.push(finalFrame.at - lastKey);
       longest.push(Math.max(0, ...bench.longTasks.filter((task) => task.start >= bench.keyAt[0]).map((task) => task.duration)));
       inOrder &&= paintedInOrder(frames, answers);

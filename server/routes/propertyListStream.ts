@@ -1,5 +1,3 @@
-import { setImmediate as nextTurn } from 'node:timers/promises';
-
 import type { DB } from '../db';
 import { fold, listPropertiesBefore, propertiesJson, type PropertyRow } from '../records/properties';
 
@@ -8,6 +6,30 @@ export type ListFilter = { where: string; params: unknown[]; needle: string };
 // A slice is read, joined with its photos and written in a few milliseconds; between slices
 // the server answers everyone else, so a list of tens of thousands holds no one up.
 export const LIST_SLICE = 250;
+
+// Lists being built take turns: one slice of one list per turn of the event loop, so however
+// many are under way, a request that arrives waits at most for one slice between its steps.
+const waiting: (() => void)[] = [];
+let scheduled = false;
+
+function runNextSlice() {
+  scheduled = false;
+  waiting.shift()?.();
+  if (waiting.length > 0) scheduleSlice();
+}
+
+function scheduleSlice() {
+  if (scheduled) return;
+  scheduled = true;
+  setImmediate(runNextSlice);
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    scheduleSlice();
+  });
+}
 
 const matches = (needle: string) => (row: PropertyRow) =>
   [row.title, row.city, row.neighborhood].some((field) => fold(field).includes(needle));
