@@ -3,7 +3,7 @@ import { readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
-import { type Answer, isSuccess, readJson, readJsonObject, request } from './request';
+import { isSuccess, readJson, readJsonObject, request, requestPieces } from './request';
 
 export type ApiOptions = {
   method?: string;
@@ -30,17 +30,28 @@ export async function apiFetch(
   options: ApiOptions = {},
   token?: string | null,
 ): Promise<unknown> {
-  const answer = await apiFetchAnswer(baseUrl, path, options, token);
+  const headers = requestHeaders(options, token);
+  const answer = await request(baseUrl + path, { method: options.method ?? 'GET', headers, body: options.body });
+  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
   return answer.status === 204 ? undefined : readJson(answer);
 }
 
-/** As `apiFetch`, but a success is handed over unread, for answers too large to parse in one go. */
-export async function apiFetchAnswer(
+/**
+ * As `apiFetch`, for an answer too large to read in one go: a success's body goes to `onPiece`
+ * as it arrives (whole where the HTTP stack does not stream); resolves to the status.
+ */
+export async function apiFetchPieces(
   baseUrl: string,
   path: string,
-  options: ApiOptions = {},
-  token?: string | null,
-): Promise<Answer> {
+  token: string | null,
+  onPiece: (piece: string) => Promise<void>,
+): Promise<number> {
+  const answer = await requestPieces(baseUrl + path, { method: 'GET', headers: requestHeaders({}, token) }, onPiece);
+  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
+  return answer.status;
+}
+
+function requestHeaders(options: ApiOptions, token?: string | null): Record<string, string> {
   const { body } = options;
   const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
   // A multipart body takes the content type and boundary that the HTTP client generates.
@@ -48,10 +59,7 @@ export async function apiFetchAnswer(
     headers['Content-Type'] = 'application/json';
   }
   if (token) headers.Authorization = `Bearer ${token}`;
-
-  const answer = await request(baseUrl + path, { method: options.method ?? 'GET', headers, body });
-  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  return answer;
+  return headers;
 }
 
 /**

@@ -1,6 +1,9 @@
+import { isRecord, readList } from '@/lib/read';
+
 // A list answer of tens of thousands of records is several megabytes of JSON: parsed in one
 // call it holds the UI thread for a long moment. This reader walks the `data` array of the
-// envelope and parses and reads it a slice at a time, letting the UI draw between slices.
+// envelope as the text arrives and parses and reads it a slice at a time, letting the UI draw
+// between slices and show the first records before the last have arrived.
 
 /** Lets the UI thread run before the next slice. */
 export type YieldToUi = () => Promise<void>;
@@ -26,6 +29,8 @@ export const SLICE_CHARS = 384 * 1024;
 
 const ENVELOPE_START = /^\s*\{\s*"data"\s*:\s*\[/;
 const ENVELOPE_END = /^\s*\}\s*$/;
+// Enough text to tell whether the answer opens as the envelope (white space aside).
+const START_CHARS = 64;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
@@ -34,7 +39,7 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACE = 0x7d;
 const CLOSE_BRACKET = 0x5d;
 
-/** The index just past the string that opens at `start`, or -1 when it never closes. */
+/** The index just past the string that opens at `start`, or -1 when it has not closed yet. */
 function stringEnd(text: string, start: number): number {
   let at = start;
   for (;;) {
@@ -46,55 +51,112 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
+export type SliceReaderOptions<T> = {
+  /** Called after each slice with every record read so far. */
+  onRecords?: (records: readonly T[]) => void;
+  yieldToUi?: YieldToUi;
+  sliceChars?: number;
+};
+
 /**
- * The records of `{"data":[…]}`, each read by `readItem` (nulls left out), the same as
- * reading `JSON.parse(text).data` whole would give. Null when the text is not that plain
- * envelope (other members, another layout): the caller reads it whole. Malformed JSON
- * throws as `JSON.parse` does.
+ * Reads `{"data":[…]}` fed in pieces: `push` each piece of text as it arrives, then `end`.
+ * The records are those of `JSON.parse(text).data` read by `readItem` (nulls left out). A
+ * text that is not that plain envelope (other members, another layout) is read whole at the
+ * end instead, so the result is always the whole reader's; malformed JSON throws as
+ * `JSON.parse` does.
  */
-export async function readDataListInSlices<T>(
-  text: string,
-  readItem: (value: unknown) => T | null,
-  yieldToUi: YieldToUi = nextTask,
-  sliceChars = SLICE_CHARS,
-): Promise<T[] | null> {
-  const start = ENVELOPE_START.exec(text);
-  if (!start) return null;
+export function sliceReader<T>(readItem: (value: unknown) => T | null, options: SliceReaderOptions<T> = {}) {
+  const { onRecords, yieldToUi = nextTask, sliceChars = SLICE_CHARS } = options;
+  const pieces: string[] = [];
   const items: T[] = [];
-  let sliceStart = start[0].length;
-  let at = sliceStart;
+  // The text not read yet: from the start of the current slice.
+  let pending = '';
+  let at = 0;
   let depth = 0;
+  let readAny = false;
+  let stage: 'start' | 'list' | 'after' | 'whole' = 'start';
+
   const read = (end: number) => {
-    const values: unknown[] = JSON.parse(`[${text.slice(sliceStart, end)}]`);
+    const values: unknown[] = JSON.parse(`[${pending.slice(0, end)}]`);
     for (const value of values) {
       const item = readItem(value);
       if (item !== null) items.push(item);
     }
+    readAny = true;
   };
-  for (;;) {
-    if (at >= text.length) return null;
-    const code = text.charCodeAt(at);
-    if (code === QUOTE) {
-      at = stringEnd(text, at);
-      if (at < 0) return null;
-      continue;
+
+  const scan = async () => {
+    while (at < pending.length) {
+      const code = pending.charCodeAt(at);
+      if (code === QUOTE) {
+        const end = stringEnd(pending, at);
+        if (end < 0) return;
+        at = end;
+        continue;
+      }
+      if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
+      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+        if (depth === 0) {
+          // The closing bracket must close the array, not an object.
+          if (code !== CLOSE_BRACKET) return void (stage = 'whole');
+          if (pending.slice(0, at).trim() !== '') read(at);
+          // What `JSON.parse` refuses whole is refused here too: a comma before the end.
+          else if (readAny) throw new SyntaxError('Unexpected "]" after ","');
+          pending = pending.slice(at + 1);
+          stage = 'after';
+          return;
+        }
+        depth -= 1;
+      } else if (code === COMMA && depth === 0 && at >= sliceChars) {
+        // A slice ends only between two records, so each parses on its own.
+        read(at);
+        pending = pending.slice(at + 1);
+        at = 0;
+        onRecords?.(items);
+        await yieldToUi();
+        continue;
+      }
+      at += 1;
     }
-    if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
-    else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-      if (depth === 0) break;
-      depth -= 1;
-    } else if (code === COMMA && depth === 0 && at - sliceStart >= sliceChars) {
-      // A slice ends only between two records, so each parses on its own.
-      read(at);
-      sliceStart = at + 1;
-      await yieldToUi();
-    }
-    at += 1;
-  }
-  // The closing bracket must close the array, not an object, and the envelope must end there.
-  if (text.charCodeAt(at) !== CLOSE_BRACKET || !ENVELOPE_END.test(text.slice(at + 1))) return null;
-  if (text.slice(sliceStart, at).trim() !== '') read(at);
-  // What `JSON.parse` refuses whole is refused here too: a comma before the closing bracket.
-  else if (sliceStart !== start[0].length) throw new SyntaxError('Unexpected "]" after ","');
-  return items;
+  };
+
+  return {
+    async push(piece: string): Promise<void> {
+      pieces.push(piece);
+      if (stage === 'whole') return;
+      pending += piece;
+      if (stage === 'start') {
+        const start = ENVELOPE_START.exec(pending);
+        if (!start) {
+          if (pending.length >= START_CHARS) stage = 'whole';
+          return;
+        }
+        pending = pending.slice(start[0].length);
+        stage = 'list';
+      }
+      if (stage === 'list') await scan();
+    },
+
+    /** The records, once the whole text has been pushed. */
+    end(): T[] {
+      const whole = stage === 'whole' || stage === 'start' || (stage === 'after' && !ENVELOPE_END.test(pending));
+      if (stage === 'list' || whole) {
+        // Not the plain envelope, or cut short: the whole reader decides (and throws on bad JSON).
+        const value: unknown = JSON.parse(pieces.join(''));
+        return readList(isRecord(value) ? value.data : undefined, readItem);
+      }
+      return items;
+    },
+  };
+}
+
+/** The records of a whole answer text, read a slice at a time. */
+export async function readListInSlices<T>(
+  text: string,
+  readItem: (value: unknown) => T | null,
+  options?: SliceReaderOptions<T>,
+): Promise<T[]> {
+  const reader = sliceReader(readItem, options);
+  await reader.push(text);
+  return reader.end();
 }

@@ -227,6 +227,38 @@ test('the spinner shows until the first answer only; later loads keep the list i
   expect(screen.getByText('Casa no lago')).toBeTruthy();
 });
 
+test('a large first answer shows its first rows while the rest arrives; later loads wait for their whole answer', async () => {
+  const rest = deferred<ReturnType<typeof readProperties>>();
+  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
+    showPartial?.([LAGO]);
+    return rest.promise;
+  });
+  await renderList();
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+  expect(screen.getByText('Casa no lago')).toBeTruthy();
+  await act(async () => rest.resolve([LAGO, SITIO]));
+  expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
+
+  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
+    showPartial?.([property({ id: 30, title: 'Casa em partes' })]);
+    return new Promise(() => {});
+  });
+  await typeSearch('casa');
+  expect(screen.queryByText('Casa em partes')).toBeNull();
+  expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
+});
+
+test('a first answer that fails after its first rows leaves them off screen with its message', async () => {
+  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
+    showPartial?.([LAGO]);
+    throw new Error('Sem conexão');
+  });
+  await renderList();
+  expect(screen.getByText('Sem conexão')).toBeTruthy();
+  expect(screen.queryByText('Casa no lago')).toBeNull();
+  expect(screen.getByText('Nenhum imóvel encontrado.')).toBeTruthy();
+});
+
 test.each([
   ['fails', () => api.fetchCategories.mockRejectedValue(new Error('Erro 500'))],
   ['is empty', () => api.fetchCategories.mockResolvedValue([])],
