@@ -28,7 +28,7 @@ export async function request(url: string, init: RequestInit): Promise<Answer> {
  */
 export async function requestPieces(url: string, init: RequestInit, onPiece: (piece: string) => Promise<void>): Promise<Answer> {
   let response: Response;
-  let whole: string | null = null;
+  let whole = '';
   try {
     response = await fetch(url, init);
     if (!isSuccess(response.status)) return { status: response.status, text: await response.text() };
@@ -36,8 +36,8 @@ export async function requestPieces(url: string, init: RequestInit, onPiece: (pi
   } catch {
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
-  if (whole !== null || !response.body) {
-    await onPiece(whole ?? '');
+  if (!response.body) {
+    await onPiece(whole);
     return { status: response.status, text: '' };
   }
   const reader = response.body.getReader();
