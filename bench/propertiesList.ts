@@ -10,9 +10,8 @@ export const VIEWPORT = { width: 390, height: 844 };
 const LIST = '[data-testid="properties-list"]';
 const TIMEOUT_MS = 180_000;
 const CALIBRATION_FRAMES = 60;
-// A fast fling is about 7,000 px a second; a longer list is flung proportionally harder so
-// that every size reaches its end in about the same number of frames.
-const BASE_SCROLL_STEP_PX = 120;
+// A fast fling, about 7,000 px a second, over the last 2,100 frames' worth of the list.
+const SCROLL_STEP_PX = 120;
 const SCROLL_FRAMES = 2100;
 const ROW_PX = 126;
 const RETURNS = 3;
@@ -113,11 +112,13 @@ async function tapList(page: Page, firstTitle: string): Promise<TapRun> {
   return { tapToRowsMs: painted.at - tapAt, longestTaskMs: await longestSince(page, tapAt), rowsInFirstPaint: painted.rows };
 }
 
+const isListAnswer = (response: { url: () => string }) => /\/api\/v1\/properties(\?|$)/.test(response.url());
+
 /** Each return to the tab loads the list again: the answer is awaited and read before the heap is weighed. */
 async function returnToList(page: Page, settleMs: number) {
   await page.getByRole('tab', { name: 'Início' }).click();
   await page.waitForLoadState('networkidle');
-  const answered = page.waitForResponse((response) => /\/api\/v1\/properties(\?|$)/.test(response.url()));
+  const answered = page.waitForResponse(isListAnswer);
   await page.getByRole('tab', { name: 'Imóveis' }).click();
   await (await answered).finished();
   await pause(settleMs);
@@ -143,15 +144,22 @@ export async function measureList(browser: Browser, office: Office, session: Ses
     const context = await newContext(browser, session);
     try {
       const { page, cdp } = await openedPage(context, office, rate);
+      const answered = page.waitForResponse(isListAnswer);
       taps.push(await tapList(page, titles[0]));
       if (run === runs - 1) {
+        // The first rows show before the whole list is read: the heap is weighed once it is.
+        await (await answered).finished();
+        await pause(settleMs);
         heap = { afterFirstVisit: await heapMb(cdp), afterReturns: [] };
         for (let back = 0; back < RETURNS; back++) {
           await returnToList(page, settleMs);
           heap.afterReturns.push(await heapMb(cdp));
         }
-        const step = Math.max(BASE_SCROLL_STEP_PX, Math.ceil((titles.length * ROW_PX) / SCROLL_FRAMES));
-        scroll = summariseScroll(await scrollToEnd(page, step), await framePeriod(page), step);
+        // A long list is first dragged near its end, then flung over its last stretch.
+        const startPx = Math.max(0, titles.length * ROW_PX - SCROLL_FRAMES * SCROLL_STEP_PX);
+        await page.locator(LIST).evaluate((scroller, px) => void (scroller.scrollTop = px), startPx);
+        await pause(SETTLE_MS * rate);
+        scroll = summariseScroll(await scrollToEnd(page, SCROLL_STEP_PX), await framePeriod(page), startPx);
         await page.locator(LIST).getByText(titles[titles.length - 1], { exact: true }).waitFor();
       }
     } finally {
@@ -315,16 +323,17 @@ function scrollToEnd(page: Page, step: number): Promise<ScrollRun> {
   );
 }
 
-function summariseScroll(run: ScrollRun, period: number, step: number) {
+function summariseScroll(run: ScrollRun, period: number, startPx: number) {
   const dropped = run.intervals.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
   const sorted = [...run.intervals].sort((a, b) => a - b);
   const durationMs = run.intervals.reduce((sum, gap) => sum + gap, 0);
   const expectedFrames = Math.round(durationMs / period);
   return {
-    stepPx: step,
+    stepPx: SCROLL_STEP_PX,
+    startPx,
     framePeriodMs: round(period),
     frames: run.intervals.length,
-    scrolledPx: run.scrolledPx,
+    endPx: run.scrolledPx,
     droppedFrames: dropped,
     droppedPercent: round((100 * dropped) / Math.max(1, expectedFrames)),
     p95FrameMs: round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),

@@ -26,6 +26,8 @@ function nextTask(): Promise<void> {
 
 /** About this much of the answer's text is parsed and read between two turns of the UI. */
 export const SLICE_CHARS = 384 * 1024;
+// The first slice is a screenful of records or so, to put the first rows up at once.
+const FIRST_SLICE_CHARS = 24 * 1024;
 
 const ENVELOPE_START = /^\s*\{\s*"data"\s*:\s*\[/;
 const ENVELOPE_END = /^\s*\}\s*$/;
@@ -107,7 +109,7 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
           return;
         }
         depth -= 1;
-      } else if (code === COMMA && depth === 0 && at >= sliceChars) {
+      } else if (code === COMMA && depth === 0 && at >= (readAny ? sliceChars : Math.min(sliceChars, FIRST_SLICE_CHARS))) {
         // A slice ends only between two records, so each parses on its own.
         read(at);
         pending = pending.slice(at + 1);

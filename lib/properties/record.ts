@@ -174,10 +174,22 @@ export function formatPrice(price: unknown, currency?: unknown): string {
     if (typeof price === 'string') return price;
     return typeof price === 'object' ? '' : String(price);
   }
-  return new Intl.NumberFormat(PRICE_LOCALE, {
-    style: 'currency',
-    currency: currencyCode(currency),
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
-  }).format(roundHalfAway(value));
+  return priceFormat(currencyCode(currency)).format(roundHalfAway(value));
+}
+
+// Making a number format is far dearer than using one, and a list formats a price per row.
+const priceFormats = new Map<string, Intl.NumberFormat>();
+
+function priceFormat(code: string): Intl.NumberFormat {
+  let format = priceFormats.get(code);
+  if (!format) {
+    format = new Intl.NumberFormat(PRICE_LOCALE, {
+      style: 'currency',
+      currency: code,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    });
+    priceFormats.set(code, format);
+  }
+  return format;
 }
