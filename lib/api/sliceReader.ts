@@ -141,13 +141,15 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
 
     /** The records, once the whole text has been pushed. */
     end(): T[] {
-      const whole = stage === 'whole' || stage === 'start' || (stage === 'after' && !ENVELOPE_END.test(pending));
-      if (stage === 'list' || whole) {
-        // Not the plain envelope, or cut short: the whole reader decides (and throws on bad JSON).
-        const value: unknown = JSON.parse(pieces.join(''));
-        return readList(isRecord(value) ? value.data : undefined, readItem);
-      }
-      return items;
+      const plain = stage === 'after' && ENVELOPE_END.test(pending);
+      const text = plain ? '' : pieces.join('');
+      // The text is let go here, whoever still holds the reader: the records are all that stays.
+      pieces.length = 0;
+      pending = '';
+      if (plain) return items;
+      // Not the plain envelope, or cut short: the whole reader decides (and throws on bad JSON).
+      const value: unknown = JSON.parse(text);
+      return readList(isRecord(value) ? value.data : undefined, readItem);
     },
   };
 }
