@@ -1,82 +1,264 @@
-// The properties list fed a large portfolio in the browser build: how long from the answer to
-// the first rows on screen, and how many frames are dropped while scrolling to the end.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+// The list as the broker sees it in the browser build against the real demo office: from the
+// tap on the tab to the rows painted, the longest main-thread task meanwhile, the memory held
+// after a return to the tab, a fling to the end, and the search typed key by key.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
-import { portfolio, startStubOffice } from './stubOffice';
+import { BROKER, type Office, rawRequest, signIn } from './office';
+import { round, type Spread, spread } from './stats';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
-const PORTFOLIO_SIZE = 2000;
-const RESULTS_DIR = path.join(__dirname, 'results');
-// Outside the repo, so that linting and test runs never walk the bundle.
-const WEB_ROOT = path.join(os.tmpdir(), 'larovia-bench-web');
-const RESULT_FILE = path.join(RESULTS_DIR, 'properties-list.json');
-const VIEWPORT = { width: 390, height: 844 };
+export const VIEWPORT = { width: 390, height: 844 };
 const LIST = '[data-testid="properties-list"]';
-// A fast fling: about 7,000 px a second at 60 frames a second.
-const SCROLL_STEP_PX = 120;
+const TIMEOUT_MS = 180_000;
 const CALIBRATION_FRAMES = 60;
-const TIMEOUT_MS = 60_000;
+// A fast fling, about 7,000 px a second, over the last 2,100 frames' worth of the list.
+const SCROLL_STEP_PX = 120;
+const SCROLL_FRAMES = 2100;
+const ROW_PX = 126;
+const RETURNS = 3;
+const SEARCH = 'casa';
+const KEY_GAP_MS = 150;
+// After the rows are painted, the list keeps drawing rows in small batches: long tasks that
+// begin this long after the tap still belong to opening the list.
+const SETTLE_MS = 1500;
 
-type FirstPaint = { answerToFirstRowsMs: number; rowsInFirstPaint: number };
-type ScrollRun = { intervals: number[]; blankFrames: number; scrolledPx: number };
+type Session = { token: string; apiBaseUrl: string };
 
-function buildWeb(origin: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, LAROVIA_PLATFORM_BASE_URL: origin, LAROVIA_PLATFORM_SITE_URL: origin },
-  });
+export type TapRun = { tapToRowsMs: number; longestTaskMs: number; rowsInFirstPaint: number };
+export type ListFigures = {
+  tapToFirstRowsMs: Spread;
+  longestTaskMs: Spread;
+  rowsInFirstPaint: number;
+  heapMb: { afterFirstVisit: number; afterReturns: number[] };
+  scroll: ReturnType<typeof summariseScroll>;
+};
+export type SearchFigures = {
+  lastKeyToFinalRowsMs: Spread;
+  longestTaskMs: Spread;
+  answersPaintedInOrder: boolean;
+  finalRows: number;
+};
+
+/** Runs in the page before the app: the stored sign-in and a record of long tasks and key presses. */
+function prepare(session: Session) {
+  localStorage.setItem('auth_token', session.token);
+  localStorage.setItem('tenant_slug', 'casa-nova');
+  localStorage.setItem('api_base_url', session.apiBaseUrl);
+  const bench = { longTasks: [] as { start: number; duration: number }[], tapAt: 0, keyAt: [] as number[] };
+  Object.assign(window, { bench });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (event) => (bench.tapAt = event.timeStamp), true);
+  addEventListener('keydown', (event) => bench.keyAt.push(event.timeStamp), true);
 }
 
-/** Runs in the page before the app: a stored sign-in for the stub office, and a clock on the list's answer. */
-function prepareSession(storedOrigin: string) {
-  localStorage.setItem('auth_token', 'bench-token');
-  localStorage.setItem('tenant_slug', 'bench');
-  localStorage.setItem('api_base_url', storedOrigin);
-  const answers: number[] = [];
-  Object.assign(window, { benchAnswers: answers });
-  const original = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.includes('/api/v1/properties')) return response;
-    const body = await response.text();
-    answers.push(performance.now());
-    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
-  };
-}
+type Bench = { longTasks: { start: number; duration: number }[]; tapAt: number; keyAt: number[] };
 
-/** Waits in the page for the next answer and the frame after the first row appears in the list. */
-function awaitFirstRows(page: Page, firstTitle: string): Promise<FirstPaint> {
+/** Resolves in the frame after the list first holds `title`: the frame with the rows has been drawn. */
+function rowsPainted(page: Page, title: string): Promise<{ at: number; rows: number }> {
   return page.evaluate(
-    ({ title, list }) =>
-      new Promise<FirstPaint>((resolve) => {
-        const answers = (window as unknown as { benchAnswers: number[] }).benchAnswers;
-        const seen = answers.length;
+    ({ list, title: wanted }) =>
+      new Promise<{ at: number; rows: number }>((resolve) => {
         const tick = () => {
-          const answeredAt = answers[seen];
           const rows = document.querySelector(list);
-          if (answeredAt === undefined || !rows?.textContent?.includes(title)) {
-            requestAnimationFrame(tick);
-            return;
-          }
-          // The frame that holds the rows is drawn before the next frame begins.
-          requestAnimationFrame(() =>
-            resolve({
-              answerToFirstRowsMs: performance.now() - answeredAt,
-              rowsInFirstPaint: rows.querySelectorAll('[role="button"]').length,
-            }),
-          );
+          if (!rows?.textContent?.includes(wanted)) return void requestAnimationFrame(tick);
+          requestAnimationFrame(() => resolve({ at: performance.now(), rows: rows.querySelectorAll('[role="button"]').length }));
         };
         requestAnimationFrame(tick);
       }),
-    { title: firstTitle, list: LIST },
+    { list: LIST, title },
   );
 }
+
+const longestSince = (page: Page, from: number) =>
+  page.evaluate(
+    (start) => Math.max(0, ...(window as unknown as { bench: Bench }).bench.longTasks.filter((task) => task.start >= start).map((task) => task.duration)),
+    from,
+  );
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return round(usedSize / 1024 / 1024);
+}
+
+async function openedPage(context: BrowserContext, office: Office, rate: number) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(TIMEOUT_MS);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(office.origin);
+  await page.getByRole('tab', { name: 'Início' }).waitFor();
+  // Home settles (its dashboard answered) before the CPU is slowed for the measurement.
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+async function newContext(browser: Browser, session: Session) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  await context.addInitScript(prepare, session);
+  return context;
+}
+
+/** The tap on the Imóveis tab until the first rows are painted. */
+async function tapList(page: Page, firstTitle: string): Promise<TapRun> {
+  const [painted] = await Promise.all([rowsPainted(page, firstTitle), page.getByRole('tab', { name: 'Imóveis' }).click()]);
+  const tapAt = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.tapAt);
+  await pause(SETTLE_MS);
+  return { tapToRowsMs: painted.at - tapAt, longestTaskMs: await longestSince(page, tapAt), rowsInFirstPaint: painted.rows };
+}
+
+const isListAnswer = (response: { url: () => string }) => /\/api\/v1\/properties(\?|$)/.test(response.url());
+
+/** Each return to the tab loads the list again: the answer is awaited and read before the heap is weighed. */
+async function returnToList(page: Page, settleMs: number) {
+  await page.getByRole('tab', { name: 'Início' }).click();
+  await page.waitForLoadState('networkidle');
+  const answered = page.waitForResponse(isListAnswer);
+  await page.getByRole('tab', { name: 'Imóveis' }).click();
+  await (await answered).finished();
+  await pause(settleMs);
+}
+
+async function listTitles(office: Office, token: string, query = ''): Promise<string[]> {
+  const answer = await rawRequest(`${office.api(BROKER.slug)}/properties${query}`, { Authorization: `Bearer ${token}`, Accept: 'application/json' });
+  return (JSON.parse(answer.body.toString()) as { data: { title: string }[] }).data.map((property) => property.title);
+}
+
+export async function sessionFor(office: Office): Promise<Session> {
+  const { token } = await signIn(office, BROKER);
+  return { token, apiBaseUrl: `${office.origin}/o/${BROKER.slug}` };
+}
+
+export async function measureList(browser: Browser, office: Office, session: Session, rate: number, runs: number): Promise<ListFigures> {
+  const titles = await listTitles(office, session.token);
+  const settleMs = SETTLE_MS + (titles.length / 1000) * 100 * rate;
+  const taps: TapRun[] = [];
+  let heap: ListFigures['heapMb'] = { afterFirstVisit: 0, afterReturns: [] };
+  let scroll: ListFigures['scroll'] | null = null;
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser, session);
+    try {
+      const { page, cdp } = await openedPage(context, office, rate);
+      const answered = page.waitForResponse(isListAnswer);
+      taps.push(await tapList(page, titles[0]));
+      if (run === runs - 1) {
+        // The first rows show before the whole list is read: the heap is weighed once it is.
+        await (await answered).finished();
+        await pause(settleMs);
+        heap = { afterFirstVisit: await heapMb(cdp), afterReturns: [] };
+        for (let back = 0; back < RETURNS; back++) {
+          await returnToList(page, settleMs);
+          heap.afterReturns.push(await heapMb(cdp));
+        }
+        // A long list is first dragged near its end, then flung over its last stretch.
+        const startPx = Math.max(0, titles.length * ROW_PX - SCROLL_FRAMES * SCROLL_STEP_PX);
+        await page.locator(LIST).evaluate((scroller, px) => void (scroller.scrollTop = px), startPx);
+        await pause(SETTLE_MS * rate);
+        scroll = summariseScroll(await scrollToEnd(page, SCROLL_STEP_PX), await framePeriod(page), startPx);
+        await page.locator(LIST).getByText(titles[titles.length - 1], { exact: true }).waitFor();
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    tapToFirstRowsMs: spread(taps.map((run) => run.tapToRowsMs)),
+    longestTaskMs: spread(taps.map((run) => run.longestTaskMs)),
+    rowsInFirstPaint: taps[0]?.rowsInFirstPaint ?? 0,
+    heapMb: heap,
+    scroll: scroll!,
+  };
+}
+
+/** The first titles the list shows each frame, from the first key to a quiet moment after the last. */
+function watchTitles(page: Page, quietMs: number): Promise<{ at: number; titles: string[] }[]> {
+  return page.evaluate(
+    ({ list, quiet }) =>
+      new Promise<{ at: number; titles: string[] }[]>((resolve) => {
+        const seen: { at: number; titles: string[] }[] = [];
+        let last = '';
+        let changedAt = performance.now();
+        const frame = (now: number) => {
+          const rows = [...(document.querySelector(list)?.querySelectorAll('[role="button"]') ?? [])].slice(0, 3);
+          const titles = rows.map((row) => row.textContent ?? '');
+          const key = titles.join('\n');
+          if (key !== last) {
+            seen.push({ at: now, titles });
+            last = key;
+            changedAt = now;
+          }
+          const keys = (window as unknown as { bench: { keyAt: number[] } }).bench.keyAt;
+          if (keys.length >= 4 && now - Math.max(changedAt, keys[keys.length - 1]) > quiet) resolve(seen);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { list: LIST, quiet: quietMs },
+  );
+}
+
+/** A frame shows an answer when its first rows hold that answer's first titles, in order. */
+const shows = (frame: { titles: string[] }, answer: string[]) => {
+  const first = answer.slice(0, 3);
+  return frame.titles.length === first.length && first.every((title, index) => frame.titles[index].includes(title));
+};
+
+/**
+ * Whether the frames showed the answers in the order the keys were typed: each frame that
+ * shows an answer must show that of a prefix no shorter than the one painted before it.
+ */
+function paintedInOrder(frames: { titles: string[] }[], answers: string[][]): boolean {
+  let current = 0;
+  for (const frame of frames) {
+    const matching = answers.map((answer, index) => (shows(frame, answer) ? index : -1)).filter((index) => index >= 0);
+    if (matching.length === 0) continue;
+    const next = matching.find((index) => index >= current);
+    // A frame matching only an earlier answer is an older answer painted over a newer one.
+    if (next === undefined) return false;
+    current = next;
+  }
+  return true;
+}
+
+export async function measureSearch(browser: Browser, office: Office, session: Session, rate: number, runs: number): Promise<SearchFigures> {
+  const all = await listTitles(office, session.token);
+  // The answers to the list and to each prefix typed, in the order they are asked for.
+  const answers = [all];
+  for (let length = 1; length <= SEARCH.length; length++) answers.push(await listTitles(office, session.token, `?q=${SEARCH.slice(0, length)}`));
+  const final = answers[answers.length - 1];
+  const lastToFinal: number[] = [];
+  const longest: number[] = [];
+  let inOrder = true;
+  for (let run = 0; run < runs; run++) {
+    const context = await newContext(browser, session);
+    try {
+      const { page } = await openedPage(context, office, rate);
+      await tapList(page, all[0]);
+      const field = page.getByLabel('Buscar imóveis');
+      await field.click();
+      const watching = watchTitles(page, 2000 + 500 * rate);
+      await page.keyboard.type(SEARCH, { delay: KEY_GAP_MS });
+      const frames = await watching;
+      const bench = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
+      const lastKey = bench.keyAt[bench.keyAt.length - 1];
+      const finalFrame = frames.find((frame, index) => index > 0 && shows(frame, final) && frames.slice(index).every((later) => shows(later, final)));
+      if (!finalFrame) throw new Error('the search did not end on its final answer');
+      lastToFinal.push(finalFrame.at - lastKey);
+      longest.push(Math.max(0, ...bench.longTasks.filter((task) => task.start >= bench.keyAt[0]).map((task) => task.duration)));
+      inOrder &&= paintedInOrder(frames, answers);
+    } finally {
+      await context.close();
+    }
+  }
+  return { lastKeyToFinalRowsMs: spread(lastToFinal), longestTaskMs: spread(longest), answersPaintedInOrder: inOrder, finalRows: final.length };
+}
+
+type ScrollRun = { intervals: number[]; blankFrames: number; scrolledPx: number };
 
 /** The display's frame period, from the page's own frames while nothing happens. */
 function framePeriod(page: Page): Promise<number> {
@@ -86,10 +268,7 @@ function framePeriod(page: Page): Promise<number> {
         const stamps: number[] = [];
         const frame = (now: number) => {
           stamps.push(now);
-          if (stamps.length <= count) {
-            requestAnimationFrame(frame);
-            return;
-          }
+          if (stamps.length <= count) return void requestAnimationFrame(frame);
           const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]).sort((a, b) => a - b);
           resolve(gaps[Math.floor(gaps.length / 2)]);
         };
@@ -103,9 +282,9 @@ function framePeriod(page: Page): Promise<number> {
  * Scrolls the list by a fixed step every frame until its end, noting each frame's length and
  * whether the rows drawn so far left part of the visible list blank.
  */
-function scrollToEnd(page: Page): Promise<ScrollRun> {
+function scrollToEnd(page: Page, step: number): Promise<ScrollRun> {
   return page.evaluate(
-    ({ list, step }) =>
+    ({ list, step: px }) =>
       new Promise<ScrollRun>((resolve) => {
         const scroller = document.querySelector(list) as HTMLElement;
         const intervals: number[] = [];
@@ -131,7 +310,7 @@ function scrollToEnd(page: Page): Promise<ScrollRun> {
             if (leavesBlank()) blankFrames += 1;
           }
           previous = now;
-          scroller.scrollTop += step;
+          scroller.scrollTop += px;
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
             resolve({ intervals, blankFrames, scrolledPx: scroller.scrollTop });
             return;
@@ -140,20 +319,21 @@ function scrollToEnd(page: Page): Promise<ScrollRun> {
         };
         requestAnimationFrame(frame);
       }),
-    { list: LIST, step: SCROLL_STEP_PX },
+    { list: LIST, step },
   );
 }
 
-function summarise(run: ScrollRun, period: number) {
+function summariseScroll(run: ScrollRun, period: number, startPx: number) {
   const dropped = run.intervals.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
   const sorted = [...run.intervals].sort((a, b) => a - b);
   const durationMs = run.intervals.reduce((sum, gap) => sum + gap, 0);
   const expectedFrames = Math.round(durationMs / period);
   return {
+    stepPx: SCROLL_STEP_PX,
+    startPx,
     framePeriodMs: round(period),
     frames: run.intervals.length,
-    durationMs: Math.round(durationMs),
-    scrolledPx: run.scrolledPx,
+    endPx: run.scrolledPx,
     droppedFrames: dropped,
     droppedPercent: round((100 * dropped) / Math.max(1, expectedFrames)),
     p95FrameMs: round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
@@ -161,53 +341,3 @@ function summarise(run: ScrollRun, period: number) {
     framesWithBlankRows: run.blankFrames,
   };
 }
-
-const round = (value: number) => Math.round(value * 10) / 10;
-
-async function main() {
-  const origin = `http://127.0.0.1:${PORT}`;
-  mkdirSync(RESULTS_DIR, { recursive: true });
-  // BENCH_REUSE_BUILD=1 skips the export when iterating on the measurement itself.
-  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html'))) buildWeb(origin);
-  const office = startStubOffice({ port: PORT, webRoot: WEB_ROOT, portfolioSize: PORTFOLIO_SIZE });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    page.setDefaultTimeout(TIMEOUT_MS);
-    const titles = portfolio(PORTFOLIO_SIZE, origin).map((property) => property.title);
-    // tsx keeps function names through a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(prepareSession, origin);
-    await page.goto(origin);
-    const tab = page.getByRole('tab', { name: 'Imóveis' });
-    await tab.waitFor();
-
-    const [firstPaint] = await Promise.all([awaitFirstRows(page, titles[0]), tab.click()]);
-
-    const period = await framePeriod(page);
-    const scroll = summarise(await scrollToEnd(page), period);
-    await page.locator(LIST).getByText(titles[titles.length - 1], { exact: true }).waitFor();
-
-    const result = {
-      date: new Date().toISOString(),
-      browser: `Chromium ${browser.version()} (headless)`,
-      viewport: VIEWPORT,
-      portfolioSize: PORTFOLIO_SIZE,
-      answerToFirstRowsMs: round(firstPaint.answerToFirstRowsMs),
-      rowsInFirstPaint: firstPaint.rowsInFirstPaint,
-      scrollStepPx: SCROLL_STEP_PX,
-      scroll,
-    };
-    writeFileSync(RESULT_FILE, `${JSON.stringify(result, null, 2)}\n`);
-    console.log(JSON.stringify(result, null, 2));
-    console.log(`Written to ${path.relative(process.cwd(), RESULT_FILE)}`);
-  } finally {
-    await browser.close();
-    await office.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});

@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 
 import { LoginGuard } from './auth/loginGuard';
 import type { AppEnv, Deps } from './context';
+import { compression } from './http/compression';
 import { HttpError, MESSAGES } from './http/errors';
 import { smallBodies } from './http/limits';
 import { originResolver } from './http/origin';
@@ -61,6 +62,7 @@ export function createApp(deps: Deps) {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
   });
+  app.use('*', compression());
   // The API takes bearer tokens, never cookies, so any origin may call it (the app's
   // development server runs on another port).
   app.use('/api/*', cors());

@@ -149,6 +149,28 @@ CREATE TABLE IF NOT EXISTS app_releases (
   published INTEGER NOT NULL DEFAULT 0,
   UNIQUE (slug, version_code)
 );
+-- Every foreign key and every column the lists filter or sort on, so an office of tens of
+-- thousands of listings is read without scanning the others' rows.
+CREATE INDEX IF NOT EXISTS users_tenant ON users (tenant_id);
+CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens (user_id);
+CREATE INDEX IF NOT EXISTS access_tokens_tenant ON access_tokens (tenant_id);
+CREATE INDEX IF NOT EXISTS password_resets_user ON password_reset_requests (user_id);
+CREATE INDEX IF NOT EXISTS categories_tenant ON categories (tenant_id, position);
+CREATE INDEX IF NOT EXISTS properties_tenant ON properties (tenant_id, id);
+CREATE INDEX IF NOT EXISTS properties_category ON properties (category_id, id);
+CREATE INDEX IF NOT EXISTS properties_type ON properties (tenant_id, type, id);
+CREATE INDEX IF NOT EXISTS properties_status ON properties (tenant_id, status);
+CREATE INDEX IF NOT EXISTS properties_agent ON properties (agent_id);
+CREATE INDEX IF NOT EXISTS property_images_property ON property_images (property_id, position);
+CREATE INDEX IF NOT EXISTS property_videos_property ON property_videos (property_id);
+CREATE INDEX IF NOT EXISTS contacts_tenant ON contacts (tenant_id, status);
+CREATE INDEX IF NOT EXISTS contacts_property ON contacts (property_id);
+CREATE INDEX IF NOT EXISTS support_tickets_tenant ON support_tickets (tenant_id, status);
+CREATE INDEX IF NOT EXISTS support_tickets_user ON support_tickets (user_id);
+CREATE INDEX IF NOT EXISTS support_messages_ticket ON support_messages (ticket_id);
+CREATE INDEX IF NOT EXISTS suggestions_tenant ON suggestions (tenant_id);
+CREATE INDEX IF NOT EXISTS suggestions_user ON suggestions (user_id);
+CREATE INDEX IF NOT EXISTS push_outbox_tenant ON push_outbox (tenant_id);
 `;
 
 export function openDatabase(dataDir: string): DB {

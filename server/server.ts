@@ -18,7 +18,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const db = openDatabase(settings.dataDir);
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
   clearUploadSpool(settings.dataDir);
-  const seeded = await seed(db, media, settings.demoPassword, settings.versionCode);
+  const seeded = await seed(db, media, settings.demoPassword, settings.versionCode, settings.extraProperties);
   applyReleaseSwitch(db, settings.versionCode, settings.release);
   // The port is known only once listening when it was 0; the app reads it from here.
   const live: Settings = { ...settings };

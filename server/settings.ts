@@ -23,7 +23,11 @@ export type Settings = {
   outbox: boolean;
   /** Where lead notifications are sent; null keeps them in the office. */
   pushSendUrl: string | null;
+  /** Extra properties seeded into the first office, to try the app on a large portfolio. */
+  extraProperties: number;
 };
+
+export const MAX_EXTRA_PROPERTIES = 200_000;
 
 const PUSH_SERVICE_URL = 'https://exp.host/--/api/v2/push/send';
 
@@ -76,6 +80,7 @@ export function readSettings(env: Env = process.env): Settings {
       .filter(Boolean),
     outbox: flag(env, 'LAROVIA_DEMO_OUTBOX'),
     pushSendUrl: flag(env, 'LAROVIA_DEMO_PUSH_SEND') ? (text(env, 'LAROVIA_DEMO_PUSH_URL') ?? PUSH_SERVICE_URL) : null,
+    extraProperties: integer(env, 'LAROVIA_DEMO_PROPERTIES', 0, 0, MAX_EXTRA_PROPERTIES),
   };
 }
 

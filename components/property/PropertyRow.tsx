@@ -6,7 +6,7 @@ import { Badge } from '@/components/ui/Badge';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { propertyMetaLine, unpublishedBadge } from '@/lib/properties/listMeta';
+import { coverThumbnail, propertyMetaLine, unpublishedBadge } from '@/lib/properties/listMeta';
 import { formatPrice } from '@/lib/properties/price';
 import type { Property } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
@@ -47,7 +47,14 @@ function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; h
   return (
     <View style={styles.thumb}>
       {uri ? (
-        <Image source={{ uri }} recyclingKey={uri} contentFit="cover" accessibilityLabel={title} style={styles.thumbFill} />
+        <Image
+          source={{ uri }}
+          recyclingKey={uri}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          accessibilityLabel={title}
+          style={styles.thumbFill}
+        />
       ) : (
         <View style={[styles.thumbFill, styles.tile, { backgroundColor: colors.bg }]}>
           <Icon name={hasVideo ? 'videocam-outline' : 'home-outline'} size={iconSize.lg} color={colors.textMuted} />
@@ -70,7 +77,7 @@ function PropertyRowView({ property, onOpen }: Props) {
   const badge = unpublishedBadge(property.status);
   return (
     <Card accent={primary} onPress={() => onOpen(property.id)} style={styles.card} contentStyle={styles.content}>
-      <Thumbnail uri={property.cover_image_url} hasVideo={property.has_video} title={title} />
+      <Thumbnail uri={coverThumbnail(property)} hasVideo={property.has_video} title={title} />
       <View style={styles.body}>
         <ThemedText testID="row-title" variant="bodyStrong" numberOfLines={TITLE_LINES} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
           {title}
@@ -97,7 +104,11 @@ function PropertyRowView({ property, onOpen }: Props) {
 }
 
 function sameRow(before: Props, after: Props): boolean {
-  return before.onOpen === after.onOpen && ROW_FIELDS.every((key) => before.property[key] === after.property[key]);
+  return (
+    before.onOpen === after.onOpen &&
+    ROW_FIELDS.every((key) => before.property[key] === after.property[key]) &&
+    coverThumbnail(before.property) === coverThumbnail(after.property)
+  );
 }
 
 export const PropertyRow = memo(PropertyRowView, sameRow);

@@ -3,7 +3,7 @@ import { readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
-import { isSuccess, readJson, readJsonObject, request } from './request';
+import { isSuccess, readJson, readJsonObject, request, requestPieces } from './request';
 
 export type ApiOptions = {
   method?: string;
@@ -30,6 +30,28 @@ export async function apiFetch(
   options: ApiOptions = {},
   token?: string | null,
 ): Promise<unknown> {
+  const headers = requestHeaders(options, token);
+  const answer = await request(baseUrl + path, { method: options.method ?? 'GET', headers, body: options.body });
+  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
+  return answer.status === 204 ? undefined : readJson(answer);
+}
+
+/**
+ * As `apiFetch`, for an answer too large to read in one go: a success's body goes to `onPiece`
+ * as it arrives (whole where the HTTP stack does not stream); resolves to the status.
+ */
+export async function apiFetchPieces(
+  baseUrl: string,
+  path: string,
+  token: string | null,
+  onPiece: (piece: string) => Promise<void>,
+): Promise<number> {
+  const answer = await requestPieces(baseUrl + path, { method: 'GET', headers: requestHeaders({}, token) }, onPiece);
+  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
+  return answer.status;
+}
+
+function requestHeaders(options: ApiOptions, token?: string | null): Record<string, string> {
   const { body } = options;
   const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
   // A multipart body takes the content type and boundary that the HTTP client generates.
@@ -37,11 +59,7 @@ export async function apiFetch(
     headers['Content-Type'] = 'application/json';
   }
   if (token) headers.Authorization = `Bearer ${token}`;
-
-  const answer = await request(baseUrl + path, { method: options.method ?? 'GET', headers, body });
-  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  if (answer.status === 204) return undefined;
-  return readJson(answer);
+  return headers;
 }
 
 /**

@@ -1,10 +1,13 @@
 import { filePart } from '@/lib/platform/filePart';
 import type { PropertyPayload } from '@/lib/properties/payload';
-import { type Category, type Property, readCategories, readProperties, readProperty } from '@/lib/properties/record';
+import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
 
-import { apiFetch } from './client';
+import { apiFetch, apiFetchPieces } from './client';
+import { ApiError } from './errors';
 import { getData, sendEmpty, sendJson } from './operation';
 import { formQuery } from './query';
+import { INVALID_ANSWER_MESSAGE } from './request';
+import { sliceReader } from './sliceReader';
 
 export type PropertyFilter = { q?: string; categoryId?: number | null; type?: string };
 
@@ -16,14 +19,31 @@ export async function fetchCategories(baseUrl: string, token: string): Promise<C
   return readCategories(await getData(baseUrl, token, '/api/v1/categories'));
 }
 
-export async function fetchProperties(baseUrl: string, token: string, filter: PropertyFilter = {}): Promise<Property[]> {
+/**
+ * The office's list. A large answer is read a slice at a time as it arrives; `onRecords`, when
+ * given, sees the records read so far after each slice.
+ */
+export async function fetchProperties(
+  baseUrl: string,
+  token: string,
+  filter: PropertyFilter = {},
+  onRecords?: (properties: Property[]) => void,
+): Promise<Property[]> {
   const pairs: [string, string][] = [];
   const q = filter.q?.trim();
   if (q) pairs.push(['q', q]);
   if (filter.categoryId) pairs.push(['category_id', String(filter.categoryId)]);
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
-  return readProperties(await getData(baseUrl, token, `/api/v1/properties${query}`));
+  const reader = sliceReader(readProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())) });
+  let status = 0;
+  try {
+    status = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, (piece) => reader.push(piece));
+    return status === 204 ? [] : reader.end();
+  } catch (failure) {
+    if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
+    throw failure;
+  }
 }
 
 export async function fetchProperty(baseUrl: string, token: string, id: number): Promise<Property | null> {

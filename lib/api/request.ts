@@ -21,6 +21,41 @@ export async function request(url: string, init: RequestInit): Promise<Answer> {
   }
 }
 
+/**
+ * As `request`, but a successful body goes to `onPiece` as it arrives where the HTTP stack
+ * streams it (the browser), and whole, as one piece, elsewhere; the answer's text is then
+ * empty. A failure's body is read whole, for its message.
+ */
+export async function requestPieces(url: string, init: RequestInit, onPiece: (piece: string) => Promise<void>): Promise<Answer> {
+  let response: Response;
+  let whole = '';
+  try {
+    response = await fetch(url, init);
+    if (!isSuccess(response.status)) return { status: response.status, text: await response.text() };
+    if (!response.body) whole = await response.text();
+  } catch {
+    throw new ApiError(OFFLINE_MESSAGE, 0);
+  }
+  if (!response.body) {
+    await onPiece(whole);
+    return { status: response.status, text: '' };
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch {
+      throw new ApiError(OFFLINE_MESSAGE, 0);
+    }
+    if (chunk.done) break;
+    await onPiece(decoder.decode(chunk.value, { stream: true }));
+  }
+  await onPiece(decoder.decode());
+  return { status: response.status, text: '' };
+}
+
 export function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 
@@ -29,7 +29,11 @@ export type Load<T> = {
   clearError: () => void;
 };
 
-type Fetch<T> = (() => Promise<T>) | null;
+/**
+ * Loads the value. A large one may be shown before it is whole: `showPartial` takes what has
+ * arrived so far, and is heeded only while nothing has been shown yet (the first load).
+ */
+type Fetch<T> = ((showPartial: (value: T) => void) => Promise<T>) | null;
 
 /**
  * The one loading mechanism of the screens. `fetchValue` is null while there is nothing to load,
@@ -43,21 +47,34 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
+  const answered = useRef(false);
 
   const load = useCallback(
     async (pulled: boolean) => {
       if (!fetchValue) return;
       const isLatest = beginLoad();
+      let showedPartial = false;
+      const showPartial = (partial: T) => {
+        if (!isLatest() || answered.current) return;
+        showedPartial = true;
+        setValue(() => partial);
+        setLoading(false);
+      };
       setError(null);
       if (pulled) setRefreshing(true);
       else if (spinnerEveryLoad) setLoading(true);
       try {
-        const answer = await fetchValue();
-        if (isLatest()) setValue(() => answer);
+        const answer = await fetchValue(showPartial);
+        if (isLatest()) {
+          answered.current = true;
+          setValue(() => answer);
+        }
       } catch (failure) {
         if (!isLatest()) return;
         setError(errorMessage(failure, fallback));
-        if (dropOnError) setValue(() => initial);
+        // A part of an answer that then failed is no answer: it leaves the screen.
+        if (dropOnError || showedPartial) setValue(() => initial);
       }
       if (!isLatest()) return;
       setLoading(false);

@@ -24,3 +24,13 @@ export function unpublishedBadge(status: string | undefined): string | null {
   if (!value || value.toLocaleLowerCase('pt-BR') === PUBLISHED_STATUS) return null;
   return value.toLocaleUpperCase('pt-BR');
 }
+
+/**
+ * The row's picture: the reduced copy of the cover photo when the record carries it (the
+ * image whose `url` is the cover), else the cover itself; none without a cover.
+ */
+export function coverThumbnail(property: Pick<Property, 'cover_image_url' | 'images'>): string | undefined {
+  const cover = property.cover_image_url;
+  if (!cover) return undefined;
+  return property.images.find((image) => image.url === cover)?.thumbnail_url || cover;
+}

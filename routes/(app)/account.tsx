@@ -35,12 +35,15 @@ function openExternal(url: string | null, title: string): void {
   else showAlert(title, NO_OFFICE_URL);
 }
 
+// This app's own release; the loader's argument is not a slug.
+const checkRelease = () => fetchLatestRelease();
+
 export default function AccountScreen() {
   const { user, tenantSlug, signOut } = useAuth();
   const { primary, colors } = useBrandTheme();
   const router = useRouter();
   // Checked once per life of the tab, like the notice at start.
-  const { value: release } = useLoad(fetchLatestRelease, null, { fallback: '' });
+  const { value: release } = useLoad(checkRelease, null, { fallback: '' });
 
   const tenant = user?.tenant;
   const publicHost = tenant?.public_host ?? '';

@@ -42,7 +42,8 @@ export default function PropertiesScreen() {
   // Each load carries the filter of the moment it starts; only the newest one's answer is shown.
   const fetchList = useMemo(() => {
     const filter = { q: search.trim() || undefined, categoryId, type: dealFilter === 'all' ? undefined : dealFilter };
-    return () => api.fetchProperties(filter);
+    // A large portfolio shows its first rows while the rest is still arriving.
+    return (showPartial: (properties: Property[]) => void) => api.fetchProperties(filter, showPartial);
   }, [api, search, categoryId, dealFilter]);
   const { value: properties, loading, refreshing, error, reload, refresh } = useFocusLoad(
     fetchList,

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { CompressedFiles, negotiateEncoding } from '../http/compression';
 import { html, page } from './html';
 
 const TYPES: Record<string, string> = {
@@ -42,21 +43,35 @@ function buildFile(webDir: string, requestPath: string): string | null {
   }
 }
 
-function send(c: Context, file: string) {
-  c.header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
-  return c.body(fs.readFileSync(file));
+// The export names its scripts and assets by their content's hash, so a name never changes meaning.
+const HASHED_NAME = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+async function send(c: Context, file: string, compressed: CompressedFiles) {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  c.header('Content-Type', type);
+  if (HASHED_NAME.test(path.basename(file))) c.header('Cache-Control', IMMUTABLE);
+  const stat = fs.statSync(file);
+  if (!compressed.isCompressible(type, stat.size)) return c.body(fs.readFileSync(file));
+  c.header('Vary', 'Accept-Encoding');
+  const encoding = negotiateEncoding(c.req.header('Accept-Encoding'));
+  if (!encoding) return c.body(fs.readFileSync(file));
+  const bytes = await compressed.get(file, stat.mtimeMs, encoding, () => fs.readFileSync(file));
+  c.header('Content-Encoding', encoding);
+  return c.body(new Uint8Array(bytes));
 }
 
 // The app's browser build is a single-page app: a path that is no file of the build
 // gets its index.html and the app's router takes it from there.
 export function serveWebApp(webDir: string) {
+  const compressed = new CompressedFiles();
   return (c: Context) => {
     const file = buildFile(webDir, c.req.path);
-    if (file) return send(c, file);
+    if (file) return send(c, file, compressed);
     const index = path.join(webDir, 'index.html');
     if (fs.existsSync(index)) {
       c.header('Cache-Control', 'no-cache');
-      return send(c, index);
+      return send(c, index, compressed);
     }
     return page(c, {
       title: 'Larovia',

@@ -64,6 +64,20 @@ export function listProperties(db: DB, tenantId: number, where = '', params: unk
     .all(tenantId, ...params) as PropertyRow[];
 }
 
+/** One page of the office's listings, newest first, older than `beforeId` (keyset paging). */
+export function listPropertiesBefore(
+  db: DB,
+  tenantId: number,
+  beforeId: number,
+  limit: number,
+  where = '',
+  params: unknown[] = [],
+): PropertyRow[] {
+  return db
+    .prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? AND p.id < ? ${where} ORDER BY p.id DESC LIMIT ?`)
+    .all(tenantId, beforeId, ...params, limit) as PropertyRow[];
+}
+
 export function findProperty(db: DB, tenantId: number, id: number): PropertyRow | null {
   const row = db.prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? AND p.id = ?`).get(tenantId, id);
   return (row as PropertyRow | undefined) ?? null;
@@ -87,7 +101,11 @@ function videosOf(db: DB, propertyIds: number[]): Map<number, VideoRow[]> {
 
 function groupBy<T extends { property_id: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
-  for (const row of rows) groups.set(row.property_id, [...(groups.get(row.property_id) ?? []), row]);
+  for (const row of rows) {
+    const group = groups.get(row.property_id);
+    if (group) group.push(row);
+    else groups.set(row.property_id, [row]);
+  }
   return groups;
 }
 

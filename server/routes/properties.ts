@@ -11,11 +11,11 @@ import {
   DEAL_TYPES,
   findProperty,
   fold,
-  listProperties,
   PROPERTY_STATUSES,
   propertiesJson,
   type ImageRow,
 } from '../records/properties';
+import { propertyListStream } from './propertyListStream';
 
 export const PROPERTY_NOT_FOUND = 'Imóvel não encontrado.';
 
@@ -119,10 +119,9 @@ export function propertyRoutes({ db, media }: Deps) {
       where.push('AND p.type = ?');
       params.push(query.type);
     }
-    let rows = listProperties(db, c.get('session').tenant.id, where.join(' '), params);
-    const needle = query.q ? fold(query.q) : '';
-    if (needle) rows = rows.filter((row) => [row.title, row.city, row.neighborhood].some((field) => fold(field).includes(needle)));
-    return c.json({ data: propertiesJson(db, rows, requestOrigin(c)) });
+    const filter = { where: where.join(' '), params, needle: query.q ? fold(query.q) : '' };
+    const body = propertyListStream(db, c.get('session').tenant.id, filter, requestOrigin(c));
+    return c.body(body, 200, { 'Content-Type': 'application/json' });
   });
 
   routes.get('/properties/:id', (c) => {

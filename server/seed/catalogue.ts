@@ -34,9 +34,11 @@ function title(category: string, bedrooms: number | null, neighborhood: string, 
   }
 }
 
-// The portfolio of one office, the same on every first start.
-export function catalogue(officeIndex: number, categories: readonly string[], count: number): SeedProperty[] {
-  return Array.from({ length: count }, (_, i) => {
+// The portfolio of one office, the same on every first start; `first` continues a portfolio
+// past the properties already made.
+export function catalogue(officeIndex: number, categories: readonly string[], count: number, first = 0): SeedProperty[] {
+  return Array.from({ length: count }, (_, index) => {
+    const i = first + index;
     const random = seededRandom(1000 * (officeIndex + 1) + i);
     const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
     const category = categories[i % categories.length];

@@ -8,7 +8,7 @@ import { storePhoto, THUMBNAIL_EXT } from '../media/photos';
 import type { MediaStore } from '../media/store';
 import { seedReleases } from '../records/releases';
 import { CONTACTS, TICKETS } from './activity';
-import { catalogue } from './catalogue';
+import { catalogue, type SeedProperty } from './catalogue';
 import { DEMO_USERS, OFFICES } from './offices';
 
 const PICTURES = 12;
@@ -38,8 +38,15 @@ export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n > 0;
 }
 
-// Fills an empty database with the demo offices; does nothing when data is there.
-export async function seed(db: DB, media: MediaStore, password: string, versionCode: number): Promise<boolean> {
+// Fills an empty database with the demo offices, the first with `extraProperties` more
+// listings; does nothing when data is there.
+export async function seed(
+  db: DB,
+  media: MediaStore,
+  password: string,
+  versionCode: number,
+  extraProperties = 0,
+): Promise<boolean> {
   if (isSeeded(db)) return false;
   await writeMedia(media);
   const hashes = new Map(DEMO_USERS.map((user) => [user.email, hashPassword(password)]));
@@ -78,9 +85,7 @@ export async function seed(db: DB, media: MediaStore, password: string, versionC
         (user) => user.office === office.slug && (user.role === 'corretor' || user.role === 'admin'),
       ).map((user) => users.get(user.email)!);
 
-      const items = catalogue(officeIndex, office.categories, PROPERTY_COUNTS[officeIndex]);
-      const propertyIds = items.map((item, i) => {
-        const created = hoursAgo(24 * (PROPERTY_COUNTS[officeIndex] - i));
+      const insertProperty = (item: SeedProperty, i: number, created: string) => {
         const propertyId = run(
           `INSERT INTO properties (tenant_id, category_id, agent_id, title, description, type, status, price, address,
              neighborhood, city, state, zip_code, bedrooms, bathrooms, parking_spaces, area, land_area, featured,
@@ -123,7 +128,16 @@ export async function seed(db: DB, media: MediaStore, password: string, versionC
           );
         }
         return propertyId;
-      });
+      };
+      const count = PROPERTY_COUNTS[officeIndex];
+      // The extra portfolio is older than the usual one, so the demo's first screens stay the same.
+      if (officeIndex === 0) {
+        catalogue(officeIndex, office.categories, extraProperties, count).forEach((item, j) => {
+          insertProperty(item, count + j, hoursAgo(24 * count + extraProperties - j));
+        });
+      }
+      const items = catalogue(officeIndex, office.categories, count);
+      const propertyIds = items.map((item, i) => insertProperty(item, i, hoursAgo(24 * (count - i))));
       // The newest active listing of the first office carries the tour video.
       if (officeIndex === 0) {
         const withVideo = items.map((item) => item.status === 'ativo' && item.photos > 0).lastIndexOf(true);

@@ -36,7 +36,7 @@ export function demoOffice(env: Record<string, string> = {}) {
   const media = new MediaStore(path.join(dataDir, 'media'));
   const app = createApp({ db, media, settings });
   // Every request waits for the seed, so hooks and tests always see a seeded office.
-  const ready = seed(db, media, PASSWORD, settings.versionCode);
+  const ready = seed(db, media, PASSWORD, settings.versionCode, settings.extraProperties);
   after(() => {
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -90,6 +90,19 @@ test('shows each property with its thumbnail, meta line and price, and opens the
   expect(screen.getByText('Detalhe')).toBeTruthy();
 });
 
+test("a row shows the cover's reduced copy, cached and recycled by its address", async () => {
+  const thumbnail = 'https://img.example.com/7-t.webp';
+  api.fetchProperties.mockResolvedValue([
+    property({ ...LAGO, images: [{ id: 1, url: LAGO.cover_image_url, thumbnail_url: thumbnail, is_featured: true }] }),
+  ]);
+  await renderList();
+  expect(mockImage).toHaveBeenCalledWith(
+    expect.objectContaining({ source: { uri: thumbnail }, recyclingKey: thumbnail, cachePolicy: 'memory-disk' }),
+    undefined,
+  );
+  expect(thumbnailRenders(LAGO.cover_image_url!)).toBe(0);
+});
+
 test('"Novo" opens the form for a new property', async () => {
   const view = await renderList();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Novo' })));
@@ -212,6 +225,38 @@ test('the spinner shows until the first answer only; later loads keep the list i
   await typeSearch('l');
   expect(screen.queryByLabelText('Carregando')).toBeNull();
   expect(screen.getByText('Casa no lago')).toBeTruthy();
+});
+
+test('a large first answer shows its first rows while the rest arrives; later loads wait for their whole answer', async () => {
+  const rest = deferred<ReturnType<typeof readProperties>>();
+  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
+    showPartial?.([LAGO]);
+    return rest.promise;
+  });
+  await renderList();
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+  expect(screen.getByText('Casa no lago')).toBeTruthy();
+  await act(async () => rest.resolve([LAGO, SITIO]));
+  expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
+
+  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
+    showPartial?.([property({ id: 30, title: 'Casa em partes' })]);
+    return new Promise(() => {});
+  });
+  await typeSearch('casa');
+  expect(screen.queryByText('Casa em partes')).toBeNull();
+  expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
+});
+
+test('a first answer that fails after its first rows leaves them off screen with its message', async () => {
+  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
+    showPartial?.([LAGO]);
+    throw new Error('Sem conexão');
+  });
+  await renderList();
+  expect(screen.getByText('Sem conexão')).toBeTruthy();
+  expect(screen.queryByText('Casa no lago')).toBeNull();
+  expect(screen.getByText('Nenhum imóvel encontrado.')).toBeTruthy();
 });
 
 test.each([

@@ -1,0 +1,84 @@
+import * as fc from 'fast-check';
+
+import { readListInSlices, sliceReader } from '@/lib/api/sliceReader';
+import { readProperties, readProperty } from '@/lib/properties/record';
+
+const noPause = async () => {};
+const plain = (text: string) => readProperties((JSON.parse(text) as { data: unknown }).data);
+
+const listing = (id: number) => ({
+  id,
+  title: `Casa "${id}" com \\ quintal {e} [varanda], vírgula`,
+  city: id % 2 ? 'Goiânia' : null,
+  price: id % 3 ? 350000 + id : 'Sob consulta',
+  images: [{ id, url: `https://img/${id}.jpg`, thumbnail_url: `https://img/${id}-t.webp`, is_featured: true }],
+  videos: [],
+  has_video: id % 5 === 0,
+});
+
+/** The text cut at the given points, as a network hands it over. */
+function piecesOf(text: string, cuts: number[]): string[] {
+  const points = [...new Set(cuts.map((cut) => cut % (text.length + 1)))].sort((a, b) => a - b);
+  return [...points, text.length].map((end, index) => text.slice(index === 0 ? 0 : points[index - 1], end));
+}
+
+describe('the list read in slices', () => {
+  test("gives the plain reader's records for any list, cut anywhere, at any slice size", async () => {
+    const record = fc.oneof(
+      fc.integer({ min: 1, max: 10_000 }).map(listing),
+      fc.record({ id: fc.oneof(fc.integer(), fc.string(), fc.constant(null)), title: fc.jsonValue({ maxDepth: 3 }) }),
+      fc.jsonValue({ maxDepth: 3 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(record, { maxLength: 30 }),
+        fc.integer({ min: 1, max: 400 }),
+        fc.boolean(),
+        fc.array(fc.nat(), { maxLength: 12 }),
+        async (data, sliceChars, spaced, cuts) => {
+          const text = spaced ? JSON.stringify({ data }, null, 2) : JSON.stringify({ data });
+          const reader = sliceReader(readProperty, { yieldToUi: noPause, sliceChars });
+          for (const piece of piecesOf(text, cuts)) await reader.push(piece);
+          expect(reader.end()).toEqual(plain(text));
+        },
+      ),
+    );
+  });
+
+  test('a large answer is read in many slices, each showing the records so far', async () => {
+    const text = JSON.stringify({ data: Array.from({ length: 2000 }, (_, i) => listing(i + 1)) });
+    const seen: number[] = [];
+    let pauses = 0;
+    const read = await readListInSlices(text, readProperty, {
+      yieldToUi: async () => void (pauses += 1),
+      sliceChars: 16 * 1024,
+      onRecords: (records) => seen.push(records.length),
+    });
+    expect(read).toEqual(plain(text));
+    expect(pauses).toBeGreaterThan(text.length / (32 * 1024));
+    expect(seen.length).toBe(pauses);
+    expect(seen.every((count, index) => count > (seen[index - 1] ?? 0) && count < 2000)).toBe(true);
+  });
+
+  test.each([
+    ['other members beside the list', '{"data":[{"id":1}],"meta":{}}'],
+    ['the list twice (the last wins)', '{"data":[{"id":1}],"data":[{"id":2}]}'],
+    ['no list', '{"data":{"id":1}}'],
+    ['another envelope', '{"items":[{"id":1}]}'],
+    ['no envelope at all', '[{"id":1}]'],
+  ])('reads %s as the whole reader does', async (_case, text) => {
+    expect(await readListInSlices(text, readProperty, { yieldToUi: noPause, sliceChars: 4 })).toEqual(plain(text));
+  });
+
+  test.each([
+    ['a comma before the end', '{"data":[{"id":1},{"id":2},]}', 8],
+    ['a comma before the end, after a slice', '{"data":[{"id":1},{"id":2},]}', 4],
+    ['two commas', '{"data":[{"id":1},,{"id":2}]}', 1000],
+    ['a broken record', '{"data":[{"id":1,}]}', 1000],
+    ['a text cut short', '{"data":[{"id":1}', 1000],
+    ['nothing', '', 1000],
+  ])('refuses what JSON refuses: %s', async (_case, text, sliceChars) => {
+    expect(() => JSON.parse(text)).toThrow();
+    await expect(readListInSlices(text, readProperty, { yieldToUi: noPause, sliceChars })).rejects.toThrow(SyntaxError);
+  });
+});
