@@ -9,7 +9,7 @@ import { type SessionNotice, useAuth } from '@/lib/auth/AuthProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-export const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = {
+const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = {
   offline: 'Sem conexão com o servidor. Sua sessão continua salva.',
   expired: 'Sua sessão expirou. Entre novamente.',
 };

@@ -151,7 +151,6 @@ CREATE TABLE IF NOT EXISTS app_releases (
 );
 -- Every foreign key and every column the lists filter or sort on, so an office of tens of
 -- thousands of listings is read without scanning the others' rows.
-CREATE INDEX IF NOT EXISTS users_tenant ON users (tenant_id);
 CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens (user_id);
 CREATE INDEX IF NOT EXISTS access_tokens_tenant ON access_tokens (tenant_id);
 CREATE INDEX IF NOT EXISTS password_resets_user ON password_reset_requests (user_id);

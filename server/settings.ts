@@ -27,7 +27,7 @@ export type Settings = {
   extraProperties: number;
 };
 
-export const MAX_EXTRA_PROPERTIES = 200_000;
+const MAX_EXTRA_PROPERTIES = 200_000;
 
 const PUSH_SERVICE_URL = 'https://exp.host/--/api/v2/push/send';
 

@@ -5,10 +5,9 @@ import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { LIGHT_PALETTE } from '@/lib/theme/palettes';
-import { radius, spacing } from '@/lib/theme/tokens';
+import { radius, spacing, WHATSAPP_GREEN } from '@/lib/theme/tokens';
 
 // WhatsApp's own green, the same in both schemes.
-const WHATSAPP_GREEN = '#25D366';
 const ONLINE_GREEN = '#22C55E';
 const DOT = 8;
 // The link sits on a light band in both schemes, so it reads whatever the brand colour.

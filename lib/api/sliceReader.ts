@@ -153,14 +153,3 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
     },
   };
 }
-
-/** The records of a whole answer text, read a slice at a time. */
-export async function readListInSlices<T>(
-  text: string,
-  readItem: (value: unknown) => T | null,
-  options?: SliceReaderOptions<T>,
-): Promise<T[]> {
-  const reader = sliceReader(readItem, options);
-  await reader.push(text);
-  return reader.end();
-}

@@ -43,12 +43,20 @@ async function isUsablePhoto(image: PickedImage): Promise<boolean> {
   }
 }
 
+// A photo is made light once: a retry after a failed upload sends the copy already made.
+const preparedPhotos = new WeakMap<PickedImage, string>();
+
 /** Every new photo made light, in order; fails naming the first one that cannot be prepared. */
 async function preparePhotos(photos: readonly PickedImage[]): Promise<string[]> {
   const prepared: string[] = [];
   for (const photo of photos) {
     try {
-      prepared.push(await preparePhoto(photo.uri, UPLOAD_LIMITS));
+      let light = preparedPhotos.get(photo);
+      if (light === undefined) {
+        light = await preparePhoto(photo.uri, UPLOAD_LIMITS);
+        preparedPhotos.set(photo, light);
+      }
+      prepared.push(light);
     } catch {
       throw new Error(`Não foi possível preparar "${photo.name}". Remova a foto e tente novamente.`);
     }

@@ -14,6 +14,9 @@ export const opacity = {
   disabled: 0.6,
 } as const;
 
+/** WhatsApp's own green, fixed whatever the brand or the scheme. */
+export const WHATSAPP_GREEN = '#25D366';
+
 /** The height every tappable control reaches at least, so small texts stay easy to hit. */
 export const MIN_TOUCH = 44;
 

@@ -5,7 +5,7 @@ import { MESSAGES } from './errors';
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
-export function sizeLimit(maxSize: number): MiddlewareHandler {
+function sizeLimit(maxSize: number): MiddlewareHandler {
   return bodyLimit({ maxSize, onError: (c) => c.json({ message: MESSAGES.tooLarge }, 413) });
 }
 

@@ -7,7 +7,7 @@ export type InterestValues = Partial<Record<(typeof INTEREST_FIELDS)[number], st
 
 export const INTEREST_LIMITS = { name: 120, contact: 120, message: 2000 } as const;
 
-export function interestAction(office: TenantRow, propertyId: number): string {
+function interestAction(office: TenantRow, propertyId: number): string {
   return `/o/${office.slug}/imoveis/${propertyId}/interesse`;
 }
 

@@ -35,7 +35,7 @@ export function keepInOutbox(db: DB, tenantId: number, contactId: number, messag
 
 // Enough of a push token to tell devices apart; a whole one would let anyone reading the outbox
 // push to a colleague's phone.
-export function maskToken(token: string): string {
+function maskToken(token: string): string {
   const tail = token.replace(/\]$/, '').slice(-4);
   const bracket = token.indexOf('[');
   return bracket > 0 && token.endsWith(']') ? `${token.slice(0, bracket + 1)}…${tail}]` : `…${tail}`;

@@ -8,7 +8,7 @@ import { pathId } from '../http/ids';
 import { fileLabel, spoolMultipart } from '../http/multipart';
 import { requestOrigin } from '../http/origin';
 import { NotAPhoto, type StoredPhoto, storePhoto } from '../media/photos';
-import { findProperty, imageJson, imagesOf, type ImageRow } from '../records/properties';
+import { findProperty, imageJson, type ImageRow } from '../records/properties';
 import { PROPERTY_NOT_FOUND } from './properties';
 
 // Photos arrive here only; every other route keeps the small JSON body limit.
@@ -39,7 +39,8 @@ export function imageRoutes({ db, media, settings }: Deps) {
   const spoolRoot = spoolDir(settings.dataDir);
   fs.mkdirSync(spoolRoot, { recursive: true });
 
-  const imageCount = (id: number) => (imagesOf(db, [id]).get(id) ?? []).length;
+  const imageCount = (id: number) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM property_images WHERE property_id = ?').get(id) as { n: number }).n;
 
   routes.post('/properties/:id/images', async (c) => {
     const { tenant } = c.get('session');

@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
-import { readListInSlices, sliceReader } from '@/lib/api/sliceReader';
+import { sliceReader, type SliceReaderOptions } from '@/lib/api/sliceReader';
 import { readProperties, readProperty } from '@/lib/properties/record';
+
+/** The records of a whole answer text, pushed to the reader at once and read a slice at a time. */
+async function readListInSlices<T>(text: string, readItem: (value: unknown) => T | null, options?: SliceReaderOptions<T>) {
+  const reader = sliceReader(readItem, options);
+  await reader.push(text);
+  return reader.end();
+}
 
 const noPause = async () => {};
 const plain = (text: string) => readProperties((JSON.parse(text) as { data: unknown }).data);

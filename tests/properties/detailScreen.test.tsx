@@ -2,7 +2,7 @@ import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { WHATSAPP_GREEN } from '@/components/property/DetailActions';
+import { WHATSAPP_GREEN } from '@/lib/theme/tokens';
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
