@@ -53,6 +53,8 @@ export async function startOffice(listings: number, port: number, webDir: string
   const dataDir = path.join(os.tmpdir(), `larovia-bench-office-${listings}`);
   mkdirSync(dataDir, { recursive: true });
   const origin = `http://127.0.0.1:${port}`;
+  // An office left behind by an earlier run would answer in this one's place.
+  if (await rawRequest(origin).then(() => true, () => false)) throw new Error(`port ${port} is already in use`);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -65,6 +67,9 @@ export async function startOffice(listings: number, port: number, webDir: string
       LAROVIA_DEMO_PROPERTIES: String(Math.max(0, listings - USUAL_LISTINGS)),
     },
   });
+  // Whatever ends the benchmark, the office ends with it.
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
   const exited = new Promise<never>((_, reject) => child.once('exit', (code) => reject(new Error(`demo office exited (${code})`))));
   const deadline = Date.now() + START_TIMEOUT_MS;
   for (;;) {
@@ -79,6 +84,7 @@ export async function startOffice(listings: number, port: number, webDir: string
     api: (slug) => `${origin}/o/${slug}/api/v1`,
     close: () =>
       new Promise((resolve) => {
+        process.off('exit', stop);
         child.removeAllListeners('exit');
         child.once('exit', () => resolve());
         child.kill('SIGTERM');

@@ -3,6 +3,7 @@
 // after a return to the tab, a fling to the end, and the search typed key by key.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { traceLongTasks } from './longTasks';
 import { BROKER, type Office, rawRequest, signIn } from './office';
 import { round, type Spread, spread } from './stats';
 
@@ -21,12 +22,15 @@ const KEY_GAP_MS = 150;
 // begin this long after the tap still belong to opening the list.
 const SETTLE_MS = 1500;
 
-type Session = { token: string; apiBaseUrl: string };
+type Session = { token: string; userId: number; apiBaseUrl: string };
 
-export type TapRun = { tapToRowsMs: number; longestTaskMs: number; rowsInFirstPaint: number };
+export type TapRun = { tapToRowsMs: number; longestTaskMs: number; longestWithoutDevtoolsCopyMs: number; devtoolsCopyMs: number; rowsInFirstPaint: number };
 export type ListFigures = {
   tapToFirstRowsMs: Spread;
+  /** As the page's own long-task observer sees them, DevTools' copy of the answer included. */
   longestTaskMs: Spread;
+  longestTaskWithoutDevtoolsCopyMs: Spread;
+  devtoolsCopyMs: Spread;
   rowsInFirstPaint: number;
   heapMb: { afterFirstVisit: number; afterReturns: number[] };
   scroll: ReturnType<typeof summariseScroll>;
@@ -34,6 +38,7 @@ export type ListFigures = {
 export type SearchFigures = {
   lastKeyToFinalRowsMs: Spread;
   longestTaskMs: Spread;
+  longestTaskWithoutDevtoolsCopyMs: Spread;
   answersPaintedInOrder: boolean;
   finalRows: number;
 };
@@ -43,6 +48,8 @@ function prepare(session: Session) {
   localStorage.setItem('auth_token', session.token);
   localStorage.setItem('tenant_slug', 'casa-nova');
   localStorage.setItem('api_base_url', session.apiBaseUrl);
+  // The onboarding tour was seen: its card would stand over the tabs.
+  localStorage.setItem(`larovia.tutorial.${session.userId}`, 'done');
   const bench = { longTasks: [] as { start: number; duration: number }[], tapAt: 0, keyAt: [] as number[] };
   Object.assign(window, { bench });
   new PerformanceObserver((list) => {
@@ -105,11 +112,20 @@ async function newContext(browser: Browser, session: Session) {
 }
 
 /** The tap on the Imóveis tab until the first rows are painted. */
-async function tapList(page: Page, firstTitle: string): Promise<TapRun> {
-  const [painted] = await Promise.all([rowsPainted(page, firstTitle), page.getByRole('tab', { name: 'Imóveis' }).click()]);
+async function tapList(page: Page, cdp: CDPSession, firstTitle: string): Promise<TapRun> {
+  let painted = { at: 0, rows: 0 };
+  const traced = await traceLongTasks(cdp, async () => {
+    [painted] = await Promise.all([rowsPainted(page, firstTitle), page.getByRole('tab', { name: 'Imóveis' }).click()]);
+    await pause(SETTLE_MS);
+  });
   const tapAt = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.tapAt);
-  await pause(SETTLE_MS);
-  return { tapToRowsMs: painted.at - tapAt, longestTaskMs: await longestSince(page, tapAt), rowsInFirstPaint: painted.rows };
+  return {
+    tapToRowsMs: painted.at - tapAt,
+    longestTaskMs: await longestSince(page, tapAt),
+    longestWithoutDevtoolsCopyMs: traced.longestWithoutDevtoolsCopyMs,
+    devtoolsCopyMs: traced.devtoolsCopyMs,
+    rowsInFirstPaint: painted.rows,
+  };
 }
 
 const isListAnswer = (response: { url: () => string }) => /\/api\/v1\/properties(\?|$)/.test(response.url());
@@ -130,8 +146,8 @@ async function listTitles(office: Office, token: string, query = ''): Promise<st
 }
 
 export async function sessionFor(office: Office): Promise<Session> {
-  const { token } = await signIn(office, BROKER);
-  return { token, apiBaseUrl: `${office.origin}/o/${BROKER.slug}` };
+  const { token, userId } = await signIn(office, BROKER);
+  return { token, userId, apiBaseUrl: `${office.origin}/o/${BROKER.slug}` };
 }
 
 export async function measureList(browser: Browser, office: Office, session: Session, rate: number, runs: number): Promise<ListFigures> {
@@ -144,9 +160,10 @@ export async function measureList(browser: Browser, office: Office, session: Ses
     const context = await newContext(browser, session);
     try {
       const { page, cdp } = await openedPage(context, office, rate);
-      const answered = page.waitForResponse(isListAnswer);
-      taps.push(await tapList(page, titles[0]));
-      if (run === runs - 1) {
+      // Only the last run waits for the answer: a wait left pending would fail once its page is gone.
+      const answered = run === runs - 1 ? page.waitForResponse(isListAnswer) : null;
+      taps.push(await tapList(page, cdp, titles[0]));
+      if (answered) {
         // The first rows show before the whole list is read: the heap is weighed once it is.
         await (await answered).finished();
         await pause(settleMs);
@@ -169,26 +186,36 @@ export async function measureList(browser: Browser, office: Office, session: Ses
   return {
     tapToFirstRowsMs: spread(taps.map((run) => run.tapToRowsMs)),
     longestTaskMs: spread(taps.map((run) => run.longestTaskMs)),
+    longestTaskWithoutDevtoolsCopyMs: spread(taps.map((run) => run.longestWithoutDevtoolsCopyMs)),
+    devtoolsCopyMs: spread(taps.map((run) => run.devtoolsCopyMs)),
     rowsInFirstPaint: taps[0]?.rowsInFirstPaint ?? 0,
     heapMb: heap,
     scroll: scroll!,
   };
 }
 
-/** The first titles the list shows each frame, from the first key to a quiet moment after the last. */
-function watchTitles(page: Page, quietMs: number): Promise<{ at: number; titles: string[] }[]> {
+type Frame = { at: number; titles: string[]; height: number };
+
+/**
+ * The first titles the list shows and the height of its content, each frame either changes,
+ * from the first key to a quiet moment after the last. The height tells apart two answers that
+ * open with the same rows.
+ */
+function watchTitles(page: Page, quietMs: number): Promise<Frame[]> {
   return page.evaluate(
     ({ list, quiet }) =>
-      new Promise<{ at: number; titles: string[] }[]>((resolve) => {
-        const seen: { at: number; titles: string[] }[] = [];
+      new Promise<Frame[]>((resolve) => {
+        const seen: Frame[] = [];
         let last = '';
         let changedAt = performance.now();
         const frame = (now: number) => {
-          const rows = [...(document.querySelector(list)?.querySelectorAll('[role="button"]') ?? [])].slice(0, 3);
+          const scroller = document.querySelector(list);
+          const rows = [...(scroller?.querySelectorAll('[role="button"]') ?? [])].slice(0, 3);
           const titles = rows.map((row) => row.textContent ?? '');
-          const key = titles.join('\n');
+          const height = scroller?.scrollHeight ?? 0;
+          const key = `${titles.join('\n')}\n${height}`;
           if (key !== last) {
-            seen.push({ at: now, titles });
+            seen.push({ at: now, titles, height });
             last = key;
             changedAt = now;
           }
@@ -233,20 +260,29 @@ export async function measureSearch(browser: Browser, office: Office, session: S
   const final = answers[answers.length - 1];
   const lastToFinal: number[] = [];
   const longest: number[] = [];
+  const withoutCopy: number[] = [];
   let inOrder = true;
   for (let run = 0; run < runs; run++) {
     const context = await newContext(browser, session);
     try {
-      const { page } = await openedPage(context, office, rate);
-      await tapList(page, all[0]);
+      const { page, cdp } = await openedPage(context, office, rate);
+      await tapList(page, cdp, all[0]);
       const field = page.getByLabel('Buscar imóveis');
       await field.click();
-      const watching = watchTitles(page, 2000 + 500 * rate);
-      await page.keyboard.type(SEARCH, { delay: KEY_GAP_MS });
-      const frames = await watching;
+      let frames: Frame[] = [];
+      const traced = await traceLongTasks(cdp, async () => {
+        const watching = watchTitles(page, 2000 + 500 * rate);
+        await page.keyboard.type(SEARCH, { delay: KEY_GAP_MS });
+        frames = await watching;
+      });
+      withoutCopy.push(traced.longestWithoutDevtoolsCopyMs);
       const bench = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
       const lastKey = bench.keyAt[bench.keyAt.length - 1];
-      const finalFrame = frames.find((frame, index) => index > 0 && shows(frame, final) && frames.slice(index).every((later) => shows(later, final)));
+      // The final rows: the first frame from which the list holds the final answer to the end.
+      const end = frames[frames.length - 1];
+      const finalFrame = frames.find(
+        (frame, index) => frame.at >= lastKey && shows(frame, final) && frames.slice(index).every((later) => later.height === end.height && shows(later, final)),
+      );
       if (!finalFrame) throw new Error('the search did not end on its final answer');
       lastToFinal.push(finalFrame.at - lastKey);
       longest.push(Math.max(0, ...bench.longTasks.filter((task) => task.start >= bench.keyAt[0]).map((task) => task.duration)));
@@ -255,7 +291,13 @@ export async function measureSearch(browser: Browser, office: Office, session: S
       await context.close();
     }
   }
-  return { lastKeyToFinalRowsMs: spread(lastToFinal), longestTaskMs: spread(longest), answersPaintedInOrder: inOrder, finalRows: final.length };
+  return {
+    lastKeyToFinalRowsMs: spread(lastToFinal),
+    longestTaskMs: spread(longest),
+    longestTaskWithoutDevtoolsCopyMs: spread(withoutCopy),
+    answersPaintedInOrder: inOrder,
+    finalRows: final.length,
+  };
 }
 
 type ScrollRun = { intervals: number[]; blankFrames: number; scrolledPx: number };

@@ -45,10 +45,11 @@ export async function apiFetchPieces(
   path: string,
   token: string | null,
   onPiece: (piece: string) => Promise<void>,
-): Promise<number> {
-  const answer = await requestPieces(baseUrl + path, { method: 'GET', headers: requestHeaders({}, token) }, onPiece);
+  isUnwanted?: () => boolean,
+): Promise<{ status: number; unread: boolean }> {
+  const answer = await requestPieces(baseUrl + path, { method: 'GET', headers: requestHeaders({}, token) }, onPiece, isUnwanted);
   if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  return answer.status;
+  return answer;
 }
 
 function requestHeaders(options: ApiOptions, token?: string | null): Record<string, string> {

@@ -19,27 +19,34 @@ export async function fetchCategories(baseUrl: string, token: string): Promise<C
   return readCategories(await getData(baseUrl, token, '/api/v1/categories'));
 }
 
-/**
- * The office's list. A large answer is read a slice at a time as it arrives; `onRecords`, when
- * given, sees the records read so far after each slice.
- */
+/** How a caller follows the reading of a list answer. */
+export type ListReading = {
+  /** Sees the records read so far while a large answer is still being read. */
+  onRecords?: (properties: Property[]) => void;
+  /** Once on, the answer is no longer read (no one will show it) and the list comes back empty. */
+  isUnwanted?: () => boolean;
+};
+
+/** The office's list. A large answer is read a slice at a time as it arrives. */
 export async function fetchProperties(
   baseUrl: string,
   token: string,
   filter: PropertyFilter = {},
-  onRecords?: (properties: Property[]) => void,
+  reading: ListReading = {},
 ): Promise<Property[]> {
+  const { onRecords, isUnwanted } = reading;
   const pairs: [string, string][] = [];
   const q = filter.q?.trim();
   if (q) pairs.push(['q', q]);
   if (filter.categoryId) pairs.push(['category_id', String(filter.categoryId)]);
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
-  const reader = sliceReader(readProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())) });
+  const reader = sliceReader(readProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())), isUnwanted });
   let status = 0;
   try {
-    status = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, (piece) => reader.push(piece));
-    return status === 204 ? [] : reader.end();
+    const answer = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, (piece) => reader.push(piece), isUnwanted);
+    status = answer.status;
+    return status === 204 || answer.unread ? [] : reader.end();
   } catch (failure) {
     if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
     throw failure;

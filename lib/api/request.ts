@@ -11,6 +11,8 @@ export const INVALID_ANSWER_MESSAGE = 'Resposta inválida do servidor';
 
 export type Answer = { status: number; text: string };
 
+const DECODE_BYTES = 128 * 1024;
+
 /** One HTTP exchange, read whole as text; any transport failure becomes the offline message. */
 export async function request(url: string, init: RequestInit): Promise<Answer> {
   try {
@@ -24,24 +26,33 @@ export async function request(url: string, init: RequestInit): Promise<Answer> {
 /**
  * As `request`, but a successful body goes to `onPiece` as it arrives where the HTTP stack
  * streams it (the browser), and whole, as one piece, elsewhere; the answer's text is then
- * empty. A failure's body is read whole, for its message.
+ * empty. A failure's body is read whole, for its message. Once `isUnwanted` says so, the rest
+ * of the body is still received, to the end of the exchange, but no longer decoded or handed on.
  */
-export async function requestPieces(url: string, init: RequestInit, onPiece: (piece: string) => Promise<void>): Promise<Answer> {
+export async function requestPieces(
+  url: string,
+  init: RequestInit,
+  onPiece: (piece: string) => Promise<void>,
+  isUnwanted: () => boolean = () => false,
+): Promise<Answer & { unread: boolean }> {
   let response: Response;
   let whole = '';
   try {
     response = await fetch(url, init);
-    if (!isSuccess(response.status)) return { status: response.status, text: await response.text() };
+    if (!isSuccess(response.status)) return { status: response.status, text: await response.text(), unread: false };
     if (!response.body) whole = await response.text();
   } catch {
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
+  const { status } = response;
   if (!response.body) {
+    if (isUnwanted()) return { status, text: '', unread: true };
     await onPiece(whole);
-    return { status: response.status, text: '' };
+    return { status, text: '', unread: false };
   }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
+  let unread = false;
   for (;;) {
     let chunk: ReadableStreamReadResult<Uint8Array>;
     try {
@@ -50,10 +61,15 @@ export async function requestPieces(url: string, init: RequestInit, onPiece: (pi
       throw new ApiError(OFFLINE_MESSAGE, 0);
     }
     if (chunk.done) break;
-    await onPiece(decoder.decode(chunk.value, { stream: true }));
+    // The stack may hand over megabytes at once: decoded a part at a time, with the reader's
+    // turns between, no one decode holds the UI thread for long.
+    for (let at = 0; at < chunk.value.length && !unread; at += DECODE_BYTES) {
+      unread = isUnwanted();
+      if (!unread) await onPiece(decoder.decode(chunk.value.subarray(at, at + DECODE_BYTES), { stream: true }));
+    }
   }
-  await onPiece(decoder.decode());
-  return { status: response.status, text: '' };
+  if (!unread) await onPiece(decoder.decode());
+  return { status, text: '', unread };
 }
 
 export function isSuccess(status: number): boolean {

@@ -25,7 +25,7 @@ function nextTask(): Promise<void> {
 }
 
 /** About this much of the answer's text is parsed and read between two turns of the UI. */
-export const SLICE_CHARS = 384 * 1024;
+export const SLICE_CHARS = 128 * 1024;
 // The first slice is a screenful of records or so, to put the first rows up at once.
 const FIRST_SLICE_CHARS = 24 * 1024;
 
@@ -54,10 +54,15 @@ function stringEnd(text: string, start: number): number {
 }
 
 export type SliceReaderOptions<T> = {
-  /** Called after each slice with every record read so far. */
+  /**
+   * Called with every record read so far: after the first slice, then whenever their count has
+   * doubled, so that showing them costs a few renders however long the list is.
+   */
   onRecords?: (records: readonly T[]) => void;
   yieldToUi?: YieldToUi;
   sliceChars?: number;
+  /** Once on, reading stops and the text is let go: no one waits for these records any more. */
+  isUnwanted?: () => boolean;
 };
 
 /**
@@ -68,7 +73,7 @@ export type SliceReaderOptions<T> = {
  * `JSON.parse` does.
  */
 export function sliceReader<T>(readItem: (value: unknown) => T | null, options: SliceReaderOptions<T> = {}) {
-  const { onRecords, yieldToUi = nextTask, sliceChars = SLICE_CHARS } = options;
+  const { onRecords, yieldToUi = nextTask, sliceChars = SLICE_CHARS, isUnwanted } = options;
   const pieces: string[] = [];
   const items: T[] = [];
   // The text not read yet: from the start of the current slice.
@@ -76,7 +81,8 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
   let at = 0;
   let depth = 0;
   let readAny = false;
-  let stage: 'start' | 'list' | 'after' | 'whole' = 'start';
+  let shown = 0;
+  let stage: 'start' | 'list' | 'after' | 'whole' | 'unwanted' = 'start';
 
   const read = (end: number) => {
     const values: unknown[] = JSON.parse(`[${pending.slice(0, end)}]`);
@@ -114,8 +120,17 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
         read(at);
         pending = pending.slice(at + 1);
         at = 0;
-        onRecords?.(items);
+        if (onRecords && items.length >= 2 * shown && items.length > 0) {
+          shown = items.length;
+          onRecords(items);
+        }
         await yieldToUi();
+        if (isUnwanted?.()) {
+          stage = 'unwanted';
+          pieces.length = 0;
+          pending = '';
+          return;
+        }
         continue;
       }
       at += 1;
@@ -124,6 +139,7 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
 
   return {
     async push(piece: string): Promise<void> {
+      if (stage === 'unwanted') return;
       pieces.push(piece);
       if (stage === 'whole') return;
       pending += piece;
@@ -139,8 +155,9 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
       if (stage === 'list') await scan();
     },
 
-    /** The records, once the whole text has been pushed. */
+    /** The records, once the whole text has been pushed; none once they were unwanted. */
     end(): T[] {
+      if (stage === 'unwanted') return [];
       const plain = stage === 'after' && ENVELOPE_END.test(pending);
       const text = plain ? '' : pieces.join('');
       // The text is let go here, whoever still holds the reader: the records are all that stays.

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 
@@ -29,11 +29,18 @@ export type Load<T> = {
   clearError: () => void;
 };
 
-/**
- * Loads the value. A large one may be shown before it is whole: `showPartial` takes what has
- * arrived so far, and is heeded only while nothing has been shown yet (the first load).
- */
-type Fetch<T> = ((showPartial: (value: T) => void) => Promise<T>) | null;
+/** What a load offers the fetch it runs. */
+export type Loading<T> = {
+  /**
+   * A large value may be shown before it is whole: this takes what has arrived so far, and is
+   * heeded only while nothing has been shown yet (the first load).
+   */
+  showPartial: (value: T) => void;
+  /** On once a newer load has started: this one's answer will not be shown. */
+  isSuperseded: () => boolean;
+};
+
+type Fetch<T> = ((loading: Loading<T>) => Promise<T>) | null;
 
 /**
  * The one loading mechanism of the screens. `fetchValue` is null while there is nothing to load,
@@ -49,6 +56,11 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
   const [error, setError] = useState<string | null>(null);
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
+  // React keeps a screen's previous render, and the value it showed, until the screen renders
+  // again: one more render once a new value is on screen lets the old one go, so a list of
+  // thousands is not held twice after a reload.
+  const [, releasePrevious] = useReducer((renders: number) => renders + 1, 0);
+  useEffect(() => releasePrevious(), [value]);
 
   const load = useCallback(
     async (pulled: boolean) => {
@@ -65,7 +77,7 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
       if (pulled) setRefreshing(true);
       else if (spinnerEveryLoad) setLoading(true);
       try {
-        const answer = await fetchValue(showPartial);
+        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest() });
         if (isLatest()) {
           answered.current = true;
           setValue(() => answer);

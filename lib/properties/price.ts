@@ -96,7 +96,21 @@ export function formatPrice(property: Pick<Property, 'price' | 'currency'>): str
   const { price } = property;
   const value = storedPriceNumber(price);
   if (!Number.isFinite(value)) return typeof price === 'string' ? price : '';
-  return currencyFormat(currencyCode(property.currency), 0).format(roundHalfAway(value));
+  const currency = currencyCode(property.currency);
+  const whole = roundHalfAway(value);
+  if (currency === DEFAULT_CURRENCY && Math.abs(whole) <= Number.MAX_SAFE_INTEGER) return wholeReais(whole);
+  return currencyFormat(currency, 0).format(whole);
+}
+
+/**
+ * Whole reais as the pt-BR currency style writes them ("R$ 350.000", "-R$ 5"), without a
+ * formatter: making the first one holds a slow phone's list for a moment before its first rows.
+ */
+function wholeReais(whole: number): string {
+  const digits = String(Math.abs(whole));
+  let grouped = digits.slice(0, digits.length % 3 || 3);
+  for (let at = grouped.length; at < digits.length; at += 3) grouped += `.${digits.slice(at, at + 3)}`;
+  return `${whole < 0 ? '-' : ''}R$\u00a0${grouped}`;
 }
 
 /** What a typed price will be saved as, with its cents: "R$ 350.000,00". */

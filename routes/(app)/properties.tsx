@@ -9,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { useFocusLoad, useLoad } from '@/lib/load/useLoad';
+import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
 import type { Category, Property } from '@/lib/properties/record';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
@@ -42,8 +42,10 @@ export default function PropertiesScreen() {
   // Each load carries the filter of the moment it starts; only the newest one's answer is shown.
   const fetchList = useMemo(() => {
     const filter = { q: search.trim() || undefined, categoryId, type: dealFilter === 'all' ? undefined : dealFilter };
-    // A large portfolio shows its first rows while the rest is still arriving.
-    return (showPartial: (properties: Property[]) => void) => api.fetchProperties(filter, showPartial);
+    // A large portfolio shows its first rows while the rest is still arriving; an answer that a
+    // newer keystroke has made stale is received but not read.
+    return ({ showPartial, isSuperseded }: Loading<Property[]>) =>
+      api.fetchProperties(filter, { onRecords: showPartial, isUnwanted: isSuperseded });
   }, [api, search, categoryId, dealFilter]);
   const { value: properties, loading, refreshing, error, reload, refresh } = useFocusLoad(
     fetchList,

@@ -41,12 +41,15 @@ export function negotiateEncoding(header: string | undefined | null): Encoding |
   return best;
 }
 
+// Each piece the answer writes is flushed through at once: a compressor left to fill its own
+// window would hold a streamed list's first records back until megabytes had gone in.
 function liveEncoder(encoding: Encoding): zlib.BrotliCompress | zlib.Gzip {
   return encoding === 'br'
     ? zlib.createBrotliCompress({
+        flush: zlib.constants.BROTLI_OPERATION_FLUSH,
         params: { [zlib.constants.BROTLI_PARAM_QUALITY]: LIVE_BROTLI_QUALITY, [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT },
       })
-    : zlib.createGzip({ level: LIVE_GZIP_LEVEL });
+    : zlib.createGzip({ level: LIVE_GZIP_LEVEL, flush: zlib.constants.Z_SYNC_FLUSH });
 }
 
 function worthCompressing(response: Response): boolean {

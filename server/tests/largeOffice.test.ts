@@ -85,6 +85,30 @@ describe(`an office with ${EXTRA} extra listings`, () => {
       assert.deepEqual(JSON.parse(decode(bytes).toString()).data, plain);
     }
   });
+
+  test('each compressed slice is sent whole, so the first records decode before the answer ends', async () => {
+    const token = await office.login(BROKER);
+    const decoders = { br: zlib.createBrotliDecompress, gzip: zlib.createGunzip };
+    for (const [encoding, decoder] of Object.entries(decoders)) {
+      const response = await office.app.request(`${ORIGIN}${BASE.casaNova}/properties`, {
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': encoding },
+      });
+      const reader = response.body!.getReader();
+      // The opening of the envelope, then the first slice of listings.
+      const inflate = decoder();
+      let text = '';
+      inflate.on('data', (piece: Buffer) => (text += piece.toString()));
+      for (let piece = 0; piece < 2; piece++) {
+        const { value } = await reader.read();
+        await new Promise<void>((resolve) => inflate.write(value, () => resolve()));
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      await reader.cancel();
+      assert.match(text, /^\{"data":\[\{"id":/, encoding);
+      const first = JSON.parse(`[${text.slice('{"data":['.length, text.lastIndexOf('}') + 1)}]`);
+      assert.equal(first.length, LIST_SLICE, encoding);
+    }
+  });
 });
 
 describe('the browser build', () => {

@@ -30,6 +30,31 @@ describe('the list answer read as it arrives', () => {
     ]);
   });
 
+  test('one piece of megabytes reads whole, characters that straddle its parts included', async () => {
+    // A title of three-byte characters that the first 128 KiB part ends inside.
+    const long = { id: 1, title: `x${'€'.repeat(90_000)}`, city: 'Goiânia' };
+    const many = [long, ...Array.from({ length: 4000 }, (_, i) => ({ id: i + 2, title: `Casa ${i}`, city: 'Goiânia' }))];
+    stubFetch(streamed([bytes(JSON.stringify({ data: many }))]));
+    const properties = await fetchProperties('https://x', 't');
+    expect(properties.map((property) => [property.id, property.title, property.city])).toEqual(many.map((p) => [p.id, p.title, 'Goiânia']));
+  });
+
+  test('an answer no one waits for any more is received to its end but not read', async () => {
+    const pieces = [bytes('{"data":[{"id":1},'), bytes('no JSON at all'), bytes(']}')];
+    let sent = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent < pieces.length) controller.enqueue(pieces[sent++]);
+        else controller.close();
+      },
+      cancel: () => void (cancelled = true),
+    });
+    stubFetch(new Response(body, { status: 200 }));
+    await expect(fetchProperties('https://x', 't', {}, { isUnwanted: () => sent > 1 })).resolves.toEqual([]);
+    expect([sent, cancelled]).toEqual([3, false]);
+  });
+
   test.each([
     ['a connection lost midway is the offline message', streamed([bytes(answer.slice(0, 20))], new Error('reset')), OFFLINE_MESSAGE],
     ['a body that is no JSON is an invalid answer', streamed([bytes('{"data":[{"id":1},,]}')]), INVALID_ANSWER_MESSAGE],

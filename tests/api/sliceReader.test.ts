@@ -52,7 +52,7 @@ describe('the list read in slices', () => {
     );
   });
 
-  test('a large answer is read in many slices, each showing the records so far', async () => {
+  test('a large answer is read in many slices, showing the records so far each time they have doubled', async () => {
     const text = JSON.stringify({ data: Array.from({ length: 2000 }, (_, i) => listing(i + 1)) });
     const seen: number[] = [];
     let pauses = 0;
@@ -63,8 +63,21 @@ describe('the list read in slices', () => {
     });
     expect(read).toEqual(plain(text));
     expect(pauses).toBeGreaterThan(text.length / (32 * 1024));
-    expect(seen.length).toBe(pauses);
-    expect(seen.every((count, index) => count > (seen[index - 1] ?? 0) && count < 2000)).toBe(true);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.length).toBeLessThan(pauses / 2);
+    expect(seen.every((count, index) => count >= 2 * (seen[index - 1] ?? 0) && count < 2000)).toBe(true);
+  });
+
+  test('reading stops at the first turn after the records are no longer wanted, and gives none', async () => {
+    const text = JSON.stringify({ data: Array.from({ length: 2000 }, (_, i) => listing(i + 1)) });
+    let pauses = 0;
+    const read = await readListInSlices(text, readProperty, {
+      yieldToUi: async () => void (pauses += 1),
+      sliceChars: 16 * 1024,
+      isUnwanted: () => pauses >= 2,
+    });
+    expect(read).toEqual([]);
+    expect(pauses).toBe(2);
   });
 
   test.each([

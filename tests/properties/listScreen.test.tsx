@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Image } from 'expo-image';
 import { FlatList, Text } from 'react-native';
 
+import type { ListReading } from '@/lib/api/properties';
 import { readProperties } from '@/lib/properties/record';
 import PropertiesScreen from '@/routes/(app)/properties';
 
@@ -229,8 +230,8 @@ test('the spinner shows until the first answer only; later loads keep the list i
 
 test('a large first answer shows its first rows while the rest arrives; later loads wait for their whole answer', async () => {
   const rest = deferred<ReturnType<typeof readProperties>>();
-  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
-    showPartial?.([LAGO]);
+  api.fetchProperties.mockImplementationOnce(async (_filter, reading) => {
+    reading?.onRecords?.([LAGO]);
     return rest.promise;
   });
   await renderList();
@@ -239,8 +240,8 @@ test('a large first answer shows its first rows while the rest arrives; later lo
   await act(async () => rest.resolve([LAGO, SITIO]));
   expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
 
-  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
-    showPartial?.([property({ id: 30, title: 'Casa em partes' })]);
+  api.fetchProperties.mockImplementationOnce(async (_filter, reading) => {
+    reading?.onRecords?.([property({ id: 30, title: 'Casa em partes' })]);
     return new Promise(() => {});
   });
   await typeSearch('casa');
@@ -248,9 +249,23 @@ test('a large first answer shows its first rows while the rest arrives; later lo
   expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
 });
 
+test('a load that a newer keystroke supersedes is told that its answer is no longer wanted', async () => {
+  await renderList();
+  let first: ListReading = {};
+  api.fetchProperties.mockImplementationOnce(async (_filter, reading) => {
+    first = reading ?? {};
+    return new Promise(() => {});
+  });
+  await typeSearch('c');
+  expect(first.isUnwanted?.()).toBe(false);
+  await typeSearch('ca');
+  expect(first.isUnwanted?.()).toBe(true);
+  expect(screen.getByText('Casa no lago')).toBeTruthy();
+});
+
 test('a first answer that fails after its first rows leaves them off screen with its message', async () => {
-  api.fetchProperties.mockImplementationOnce(async (_filter, showPartial) => {
-    showPartial?.([LAGO]);
+  api.fetchProperties.mockImplementationOnce(async (_filter, reading) => {
+    reading?.onRecords?.([LAGO]);
     throw new Error('Sem conexão');
   });
   await renderList();

@@ -81,6 +81,22 @@ describe('formatPrice', () => {
     expect(formatPrice({ price, currency })).toBe(label);
   });
 
+  const reais = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL', maximumFractionDigits: 0 });
+  test.each([0, 7, 999, 1000, 12345, 999999, 1000000, -1234567, Number.MAX_SAFE_INTEGER, 1e16, 1.5e21])(
+    'reais written as the pt-BR currency style writes them: %p',
+    (price) => {
+      expect(formatPrice({ price, currency: 'BRL' })).toBe(reais.format(price));
+    },
+  );
+
+  test('reais need no formatter', () => {
+    const made = jest.spyOn(Intl, 'NumberFormat');
+    formatPrice({ price: 350000, currency: 'BRL' });
+    formatPrice({ price: '1234.5' });
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
+  });
+
   test('one formatter per currency, made once and not per call', () => {
     const made = jest.spyOn(Intl, 'NumberFormat');
     formatPrice({ price: 1, currency: 'EUR' });
