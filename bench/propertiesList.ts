@@ -97,8 +97,10 @@ async function openedPage(context: BrowserContext, office: Office, rate: number)
   const cdp = await context.newCDPSession(page);
   await page.goto(office.origin);
   await page.getByRole('tab', { name: 'Início' }).waitFor();
-  // Home settles (its dashboard answered) before the CPU is slowed for the measurement.
+  // Home settles (its dashboard answered, the list's screen built in the background while the
+  // app is idle, as it is for a broker who has looked at Home) before the CPU is slowed.
   await page.waitForLoadState('networkidle');
+  await page.getByText('Seu catálogo').waitFor({ state: 'attached' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp };
 }

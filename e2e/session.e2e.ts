@@ -41,6 +41,9 @@ scenario('a cold start with the server stopped keeps the session and "Tentar nov
 
 scenario('a token revoked on the server brings the login screen with its message', '/', async ({ page }) => {
   await signIn(page, BROKER);
+  // The portfolio is built in the background once the tabs are idle; its calls are made first.
+  await page.getByText('Seu catálogo', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
   // Another device of the office ends this session, as "Sair" there would.
   const revoked = await page.evaluate(async (url) => {
     const response = await fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${localStorage.getItem('auth_token')}` } });

@@ -51,3 +51,9 @@ jest.mock('@/lib/platform/photoFile', () => ({
   readFileHead: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0])),
   preparePhoto: jest.fn(async (uri: string) => uri),
 }));
+
+// The app's runtime offers idle callbacks; the test environment does not. Here "idle" is the
+// next turn of the timers, so fake timers decide when it comes.
+globalThis.requestIdleCallback ??= ((callback: IdleRequestCallback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 }), 0) as unknown as number) as typeof requestIdleCallback;
+globalThis.cancelIdleCallback ??= ((handle: number) => clearTimeout(handle)) as typeof cancelIdleCallback;

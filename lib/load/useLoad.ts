@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 
@@ -57,10 +57,15 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
   // React keeps a screen's previous render, and the value it showed, until the screen renders
-  // again: one more render once a new value is on screen lets the old one go, so a list of
-  // thousands is not held twice after a reload.
+  // again: once a new value has replaced an earlier one, one more render, in the same commit,
+  // lets the old one go, so a list of thousands is not held twice after a reload.
   const [, releasePrevious] = useReducer((renders: number) => renders + 1, 0);
-  useEffect(() => releasePrevious(), [value]);
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    const replaced = shown.current;
+    shown.current = value;
+    if (replaced !== value && replaced !== initial) releasePrevious();
+  }, [value, initial]);
 
   const load = useCallback(
     async (pulled: boolean) => {

@@ -7,6 +7,7 @@ import { LoadingState } from '@/components/ui/LoadingState';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
+import { usePreloadTab } from '@/lib/navigation/usePreloadTab';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
 import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
@@ -30,10 +31,15 @@ const HIDDEN_ROUTES = [
   'tutorials',
 ];
 
+// The portfolio is the tab brokers open most, and the heaviest to build.
+const PRELOADED_TAB = '/(app)/properties';
+
 export default function AppLayout() {
   const { user, loading } = useAuth();
   const { primary, colors } = useBrandTheme();
-  useNotificationDeepLink(!loading && !!user);
+  const signedIn = !loading && !!user;
+  useNotificationDeepLink(signedIn);
+  usePreloadTab(PRELOADED_TAB, signedIn);
 
   if (loading || !user) return <LoadingState />;
 

@@ -29,6 +29,8 @@ const ROUTES = {
   overrides: {
     index: LoginScreen,
     '(app)/index': () => <Text>HomeScreen</Text>,
+    // Built in the background once the tabs are idle; its calls are not this test's.
+    '(app)/properties': () => <Text>PropertiesScreen</Text>,
     '(app)/contacts': ContactsScreen,
   },
 };
