@@ -17,8 +17,8 @@ function nameOf(asset: ImagePicker.ImagePickerAsset, index: number): string {
   return asset.fileName || asset.uri.slice(asset.uri.lastIndexOf('/') + 1) || `foto-${index + 1}.jpg`;
 }
 
-// Asks for photo-library access first; a cancelled pick gives no images. In the browser the
-// module opens a file input and grants access by itself.
+// Asks for photo-library access first; a cancelled pick gives no images. The browser build
+// picks through a file input of its own (imagePicker.web.ts).
 export async function pickImages({ limit, quality }: { limit: number; quality: number }): Promise<PickedImages> {
   const permission = await picker.requestMediaLibraryPermissionsAsync(false);
   if (!permission.granted) return { granted: false, images: [] };
