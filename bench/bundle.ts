@@ -25,9 +25,15 @@ function filesUnder(dir: string): string[] {
 const size = (file: string) => statSync(file).size;
 
 /** Exports one platform of the app at `projectDir` into `outDir`, from a clear cache. */
-export function exportApp(projectDir: string, platform: 'android' | 'web', outDir: string, env: Record<string, string> = {}) {
+export function exportApp(
+  projectDir: string,
+  platform: 'android' | 'web',
+  outDir: string,
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+) {
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },

@@ -144,6 +144,14 @@ scenario('a row opens the property with its photos, video and facts; back return
     withVideo.images.map((image) => image.url),
   );
   assert.equal(await shown(page.getByTestId('gallery-video')).count(), withVideo.videos.length);
+  // Each video tile holds a player of its own video, with the browser's controls.
+  assert.deepEqual(
+    await page
+      .getByTestId('gallery-video')
+      .locator('video')
+      .evaluateAll((videos) => (videos as HTMLVideoElement[]).map((video) => [video.src, video.controls])),
+    withVideo.videos.map((video) => [video.url, true]),
+  );
   await button(page, 'WhatsApp (prévia do link)').waitFor();
   await button(page, 'Editar').waitFor();
   await snapshot(page, 'property-detail-video');

@@ -30,6 +30,9 @@ jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
 }));
 
+// The app loads the parts it calls from the package's own files; they are the double above.
+jest.mock('@/lib/platform/notificationsModule', () => jest.requireMock('expo-notifications'));
+
 // The app imports Ionicons both from the package and from its own module.
 jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual('./iconStub').Ionicons }));

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { type GalleryItem, galleryTileLabels } from '@/lib/properties/detailFormat';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/ui/IconButton';
+import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { PickedImage } from '@/lib/platform/imagePicker';
 import type { PropertyImage } from '@/lib/properties/record';

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/ui/Badge';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
+import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { coverThumbnail, propertyMetaLine, unpublishedBadge } from '@/lib/properties/listMeta';
 import { formatPrice } from '@/lib/properties/price';

@@ -1,4 +1,7 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+// The player and its view from their own files: the package's entry also brings the video cache
+// controls and the AirPlay button.
+import { useVideoPlayer } from 'expo-video/build/VideoPlayer';
+import { VideoView } from 'expo-video/build/VideoView';
 import { StyleSheet } from 'react-native';
 
 /** A video tile's player: the platform's own controls, no autoplay, no loop. */

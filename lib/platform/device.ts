@@ -1,10 +1,7 @@
-import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
-// Android API level; null off Android.
+// Android API level; null off Android. React Native reports it as the platform version, so no
+// device-information module is shipped for this one number.
 export function androidApiLevel(): number | null {
-  return Device.platformApiLevel;
-}
-
-export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null;
 }

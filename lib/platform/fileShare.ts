@@ -1,4 +1,6 @@
-import * as Sharing from 'expo-sharing';
+// The share functions alone: the package's entry also brings the hook that receives shares from
+// other apps, which this app does not take.
+import * as Sharing from 'expo-sharing/build/Sharing';
 
 export function isFileShareAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();

@@ -1,4 +1,12 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+// The native picker itself: the package's entry adds the camera, permission hooks and the mapping
+// of deprecated options, none of which the app needs (its options are in the current form).
+import NativePicker from 'expo-image-picker/src/ExponentImagePicker';
+
+const picker = NativePicker as {
+  requestMediaLibraryPermissionsAsync(writeOnly: boolean): Promise<ImagePicker.MediaLibraryPermissionResponse>;
+  launchImageLibraryAsync(options: ImagePicker.ImagePickerOptions): Promise<ImagePicker.ImagePickerResult>;
+};
 
 /** One picked image: its local URI, the file's name and the type the picker reports, when known. */
 export type PickedImage = { uri: string; name: string; mimeType?: string };
@@ -9,12 +17,12 @@ function nameOf(asset: ImagePicker.ImagePickerAsset, index: number): string {
   return asset.fileName || asset.uri.slice(asset.uri.lastIndexOf('/') + 1) || `foto-${index + 1}.jpg`;
 }
 
-// Asks for photo-library access first; a cancelled pick gives no images. In the browser the
-// module opens a file input and grants access by itself.
+// Asks for photo-library access first; a cancelled pick gives no images. The browser build
+// picks through a file input of its own (imagePicker.web.ts).
 export async function pickImages({ limit, quality }: { limit: number; quality: number }): Promise<PickedImages> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  const permission = await picker.requestMediaLibraryPermissionsAsync(false);
   if (!permission.granted) return { granted: false, images: [] };
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const result = await picker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: limit,

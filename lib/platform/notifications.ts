@@ -1,11 +1,13 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+type NotificationsModule = typeof import('./notificationsModule');
+
 // expo-notifications is loaded on first use, not at app start: importing it inside the
 // development sandbox client already complains that push is unavailable there.
-let loaded: typeof ExpoNotifications | null = null;
-function notifications(): typeof ExpoNotifications {
+let loaded: NotificationsModule | null = null;
+function notifications(): NotificationsModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-notifications') as typeof ExpoNotifications;
+  loaded ??= require('./notificationsModule') as NotificationsModule;
   return loaded;
 }
 

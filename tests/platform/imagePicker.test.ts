@@ -1,14 +1,17 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+import NativePicker from 'expo-image-picker/src/ExponentImagePicker';
 
 import { pickImages } from '@/lib/platform/imagePicker';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: { requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() },
 }));
 
-const requestPermission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
-const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const requestPermission = jest.mocked(
+  NativePicker.requestMediaLibraryPermissionsAsync as () => Promise<ImagePicker.MediaLibraryPermissionResponse>,
+);
+const launch = jest.mocked(NativePicker.launchImageLibraryAsync as () => Promise<ImagePicker.ImagePickerResult>);
 
 function permission(granted: boolean) {
   return { granted } as Awaited<ReturnType<typeof ImagePicker.requestMediaLibraryPermissionsAsync>>;

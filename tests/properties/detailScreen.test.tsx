@@ -26,12 +26,10 @@ jest.mock('@/lib/platform/share', () => jest.requireActual('./listingShareStubs'
 jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('@/lib/platform/fileShare', () => jest.requireActual('./listingShareStubs').fileShareStub());
 jest.mock('@/lib/platform/download', () => jest.requireActual('./listingShareStubs').downloadStub());
-jest.mock('expo-video', () => {
+jest.mock('expo-video/build/VideoPlayer', () => ({ useVideoPlayer: (source: string) => ({ source }) }));
+jest.mock('expo-video/build/VideoView', () => {
   const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: (source: string) => ({ source }),
-    VideoView: ({ player }: { player: { source: string } }) => <View testID={`player ${player.source}`} />,
-  };
+  return { VideoView: ({ player }: { player: { source: string } }) => <View testID={`player ${player.source}`} /> };
 });
 
 const PUBLIC_URL = 'https://imob.example.com/imoveis/7';

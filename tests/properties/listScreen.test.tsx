@@ -1,8 +1,8 @@
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Image } from 'expo-image';
 import { FlatList, Text } from 'react-native';
 
+import { Image } from '@/components/ui/Image';
 import type { ListReading } from '@/lib/api/properties';
 import { readProperties } from '@/lib/properties/record';
 import PropertiesScreen from '@/routes/(app)/properties';
@@ -13,7 +13,7 @@ import { renderWithProviders } from '../support/renderWithProviders';
 import { property } from './fixtures';
 
 // Thumbnails draw nothing here; their renders tell which rows were drawn again.
-jest.mock('expo-image', () => ({ Image: jest.fn(() => null) }));
+jest.mock('@/components/ui/Image', () => ({ Image: jest.fn(() => null) }));
 
 const mockImage = jest.mocked(Image);
 const thumbnailRenders = (uri: string) =>

@@ -1,0 +1,12 @@
+// The parts of expo-notifications the app calls, each from its own file: the package's entry
+// loads every other feature too (scheduling, badges, categories, topics, background tasks).
+export { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+export { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+export {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
