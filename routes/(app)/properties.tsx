@@ -18,7 +18,7 @@ const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
 // Without categories the row is simply not shown; the failure is not worth a message.
 const CATEGORIES_LOAD = { fallback: 'Falha ao carregar', dropOnError: true };
 // A screenful of rows first, then small batches, so a portfolio of thousands stays smooth.
-const INITIAL_ROWS = 8;
+const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 7;
 const NO_PROPERTIES: Property[] = [];
@@ -75,28 +75,32 @@ export default function PropertiesScreen() {
         onCategory={setCategoryId}
       />
       <ErrorLine message={error} onRetry={reload} />
-      {loading ? (
-        <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          testID="properties-list"
-          data={properties}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          getItemLayout={rowLayout}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-          }
-          ListEmptyComponent={<EmptyState message="Nenhum imóvel encontrado." />}
-        />
-      )}
+      {/* The list stands from the start, the spinner in place of its rows, so the first answer
+          only adds rows to it (the screen is often built before it comes into view). */}
+      <FlatList
+        testID="properties-list"
+        data={properties}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
+        }
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
+          ) : (
+            <EmptyState message="Nenhum imóvel encontrado." />
+          )
+        }
+      />
     </Screen>
   );
 }
