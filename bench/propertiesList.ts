@@ -203,14 +203,17 @@ type Frame = { at: number; titles: string[]; height: number };
  * from the first key to a quiet moment after the last. The height tells apart two answers that
  * open with the same rows.
  */
-function watchTitles(page: Page, quietMs: number): Promise<Frame[]> {
+function watchTitles(page: Page, quietMs: number, finalQuery: string): Promise<Frame[]> {
   return page.evaluate(
-    ({ list, quiet }) =>
+    ({ list, quiet, query }) =>
       new Promise<Frame[]>((resolve) => {
         const seen: Frame[] = [];
         let last = '';
         let changedAt = performance.now();
+        // The quiet moment counts from the last answer's arrival: it is read after that.
+        let arrivedAt = Number.POSITIVE_INFINITY;
         const frame = (now: number) => {
+          if (arrivedAt === Number.POSITIVE_INFINITY && performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(query))) arrivedAt = now;
           const scroller = document.querySelector(list);
           const rows = [...(scroller?.querySelectorAll('[role="button"]') ?? [])].slice(0, 3);
           const titles = rows.map((row) => row.textContent ?? '');
@@ -222,12 +225,12 @@ function watchTitles(page: Page, quietMs: number): Promise<Frame[]> {
             changedAt = now;
           }
           const keys = (window as unknown as { bench: { keyAt: number[] } }).bench.keyAt;
-          if (keys.length >= 4 && now - Math.max(changedAt, keys[keys.length - 1]) > quiet) resolve(seen);
+          if (keys.length >= 4 && now - Math.max(changedAt, keys[keys.length - 1], arrivedAt) > quiet) resolve(seen);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    { list: LIST, quiet: quietMs },
+    { list: LIST, quiet: quietMs, query: finalQuery },
   );
 }
 
@@ -273,7 +276,7 @@ export async function measureSearch(browser: Browser, office: Office, session: S
       await field.click();
       let frames: Frame[] = [];
       const traced = await traceLongTasks(cdp, async () => {
-        const watching = watchTitles(page, 2000 + 500 * rate);
+        const watching = watchTitles(page, 1000 + 500 * rate, `?q=${SEARCH}`);
         await page.keyboard.type(SEARCH, { delay: KEY_GAP_MS });
         frames = await watching;
       });
@@ -282,11 +285,18 @@ export async function measureSearch(browser: Browser, office: Office, session: S
       const lastKey = bench.keyAt[bench.keyAt.length - 1];
       // The final rows: the first frame from which the list holds the final answer to the end.
       const end = frames[frames.length - 1];
-      const finalFrame = frames.find(
-        (frame, index) => frame.at >= lastKey && shows(frame, final) && frames.slice(index).every((later) => later.height === end.height && shows(later, final)),
+      const isFinal = (frame: Frame) => frame.height === end.height && shows(frame, final);
+      const finalIndex = frames.findIndex((frame, index) => isFinal(frame) && frames.slice(index).every(isFinal));
+      if (finalIndex < 0) throw new Error('the search did not end on its final answer');
+      // An earlier prefix may have the very same answer, already on screen at the last key: the
+      // rows are then final once the last answer has arrived.
+      const finalArrived = await page.evaluate(
+        (query) =>
+          Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(query)).map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
+        `?q=${SEARCH}`,
       );
-      if (!finalFrame) throw new Error('the search did not end on its final answer');
-      lastToFinal.push(finalFrame.at - lastKey);
+      const finalFrame = frames[finalIndex];
+      lastToFinal.push((finalFrame.at >= lastKey ? finalFrame.at : Math.max(lastKey, finalArrived)) - lastKey);
       longest.push(Math.max(0, ...bench.longTasks.filter((task) => task.start >= bench.keyAt[0]).map((task) => task.duration)));
       inOrder &&= paintedInOrder(frames, answers);
     } finally {

@@ -9,12 +9,17 @@ export const LIST_SLICE = 250;
 
 // Lists being built take turns: one slice of one list per turn of the event loop, so however
 // many are under way, a request that arrives waits at most for one slice between its steps.
-const waiting: (() => void)[] = [];
+// The newest list goes first: a search typed key by key waits for its last answer, not for the
+// answers to the keys before it.
+const waiting: { list: number; resume: () => void }[] = [];
 let scheduled = false;
+let lists = 0;
 
 function runNextSlice() {
   scheduled = false;
-  waiting.shift()?.();
+  let next = 0;
+  for (let at = 1; at < waiting.length; at++) if (waiting[at].list > waiting[next].list) next = at;
+  waiting.splice(next, 1)[0]?.resume();
   if (waiting.length > 0) scheduleSlice();
 }
 
@@ -24,9 +29,9 @@ function scheduleSlice() {
   setImmediate(runNextSlice);
 }
 
-function nextTurn(): Promise<void> {
+function nextTurn(list: number): Promise<void> {
   return new Promise((resolve) => {
-    waiting.push(resolve);
+    waiting.push({ list, resume: resolve });
     scheduleSlice();
   });
 }
@@ -49,6 +54,7 @@ export function propertyListStream(
   let beforeId = Number.MAX_SAFE_INTEGER;
   let started = false;
   let written = 0;
+  const list = ++lists;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (!started) {
@@ -59,7 +65,7 @@ export function propertyListStream(
       // A slice that the search leaves empty writes nothing: go on to the next one, since the
       // stream asks again only after something was written.
       for (;;) {
-        await nextTurn();
+        await nextTurn(list);
         const rows = listPropertiesBefore(db, tenantId, beforeId, slice, filter.where, filter.params);
         if (rows.length === 0) {
           controller.enqueue(encoder.encode(']}'));

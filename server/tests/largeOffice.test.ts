@@ -86,6 +86,19 @@ describe(`an office with ${EXTRA} extra listings`, () => {
     }
   });
 
+  test('of two lists being built at once, the newer one is finished first', async () => {
+    const token = await office.login(BROKER);
+    const open = (query: string) =>
+      office.app.request(`${ORIGIN}${BASE.casaNova}/properties${query}`, { headers: { Authorization: `Bearer ${token}` } });
+    const [older, newer] = [await open(''), await open('?q=casa')];
+    const finished: string[] = [];
+    await Promise.all([
+      older.text().then(() => finished.push('older')),
+      newer.text().then(() => finished.push('newer')),
+    ]);
+    assert.deepEqual(finished, ['newer', 'older']);
+  });
+
   test('each compressed slice is sent whole, so the first records decode before the answer ends', async () => {
     const token = await office.login(BROKER);
     const decoders = { br: zlib.createBrotliDecompress, gzip: zlib.createGunzip };
