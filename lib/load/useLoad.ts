@@ -57,15 +57,15 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
   // React keeps a screen's previous render, and the value it showed, until the screen renders
-  // again: once a new value has replaced an earlier one, one more render, in the same commit,
+  // again: once a whole answer has replaced an earlier one, one more render, in the same commit,
   // lets the old one go, so a list of thousands is not held twice after a reload.
   const [, releasePrevious] = useReducer((renders: number) => renders + 1, 0);
-  const shown = useRef(value);
+  const releasePending = useRef(false);
   useLayoutEffect(() => {
-    const replaced = shown.current;
-    shown.current = value;
-    if (replaced !== value && replaced !== initial) releasePrevious();
-  }, [value, initial]);
+    if (!releasePending.current) return;
+    releasePending.current = false;
+    releasePrevious();
+  }, [value]);
 
   const load = useCallback(
     async (pulled: boolean) => {
@@ -84,6 +84,7 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
       try {
         const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest() });
         if (isLatest()) {
+          releasePending.current = answered.current;
           answered.current = true;
           setValue(() => answer);
         }
