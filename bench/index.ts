@@ -75,7 +75,7 @@ async function main() {
         for (const rate of CPU_RATES) {
           say(`list at ${size}, CPU ${rate}×…`);
           const list = await measureList(browser, office, session, rate, RUNS);
-          say(`  tap to first rows ${showSpread(list.tapToFirstRowsMs)}; longest task ${showSpread(list.longestTaskMs)}, without DevTools' copy of the answer ${showSpread(list.longestTaskWithoutDevtoolsCopyMs)}`);
+          say(`  tap to first rows ${showSpread(list.tapToFirstRowsMs)}; longest task ${showSpread(list.longestTaskMs)}, without DevTools' copy of the answer ${showSpread(list.longestTaskWithoutDevtoolsCopyMs)}, once the list was asked for ${showSpread(list.longestTaskAfterRequestMs)}`);
           const entry: Record<string, unknown> = { list };
           if (size === SEARCH_SIZE) {
             say(`search "casa" at ${size}, CPU ${rate}×…`);

@@ -5,13 +5,21 @@
 // the same step takes a few milliseconds.
 import type { CDPSession } from 'playwright-core';
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } };
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { url?: string } } };
 
-const CATEGORIES = 'disabled-by-default-devtools.timeline,blink,v8';
+const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8';
 const DEVTOOLS_COPY = 'ResponseBodyLoader::DidFinishLoadingBody';
 const SCRIPT = 'v8.callFunction';
 
-export type LongTasks = { longestMs: number; longestWithoutDevtoolsCopyMs: number; devtoolsCopyMs: number };
+export type LongTasks = {
+  longestMs: number;
+  longestWithoutDevtoolsCopyMs: number;
+  devtoolsCopyMs: number;
+  /** The same, only of the tasks that began once the list was asked for: reading it and drawing it. */
+  longestAfterRequestWithoutDevtoolsCopyMs: number;
+};
+
+const LIST_REQUEST = /\/api\/v1\/properties(\?|$)/;
 
 const ms = (us: number) => Math.round(us / 100) / 10;
 const inside = (outer: TraceEvent, event: TraceEvent) =>
@@ -48,8 +56,12 @@ function summarise(events: TraceEvent[]): LongTasks {
   const tasks = complete.filter((event) => event.name === 'RunTask');
   const copies = complete.filter((event) => event.name === DEVTOOLS_COPY);
   const scripts = complete.filter((event) => event.name === SCRIPT);
+  const requested = Math.min(
+    ...events.filter((event) => event.name === 'ResourceSendRequest' && LIST_REQUEST.test(event.args?.data?.url ?? '')).map((event) => event.ts),
+  );
   let longest = 0;
   let longestWithout = 0;
+  let afterRequest = 0;
   let copyMs = 0;
   for (const task of tasks) {
     const duration = task.dur ?? 0;
@@ -57,7 +69,13 @@ function summarise(events: TraceEvent[]): LongTasks {
     const copy = copies.filter((event) => inside(task, event)).reduce((sum, event) => sum + (event.dur ?? 0) - scriptWithin(event, scripts), 0);
     longest = Math.max(longest, duration);
     longestWithout = Math.max(longestWithout, duration - copy);
+    if (task.ts >= requested) afterRequest = Math.max(afterRequest, duration - copy);
     copyMs = Math.max(copyMs, copy);
   }
-  return { longestMs: ms(longest), longestWithoutDevtoolsCopyMs: ms(longestWithout), devtoolsCopyMs: ms(copyMs) };
+  return {
+    longestMs: ms(longest),
+    longestWithoutDevtoolsCopyMs: ms(longestWithout),
+    devtoolsCopyMs: ms(copyMs),
+    longestAfterRequestWithoutDevtoolsCopyMs: ms(afterRequest),
+  };
 }

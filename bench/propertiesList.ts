@@ -24,12 +24,21 @@ const SETTLE_MS = 1500;
 
 type Session = { token: string; userId: number; apiBaseUrl: string };
 
-export type TapRun = { tapToRowsMs: number; longestTaskMs: number; longestWithoutDevtoolsCopyMs: number; devtoolsCopyMs: number; rowsInFirstPaint: number };
+export type TapRun = {
+  tapToRowsMs: number;
+  longestTaskMs: number;
+  longestWithoutDevtoolsCopyMs: number;
+  longestAfterRequestMs: number;
+  devtoolsCopyMs: number;
+  rowsInFirstPaint: number;
+};
 export type ListFigures = {
   tapToFirstRowsMs: Spread;
   /** As the page's own long-task observer sees them, DevTools' copy of the answer included. */
   longestTaskMs: Spread;
   longestTaskWithoutDevtoolsCopyMs: Spread;
+  /** Of the tasks once the list was asked for: reading the answer and building the list. */
+  longestTaskAfterRequestMs: Spread;
   devtoolsCopyMs: Spread;
   rowsInFirstPaint: number;
   heapMb: { afterFirstVisit: number; afterReturns: number[] };
@@ -125,6 +134,7 @@ async function tapList(page: Page, cdp: CDPSession, firstTitle: string): Promise
     tapToRowsMs: painted.at - tapAt,
     longestTaskMs: await longestSince(page, tapAt),
     longestWithoutDevtoolsCopyMs: traced.longestWithoutDevtoolsCopyMs,
+    longestAfterRequestMs: traced.longestAfterRequestWithoutDevtoolsCopyMs,
     devtoolsCopyMs: traced.devtoolsCopyMs,
     rowsInFirstPaint: painted.rows,
   };
@@ -189,6 +199,7 @@ export async function measureList(browser: Browser, office: Office, session: Ses
     tapToFirstRowsMs: spread(taps.map((run) => run.tapToRowsMs)),
     longestTaskMs: spread(taps.map((run) => run.longestTaskMs)),
     longestTaskWithoutDevtoolsCopyMs: spread(taps.map((run) => run.longestWithoutDevtoolsCopyMs)),
+    longestTaskAfterRequestMs: spread(taps.map((run) => run.longestAfterRequestMs)),
     devtoolsCopyMs: spread(taps.map((run) => run.devtoolsCopyMs)),
     rowsInFirstPaint: taps[0]?.rowsInFirstPaint ?? 0,
     heapMb: heap,
