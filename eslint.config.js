@@ -18,6 +18,7 @@ const DEVICE_MODULES = [
   'expo-application',
 ].map((name) => ({ name, message: 'Use the thin layer in lib/platform/ instead.' }));
 
+// What every app file may not import: the device modules, the links opener, the whole icon set.
 const APP_PATHS = [
   ...DEVICE_MODULES,
   {
@@ -39,10 +40,7 @@ const LAYERS_MESSAGE = "Reach the office and the device through a feature's hook
 // lib/platform/alerts queues there.
 const UI_DRAWS = ['@/lib/platform/alerts', '@/lib/platform/alertsQueue'];
 
-/** The one no-restricted-imports of a file: in a flat config a later entry replaces the options whole. */
-function restrictedImports(patterns = []) {
-  return { 'no-restricted-imports': ['error', { paths: APP_PATHS, patterns }] };
-}
+const restrictImports = (patterns) => ({ 'no-restricted-imports': ['error', { paths: APP_PATHS, patterns }] });
 
 // A package's inner file (its build/ or src/ folder, not a public entry).
 const INNER_FILE = /^(?:@[^/]+\/)?[^@./][^/]*\/(?:build|src|lib|dist|esm|cjs)\//;
@@ -86,15 +84,17 @@ module.exports = defineConfig([
     plugins: { larovia: { rules: { 'package-files': packageFilesRule } } },
     rules: { 'no-console': 'error', 'larovia/package-files': 'error' },
   },
-  { files: ['lib/**'], ignores: ['lib/platform/**'], rules: restrictedImports() },
+  // One entry of this rule per set of files, and each file in one set: in a flat config a later
+  // entry naming the same rule replaces its options whole, it does not add to them.
+  { files: ['lib/**'], ignores: ['lib/platform/**'], rules: restrictImports([]) },
   {
     files: ['routes/**', 'components/**'],
     ignores: ['components/ui/**'],
-    rules: restrictedImports([{ group: OFFICE_AND_DEVICE, message: LAYERS_MESSAGE }]),
+    rules: restrictImports([{ group: OFFICE_AND_DEVICE, message: LAYERS_MESSAGE }]),
   },
   {
     files: ['components/ui/**'],
-    rules: restrictedImports([
+    rules: restrictImports([
       {
         group: [...OFFICE_AND_DEVICE, ...UI_DRAWS.map((allowed) => `!${allowed}`)],
         message: `${LAYERS_MESSAGE} A block reaches lib/platform/ only for what it draws (UI_DRAWS in eslint.config.js).`,
