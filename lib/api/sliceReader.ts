@@ -1,12 +1,18 @@
 import { isRecord, readList } from '@/lib/read';
 
 // A list answer of tens of thousands of records is several megabytes of JSON: parsed in one
-// call it holds the UI thread for a long moment. This reader walks the `data` array of the
-// envelope as the text arrives and parses and reads it a slice at a time, letting the UI draw
-// between slices and show the first records before the last have arrived.
+// call it holds the UI thread for a long moment. The office writes one record per line inside
+// the array (`{"data":[\n{…},\n{…}\n]}`, still plain JSON: a line end is never raw inside a JSON
+// string), so this reader cuts the text at line ends as it arrives and parses and reads it a
+// slice at a time, letting the UI draw between slices and show the first records before the
+// last have arrived. An answer written any other way is read whole at the end.
 
 /** Lets the UI thread run before the next slice. */
 export type YieldToUi = () => Promise<void>;
+
+// One channel for every slice of every list: the callers waiting for their next task, in order.
+const waitingForTask: (() => void)[] = [];
+let taskChannel: MessageChannel | null = null;
 
 /**
  * The next task of the UI thread. Not a zero timeout: browsers stretch repeated ones to 4 ms,
@@ -14,12 +20,13 @@ export type YieldToUi = () => Promise<void>;
  */
 function nextTask(): Promise<void> {
   if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => waitingForTask.shift()?.();
+  }
+  const channel = taskChannel;
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
+    waitingForTask.push(resolve);
     channel.port2.postMessage(null);
   });
 }
@@ -29,29 +36,10 @@ export const SLICE_CHARS = 128 * 1024;
 // The first slice is a screenful of records or so, to put the first rows up at once.
 const FIRST_SLICE_CHARS = 24 * 1024;
 
-const ENVELOPE_START = /^\s*\{\s*"data"\s*:\s*\[/;
-const ENVELOPE_END = /^\s*\}\s*$/;
-// Enough text to tell whether the answer opens as the envelope (white space aside).
-const START_CHARS = 64;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACE = 0x7d;
-const CLOSE_BRACKET = 0x5d;
-
-/** The index just past the string that opens at `start`, or -1 when it has not closed yet. */
-function stringEnd(text: string, start: number): number {
-  let at = start;
-  for (;;) {
-    at = text.indexOf('"', at + 1);
-    if (at < 0) return -1;
-    let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes += 1;
-    if (backslashes % 2 === 0) return at + 1;
-  }
-}
+/** How the office opens a list written one record per line. */
+export const LINES_START = '{"data":[\n';
+const LINES_END = /^\]\s*\}\s*$/;
+const TRAILING_COMMA = /,\s*$/;
 
 export type SliceReaderOptions<T> = {
   /**
@@ -65,75 +53,74 @@ export type SliceReaderOptions<T> = {
   isUnwanted?: () => boolean;
 };
 
+/** The records of whole lines, `\n{…},\n{…}`, or null when they are no such lines. */
+function parseLines(lines: string, more: boolean): unknown[] | null {
+  let body = lines;
+  // Between two slices the last line ends with the comma before the next record; the last slice has none.
+  if (more) {
+    const comma = TRAILING_COMMA.exec(body);
+    if (!comma) return null;
+    body = body.slice(0, comma.index);
+  }
+  try {
+    return JSON.parse(`[${body}]`) as unknown[];
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads `{"data":[…]}` fed in pieces: `push` each piece of text as it arrives, then `end`.
  * The records are those of `JSON.parse(text).data` read by `readItem` (nulls left out). A
- * text that is not that plain envelope (other members, another layout) is read whole at the
- * end instead, so the result is always the whole reader's; malformed JSON throws as
+ * text that is not written one record per line (another office, other members) is read whole
+ * at the end instead, so the result is always the whole reader's; malformed JSON throws as
  * `JSON.parse` does.
  */
 export function sliceReader<T>(readItem: (value: unknown) => T | null, options: SliceReaderOptions<T> = {}) {
   const { onRecords, yieldToUi = nextTask, sliceChars = SLICE_CHARS, isUnwanted } = options;
+  // Every piece, for the whole reader, until the lines have proved to be the plain envelope.
   const pieces: string[] = [];
   const items: T[] = [];
-  // The text not read yet: from the start of the current slice.
+  // The text not read yet: from the line end after the last record read.
   let pending = '';
-  let at = 0;
-  let depth = 0;
   let readAny = false;
   let shown = 0;
-  let stage: 'start' | 'list' | 'after' | 'whole' | 'unwanted' = 'start';
+  let stage: 'start' | 'lines' | 'whole' | 'unwanted' = 'start';
 
-  const read = (end: number) => {
-    const values: unknown[] = JSON.parse(`[${pending.slice(0, end)}]`);
+  const readValues = (values: unknown[]) => {
     for (const value of values) {
       const item = readItem(value);
       if (item !== null) items.push(item);
     }
-    readAny = true;
   };
 
-  const scan = async () => {
-    while (at < pending.length) {
-      const code = pending.charCodeAt(at);
-      if (code === QUOTE) {
-        const end = stringEnd(pending, at);
-        if (end < 0) return;
-        at = end;
-        continue;
+  const readSlices = async () => {
+    for (;;) {
+      const wanted = readAny ? sliceChars : Math.min(sliceChars, FIRST_SLICE_CHARS);
+      if (pending.length < wanted) return;
+      // A slice ends at a line end, so it holds whole records.
+      const cut = pending.indexOf('\n', wanted - 1);
+      if (cut < 0) return;
+      const values = parseLines(pending.slice(0, cut), true);
+      if (!values) {
+        stage = 'whole';
+        pending = '';
+        return;
       }
-      if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
-      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-        if (depth === 0) {
-          // The closing bracket must close the array, not an object.
-          if (code !== CLOSE_BRACKET) return void (stage = 'whole');
-          if (pending.slice(0, at).trim() !== '') read(at);
-          // What `JSON.parse` refuses whole is refused here too: a comma before the end.
-          else if (readAny) throw new SyntaxError('Unexpected "]" after ","');
-          pending = pending.slice(at + 1);
-          stage = 'after';
-          return;
-        }
-        depth -= 1;
-      } else if (code === COMMA && depth === 0 && at >= (readAny ? sliceChars : Math.min(sliceChars, FIRST_SLICE_CHARS))) {
-        // A slice ends only between two records, so each parses on its own.
-        read(at);
-        pending = pending.slice(at + 1);
-        at = 0;
-        if (onRecords && items.length >= 2 * shown && items.length > 0) {
-          shown = items.length;
-          onRecords(items);
-        }
-        await yieldToUi();
-        if (isUnwanted?.()) {
-          stage = 'unwanted';
-          pieces.length = 0;
-          pending = '';
-          return;
-        }
-        continue;
+      pending = pending.slice(cut);
+      readValues(values);
+      readAny = true;
+      if (onRecords && items.length > 0 && items.length >= 2 * shown) {
+        shown = items.length;
+        onRecords(items);
       }
-      at += 1;
+      await yieldToUi();
+      if (isUnwanted?.()) {
+        stage = 'unwanted';
+        pieces.length = 0;
+        pending = '';
+        return;
+      }
     }
   };
 
@@ -144,26 +131,37 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
       if (stage === 'whole') return;
       pending += piece;
       if (stage === 'start') {
-        const start = ENVELOPE_START.exec(pending);
-        if (!start) {
-          if (pending.length >= START_CHARS) stage = 'whole';
+        if (pending.length < LINES_START.length) {
+          if (!LINES_START.startsWith(pending)) stage = 'whole';
           return;
         }
-        pending = pending.slice(start[0].length);
-        stage = 'list';
+        if (!pending.startsWith(LINES_START)) return void (stage = 'whole');
+        // The line end stays: every slice starts at one.
+        pending = pending.slice(LINES_START.length - 1);
+        stage = 'lines';
       }
-      if (stage === 'list') await scan();
+      if (stage === 'lines') await readSlices();
     },
 
     /** The records, once the whole text has been pushed; none once they were unwanted. */
     end(): T[] {
       if (stage === 'unwanted') return [];
-      const plain = stage === 'after' && ENVELOPE_END.test(pending);
-      const text = plain ? '' : pieces.join('');
+      let last: unknown[] | null = null;
+      if (stage === 'lines') {
+        const close = pending.lastIndexOf(']');
+        const lastLines = pending.slice(0, close);
+        // After a slice's trailing comma a record must follow: `[…,]` is no JSON.
+        const closes = close >= 0 && LINES_END.test(pending.slice(close)) && !(readAny && lastLines.trim() === '');
+        if (closes) last = parseLines(lastLines, false);
+      }
+      const text = last ? '' : pieces.join('');
       // The text is let go here, whoever still holds the reader: the records are all that stays.
       pieces.length = 0;
       pending = '';
-      if (plain) return items;
+      if (last) {
+        readValues(last);
+        return items;
+      }
       // Not the plain envelope, or cut short: the whole reader decides (and throws on bad JSON).
       const value: unknown = JSON.parse(text);
       return readList(isRecord(value) ? value.data : undefined, readItem);

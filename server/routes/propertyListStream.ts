@@ -42,6 +42,8 @@ const matches = (needle: string) => (row: PropertyRow) =>
 /**
  * The office's list answer, `{"data":[…]}`, written slice by slice as the client reads it:
  * each slice is one page of listings and one query for their photos and one for their videos.
+ * One listing per line (`{"data":[\n{…},\n{…}\n]}`, still plain JSON), so a client can cut
+ * the answer into records at line ends without reading it character by character.
  */
 export function propertyListStream(
   db: DB,
@@ -68,7 +70,7 @@ export function propertyListStream(
         await nextTurn(list);
         const rows = listPropertiesBefore(db, tenantId, beforeId, slice, filter.where, filter.params);
         if (rows.length === 0) {
-          controller.enqueue(encoder.encode(']}'));
+          controller.enqueue(encoder.encode('\n]}'));
           controller.close();
           return;
         }
@@ -77,8 +79,8 @@ export function propertyListStream(
         if (kept.length === 0) continue;
         const text = propertiesJson(db, kept, origin)
           .map((record) => JSON.stringify(record))
-          .join(',');
-        controller.enqueue(encoder.encode(written > 0 ? `,${text}` : text));
+          .join(',\n');
+        controller.enqueue(encoder.encode(written > 0 ? `,\n${text}` : `\n${text}`));
         written += kept.length;
         return;
       }

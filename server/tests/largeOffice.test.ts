@@ -117,7 +117,7 @@ describe(`an office with ${EXTRA} extra listings`, () => {
       }
       await new Promise((resolve) => setImmediate(resolve));
       await reader.cancel();
-      assert.match(text, /^\{"data":\[\{"id":/, encoding);
+      assert.match(text, /^\{"data":\[\n\{"id":/, encoding);
       const first = JSON.parse(`[${text.slice('{"data":['.length, text.lastIndexOf('}') + 1)}]`);
       assert.equal(first.length, LIST_SLICE, encoding);
     }

@@ -11,6 +11,8 @@ async function readListInSlices<T>(text: string, readItem: (value: unknown) => T
 }
 
 const noPause = async () => {};
+/** The office's own layout: one record per line inside the array. */
+const lines = (data: unknown[]) => `{"data":[\n${data.map((value) => JSON.stringify(value)).join(',\n')}\n]}`;
 const plain = (text: string) => readProperties((JSON.parse(text) as { data: unknown }).data);
 
 const listing = (id: number) => ({
@@ -40,10 +42,10 @@ describe('the list read in slices', () => {
       fc.asyncProperty(
         fc.array(record, { maxLength: 30 }),
         fc.integer({ min: 1, max: 400 }),
-        fc.boolean(),
+        fc.constantFrom('lines', 'compact', 'spaced'),
         fc.array(fc.nat(), { maxLength: 12 }),
-        async (data, sliceChars, spaced, cuts) => {
-          const text = spaced ? JSON.stringify({ data }, null, 2) : JSON.stringify({ data });
+        async (data, sliceChars, layout, cuts) => {
+          const text = layout === 'lines' ? lines(data) : JSON.stringify({ data }, null, layout === 'spaced' ? 2 : undefined);
           const reader = sliceReader(readProperty, { yieldToUi: noPause, sliceChars });
           for (const piece of piecesOf(text, cuts)) await reader.push(piece);
           expect(reader.end()).toEqual(plain(text));
@@ -52,8 +54,34 @@ describe('the list read in slices', () => {
     );
   });
 
+  test.each([
+    ['lines cut across every piece edge', lines([listing(1), listing(2), listing(3)]), [1, 9, 10, 11, 40, 300]],
+    ['a line end inside a text, written as an escape', lines([{ id: 1, title: 'Casa\nsobrado' }, { id: 2, title: '\\n' }]), [12, 13, 14]],
+    ['an answer without lines', JSON.stringify({ data: [listing(1), listing(2)] }), [5, 50]],
+    ['lines with carriage returns', lines([listing(1), listing(2)]).replaceAll('\n', '\r\n'), [11]],
+    ['lines of another shape', '{"data":[\n{"id":1\n,"title":"Casa"},\n{"id":2}\n]}', [3]],
+    ['no records', '{"data":[\n\n]}', [10]],
+  ])('reads %s as the whole reader does', async (_case, text, cuts) => {
+    const reader = sliceReader(readProperty, { yieldToUi: noPause, sliceChars: 8 });
+    for (const piece of piecesOf(text, cuts)) await reader.push(piece);
+    expect(reader.end()).toEqual(plain(text));
+  });
+
+  test('an answer in lines is parsed a slice at a time, never whole', async () => {
+    const text = lines(Array.from({ length: 500 }, (_, i) => listing(i + 1)));
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const read = await readListInSlices(text, readProperty, { yieldToUi: noPause, sliceChars: 4096 });
+      expect(read).toHaveLength(500);
+      const longest = Math.max(...parse.mock.calls.map(([parsed]) => parsed.length));
+      expect(longest).toBeLessThan(4096 * 2);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   test('a large answer is read in many slices, showing the records so far each time they have doubled', async () => {
-    const text = JSON.stringify({ data: Array.from({ length: 2000 }, (_, i) => listing(i + 1)) });
+    const text = lines(Array.from({ length: 2000 }, (_, i) => listing(i + 1)));
     const seen: number[] = [];
     let pauses = 0;
     const read = await readListInSlices(text, readProperty, {
@@ -69,7 +97,7 @@ describe('the list read in slices', () => {
   });
 
   test('reading stops at the first turn after the records are no longer wanted, and gives none', async () => {
-    const text = JSON.stringify({ data: Array.from({ length: 2000 }, (_, i) => listing(i + 1)) });
+    const text = lines(Array.from({ length: 2000 }, (_, i) => listing(i + 1)));
     let pauses = 0;
     const read = await readListInSlices(text, readProperty, {
       yieldToUi: async () => void (pauses += 1),
@@ -96,6 +124,10 @@ describe('the list read in slices', () => {
     ['two commas', '{"data":[{"id":1},,{"id":2}]}', 1000],
     ['a broken record', '{"data":[{"id":1,}]}', 1000],
     ['a text cut short', '{"data":[{"id":1}', 1000],
+    ['lines cut short', '{"data":[\n{"id":1},\n{"id":2}', 4],
+    ['lines with a comma before the end', '{"data":[\n{"id":1},\n{"id":2},\n]}', 4],
+    ['lines with two commas', '{"data":[\n{"id":1},,\n{"id":2}\n]}', 4],
+    ['lines with something after the envelope', '{"data":[\n{"id":1}\n]}}', 4],
     ['nothing', '', 1000],
   ])('refuses what JSON refuses: %s', async (_case, text, sliceChars) => {
     expect(() => JSON.parse(text)).toThrow();
