@@ -6,9 +6,7 @@ import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { coverThumbnail, propertyMetaLine, unpublishedBadge } from '@/lib/properties/listMeta';
-import { formatPrice } from '@/lib/properties/price';
-import type { Property } from '@/lib/properties/record';
+import type { ListedProperty, RowLabels } from '@/lib/properties/listing';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
@@ -26,21 +24,11 @@ const BADGE_ICON_SIZE = 11;
 const BADGE_BACKGROUND = 'rgba(0,0,0,0.65)';
 const BADGE_ICON = '#FFFFFF';
 
-/** The fields a row shows; a reload that leaves them alike does not redraw the row. */
-const ROW_FIELDS = [
-  'id',
-  'title',
-  'category',
-  'type',
-  'city',
-  'price',
-  'currency',
-  'cover_image_url',
-  'has_video',
-  'status',
-] as const satisfies readonly (keyof Property)[];
+/** What a row shows; a reload that leaves it alike does not redraw the row. */
+const ROW_FIELDS = ['id', 'title', 'has_video'] as const satisfies readonly (keyof ListedProperty)[];
+const LABELS = ['meta', 'price', 'thumbnail', 'badge'] as const satisfies readonly (keyof RowLabels)[];
 
-type Props = { property: Property; onOpen: (id: number) => void };
+type Props = { property: ListedProperty; onOpen: (id: number) => void };
 
 function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; hasVideo: boolean; title: string }) {
   const { colors } = useBrandTheme();
@@ -72,12 +60,10 @@ function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; h
 function PropertyRowView({ property, onOpen }: Props) {
   const { primary, colors } = useBrandTheme();
   const title = property.title ?? '';
-  const meta = propertyMetaLine(property);
-  const price = formatPrice(property);
-  const badge = unpublishedBadge(property.status);
+  const { meta, price, thumbnail, badge } = property.labels;
   return (
     <Card accent={primary} onPress={() => onOpen(property.id)} style={styles.card} contentStyle={styles.content}>
-      <Thumbnail uri={coverThumbnail(property)} hasVideo={property.has_video} title={title} />
+      <Thumbnail uri={thumbnail} hasVideo={property.has_video} title={title} />
       <View style={styles.body}>
         <ThemedText testID="row-title" variant="bodyStrong" numberOfLines={TITLE_LINES} maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}>
           {title}
@@ -107,7 +93,7 @@ function sameRow(before: Props, after: Props): boolean {
   return (
     before.onOpen === after.onOpen &&
     ROW_FIELDS.every((key) => before.property[key] === after.property[key]) &&
-    coverThumbnail(before.property) === coverThumbnail(after.property)
+    LABELS.every((key) => before.property.labels[key] === after.property.labels[key])
   );
 }
 

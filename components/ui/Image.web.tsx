@@ -22,6 +22,8 @@ export function Image({ source, accessibilityLabel, style, contentFit }: Props) 
         key: source.uri,
         src: source.uri,
         alt: accessibilityLabel,
+        // Decoded off the main thread, so a fast scroll never waits on a photo.
+        decoding: 'async',
         draggable: false,
         style: { ...FILL, objectFit: contentFit },
       })}

@@ -4,7 +4,9 @@ import { readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
-import { isSuccess, readJson, readJsonObject, request, requestPieces } from './request';
+import { NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
+
+import { isSuccess, NOT_MODIFIED_STATUS, readJson, readJsonObject, request, requestPieces } from './request';
 
 export type ApiOptions = {
   method?: string;
@@ -37,20 +39,45 @@ export async function apiFetch(
   return answer.status === 204 ? undefined : readJson(answer);
 }
 
+/** The conditional header that asks the office to answer only when the content has changed. */
+function ifChanged(tag: string | null | undefined): Record<string, string> | undefined {
+  return tag ? { 'If-None-Match': tag } : undefined;
+}
+
 /**
- * As `apiFetch`, for an answer too large to read in one go: a success's body goes to `onPiece`
- * as it arrives (whole where the HTTP stack does not stream); resolves to the status.
+ * A GET that sends the tag of the copy held (none on a first load): resolves to NOT_MODIFIED
+ * when the office says that copy still stands, else to the parsed answer with its new tag.
+ */
+export async function apiFetchTagged(
+  baseUrl: string,
+  path: string,
+  token: string | null,
+  tag: string | null | undefined,
+): Promise<Revalidated<unknown>> {
+  const headers = requestHeaders({ headers: ifChanged(tag) }, token);
+  const answer = await request(baseUrl + path, { method: 'GET', headers });
+  if (tag && answer.status === NOT_MODIFIED_STATUS) return NOT_MODIFIED;
+  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
+  return withTag(answer.status === 204 ? undefined : readJson(answer), answer.tag);
+}
+
+/**
+ * As `apiFetchTagged`, for an answer too large to read in one go: a success's body goes to
+ * `onPiece` as it arrives (whole where the HTTP stack does not stream); resolves to the status
+ * and the answer's tag. Nothing is read when the office says the copy held still stands.
  */
 export async function apiFetchPieces(
   baseUrl: string,
   path: string,
   token: string | null,
   onPiece: (piece: string) => Promise<void>,
-  isUnwanted?: () => boolean,
-): Promise<{ status: number; unread: boolean }> {
-  const answer = await requestPieces(baseUrl + path, { method: 'GET', headers: requestHeaders({}, token) }, onPiece, isUnwanted);
-  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  return answer;
+  options: { tag?: string | null; isUnwanted?: () => boolean } = {},
+): Promise<{ status: number; unread: boolean; tag: string | null; notModified: boolean }> {
+  const init = { method: 'GET', headers: requestHeaders({ headers: ifChanged(options.tag) }, token) };
+  const answer = await requestPieces(baseUrl + path, init, onPiece, options.isUnwanted);
+  const notModified = Boolean(options.tag) && answer.status === NOT_MODIFIED_STATUS;
+  if (!notModified && !isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
+  return { ...answer, notModified };
 }
 
 function requestHeaders(options: ApiOptions, token?: string | null): Record<string, string> {

@@ -1,9 +1,12 @@
 import { type Contact, readContact, readContacts } from '@/lib/contacts/record';
 
-import { getData, sendEmpty } from './operation';
+import { mapTagged, type Revalidated } from '@/lib/load/tagged';
 
-export async function fetchContacts(baseUrl: string, token: string): Promise<Contact[]> {
-  return readContacts(await getData(baseUrl, token, '/api/v1/contacts'));
+import { getData, getTaggedData, sendEmpty } from './operation';
+
+/** The office's leads; with the tag of the list held, NOT_MODIFIED when it still stands. */
+export async function fetchContacts(baseUrl: string, token: string, tag?: string | null): Promise<Revalidated<Contact[]>> {
+  return mapTagged(await getTaggedData(baseUrl, token, '/api/v1/contacts', tag), readContacts);
 }
 
 export async function fetchContact(baseUrl: string, token: string, id: number): Promise<Contact | null> {

@@ -1,7 +1,9 @@
 import { type Dashboard, readDashboard } from '@/lib/dashboard/record';
+import { mapTagged, type Revalidated } from '@/lib/load/tagged';
 
-import { getData } from './operation';
+import { getTaggedData } from './operation';
 
-export async function fetchDashboard(baseUrl: string, token: string): Promise<Dashboard | null> {
-  return readDashboard(await getData(baseUrl, token, '/api/v1/dashboard'));
+/** The office's figures; with the tag of the copy held, NOT_MODIFIED when it still stands. */
+export async function fetchDashboard(baseUrl: string, token: string, tag?: string | null): Promise<Revalidated<Dashboard | null>> {
+  return mapTagged(await getTaggedData(baseUrl, token, '/api/v1/dashboard', tag), readDashboard);
 }

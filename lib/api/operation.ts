@@ -1,6 +1,7 @@
+import { mapTagged, type Revalidated } from '@/lib/load/tagged';
 import { isRecord } from '@/lib/read';
 
-import { apiFetch } from './client';
+import { apiFetch, apiFetchTagged } from './client';
 
 // Building blocks of the office operations: answers come in a `data` envelope, read by
 // each operation's own reader. `token` is null only for the calls made before a sign-in.
@@ -11,6 +12,16 @@ export function dataOf(answer: unknown): unknown {
 
 export async function getData(baseUrl: string, token: string | null, path: string): Promise<unknown> {
   return dataOf(await apiFetch(baseUrl, path, {}, token));
+}
+
+/** As `getData`, sending the tag of the copy held; NOT_MODIFIED when that copy still stands. */
+export async function getTaggedData(
+  baseUrl: string,
+  token: string | null,
+  path: string,
+  tag: string | null | undefined,
+): Promise<Revalidated<unknown>> {
+  return mapTagged(await apiFetchTagged(baseUrl, path, token, tag), dataOf);
 }
 
 /** A request without a body, as the server expects for plain actions (no Content-Type either). */

@@ -1,10 +1,12 @@
 import { filePart } from '@/lib/platform/filePart';
 import type { PropertyPayload } from '@/lib/properties/payload';
+import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
 import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
+import { mapTagged, NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
-import { getData, sendEmpty, sendJson } from './operation';
+import { getData, getTaggedData, sendEmpty, sendJson } from './operation';
 import { formQuery } from './query';
 import { INVALID_ANSWER_MESSAGE } from './request';
 import { sliceReader } from './sliceReader';
@@ -21,8 +23,10 @@ export async function fetchCategories(baseUrl: string, token: string): Promise<C
 
 /** How a caller follows the reading of a list answer. */
 export type ListReading = {
+  /** The tag of the list held: when the office says it still stands, nothing is read. */
+  tag?: string | null;
   /** Sees the records read so far while a large answer is still being read. */
-  onRecords?: (properties: Property[]) => void;
+  onRecords?: (properties: ListedProperty[]) => void;
   /** Once on, the answer is no longer read (no one will show it) and the list comes back empty. */
   isUnwanted?: () => boolean;
 };
@@ -33,28 +37,36 @@ export async function fetchProperties(
   token: string,
   filter: PropertyFilter = {},
   reading: ListReading = {},
-): Promise<Property[]> {
-  const { onRecords, isUnwanted } = reading;
+): Promise<Revalidated<ListedProperty[]>> {
+  const { tag, onRecords, isUnwanted } = reading;
   const pairs: [string, string][] = [];
   const q = filter.q?.trim();
   if (q) pairs.push(['q', q]);
   if (filter.categoryId) pairs.push(['category_id', String(filter.categoryId)]);
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
-  const reader = sliceReader(readProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())), isUnwanted });
+  const reader = sliceReader(readListedProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())), isUnwanted });
   let status = 0;
   try {
-    const answer = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, (piece) => reader.push(piece), isUnwanted);
+    const path = `/api/v1/properties${query}`;
+    const answer = await apiFetchPieces(baseUrl, path, token, (piece) => reader.push(piece), { tag, isUnwanted });
+    if (answer.notModified) return NOT_MODIFIED;
     status = answer.status;
-    return status === 204 || answer.unread ? [] : reader.end();
+    return withTag(status === 204 || answer.unread ? [] : reader.end(), answer.tag);
   } catch (failure) {
     if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
     throw failure;
   }
 }
 
-export async function fetchProperty(baseUrl: string, token: string, id: number): Promise<Property | null> {
-  return readProperty(await getData(baseUrl, token, `/api/v1/properties/${id}`));
+/** One property; with the tag of the copy held, NOT_MODIFIED when it still stands. */
+export async function fetchProperty(
+  baseUrl: string,
+  token: string,
+  id: number,
+  tag?: string | null,
+): Promise<Revalidated<Property | null>> {
+  return mapTagged(await getTaggedData(baseUrl, token, `/api/v1/properties/${id}`, tag), readProperty);
 }
 
 export async function createProperty(baseUrl: string, token: string, payload: PropertyPayload): Promise<Property | null> {

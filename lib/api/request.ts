@@ -9,7 +9,11 @@ import { ApiError } from './errors';
 export const OFFLINE_MESSAGE = 'Sem conexão com o servidor. Verifique a internet e tente novamente.';
 export const INVALID_ANSWER_MESSAGE = 'Resposta inválida do servidor';
 
-export type Answer = { status: number; text: string };
+/** `tag` is the office's tag of the content (its ETag), when it gave one. */
+export type Answer = { status: number; text: string; tag: string | null };
+
+/** The office's word that the copy whose tag was sent is still its own. */
+export const NOT_MODIFIED_STATUS = 304;
 
 const DECODE_BYTES = 128 * 1024;
 
@@ -17,7 +21,7 @@ const DECODE_BYTES = 128 * 1024;
 export async function request(url: string, init: RequestInit): Promise<Answer> {
   try {
     const response = await fetch(url, init);
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, text: await response.text(), tag: response.headers.get('etag') };
   } catch {
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
@@ -39,16 +43,19 @@ export async function requestPieces(
   let whole = '';
   try {
     response = await fetch(url, init);
-    if (!isSuccess(response.status)) return { status: response.status, text: await response.text(), unread: false };
+    const tag = response.headers.get('etag');
+    if (response.status === NOT_MODIFIED_STATUS) return { status: response.status, text: '', tag, unread: true };
+    if (!isSuccess(response.status)) return { status: response.status, text: await response.text(), tag, unread: false };
     if (!response.body) whole = await response.text();
   } catch {
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
   const { status } = response;
+  const tag = response.headers.get('etag');
   if (!response.body) {
-    if (isUnwanted()) return { status, text: '', unread: true };
+    if (isUnwanted()) return { status, text: '', tag, unread: true };
     await onPiece(whole);
-    return { status, text: '', unread: false };
+    return { status, text: '', tag, unread: false };
   }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -69,7 +76,7 @@ export async function requestPieces(
     }
   }
   if (!unread) await onPiece(decoder.decode());
-  return { status, text: '', unread };
+  return { status, text: '', tag, unread };
 }
 
 export function isSuccess(status: number): boolean {

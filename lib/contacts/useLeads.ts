@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { type Load, useLoad } from '@/lib/load/useLoad';
+import { type Load, type Loading, useLoad } from '@/lib/load/useLoad';
 
 import type { Contact } from './record';
 
@@ -11,6 +11,6 @@ const NO_CONTACTS: Contact[] = [];
 /** The office's leads: loaded when the tab is created, then on a pull or a retry, not on a return. */
 export function useLeads(): Load<Contact[]> {
   const api = useOfficeApi();
-  const fetchLeads = useMemo(() => () => api.fetchContacts(), [api]);
+  const fetchLeads = useMemo(() => ({ tag }: Loading<Contact[]>) => api.fetchContacts(tag), [api]);
   return useLoad(fetchLeads, NO_CONTACTS, LOAD_OPTIONS);
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 import { errorMessage } from '@/lib/api/errors';
 
 import { useLatestOnly } from './latestOnly';
+import { NOT_MODIFIED, type Revalidated, untag } from './tagged';
 import { type Actions, useActions } from './useActions';
 
 export type LoadOptions = {
@@ -49,9 +50,14 @@ export type Loading<T> = {
   showPartial: (value: T) => void;
   /** On once a newer load has started: this one's answer will not be shown. */
   isSuperseded: () => boolean;
+  /**
+   * The office's tag of the value held, when it gave one: sent with the request, so that an
+   * answer of NOT_MODIFIED keeps that value as it is, with nothing read or drawn.
+   */
+  tag: string | null;
 };
 
-type Fetch<T> = ((loading: Loading<T>) => Promise<T>) | null;
+type Fetch<T> = ((loading: Loading<T>) => Promise<Revalidated<T>>) | null;
 
 /**
  * The one loading mechanism of the screens. `fetchValue` is null while there is nothing to load,
@@ -65,6 +71,8 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The tag of the value held: only ever of a whole answer the office tagged.
+  const tag = useRef<string | null>(null);
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
   // Counts the loads started, so an action's answer can tell whether one started after it.
@@ -96,9 +104,10 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   const actions = useActions<A>(actionEvents);
   const { clearError: clearActionError } = actions;
 
-  const showAnswer = useCallback((answer: T) => {
+  const showAnswer = useCallback((answer: T, answerTag: string | null) => {
     releasePending.current = answered.current;
     answered.current = true;
+    tag.current = answerTag;
     setValue(() => answer);
   }, []);
 
@@ -111,6 +120,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       const showPartial = (partial: T) => {
         if (!isLatest() || answered.current) return;
         showedPartial = true;
+        tag.current = null;
         setValue(() => partial);
         setLoading(false);
       };
@@ -119,13 +129,20 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       if (pulled) setRefreshing(true);
       else if (spinnerEveryLoad) setLoading(true);
       try {
-        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest() });
-        if (isLatest()) showAnswer(answer);
+        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest(), tag: tag.current });
+        // Not modified: the value held stands, and nothing else is set that would draw it again.
+        if (isLatest() && answer !== NOT_MODIFIED) {
+          const fresh = untag(answer);
+          showAnswer(fresh.value, fresh.tag);
+        }
       } catch (failure) {
         if (!isLatest()) return;
         setError(errorMessage(failure, fallback));
         // A part of an answer that then failed is no answer: it leaves the screen.
-        if (dropOnError || showedPartial) setValue(() => initial);
+        if (dropOnError || showedPartial) {
+          tag.current = null;
+          setValue(() => initial);
+        }
       }
       if (!isLatest()) return;
       setLoading(false);
@@ -139,7 +156,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       if (actionSince.current !== null && actionSince.current !== loadsStarted.current) return;
       // Taken as a load of its own, so the answer of one under way is not shown over it.
       beginLoad();
-      showAnswer(next);
+      showAnswer(next, null);
       setLoading(false);
       setRefreshing(false);
     },

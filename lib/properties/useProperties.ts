@@ -3,19 +3,20 @@ import { useMemo } from 'react';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
 
-import type { Category, DealFilter, Property } from './record';
+import type { ListedProperty } from './listing';
+import type { Category, DealFilter } from './record';
 
 const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
 // Without categories the row is simply not shown; the failure is not worth a message.
 const CATEGORIES_LOAD = { fallback: 'Falha ao carregar', dropOnError: true };
-const NO_PROPERTIES: Property[] = [];
+const NO_PROPERTIES: ListedProperty[] = [];
 const NO_CATEGORIES: Category[] = [];
 
 /** What the list is narrowed by, as the screen holds it. */
 export type PortfolioFilter = { search: string; categoryId: number | null; deal: DealFilter };
 
 export type PortfolioResource = {
-  properties: Property[];
+  properties: ListedProperty[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -36,9 +37,10 @@ export function useProperties({ search, categoryId, deal }: PortfolioFilter): Po
     // A blank search, "Todos" and "Categorias" send nothing.
     const filter = { q: search.trim() || undefined, categoryId, type: deal === 'all' ? undefined : deal };
     // A large portfolio shows its first rows while the rest is still arriving; an answer that a
-    // newer keystroke has made stale is received but not read.
-    return ({ showPartial, isSuperseded }: Loading<Property[]>) =>
-      api.fetchProperties(filter, { onRecords: showPartial, isUnwanted: isSuperseded });
+    // newer keystroke has made stale is received but not read; a list that has not changed since
+    // the one held is not sent again.
+    return ({ showPartial, isSuperseded, tag }: Loading<ListedProperty[]>) =>
+      api.fetchProperties(filter, { tag, onRecords: showPartial, isUnwanted: isSuperseded });
   }, [api, search, categoryId, deal]);
   const list = useFocusLoad(fetchList, NO_PROPERTIES, LIST_LOAD);
   const fetchCategories = useMemo(() => () => api.fetchCategories(), [api]);

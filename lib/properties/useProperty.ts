@@ -5,6 +5,7 @@ import type { OfficeApi } from '@/lib/api/officeApi';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/divulgar/shareKit';
+import type { Revalidated } from '@/lib/load/tagged';
 import { useFocusRecord } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
@@ -22,10 +23,13 @@ const DETAIL_LOAD = { fallback: 'Erro', spinnerEveryLoad: true, dropOnError: tru
 const DELETED = { fallback: 'Falha ao excluir', alert: 'Erro' };
 const NOT_FOUND_STATUS = 404;
 
-/** The property, or null when the office has none under this id (never created, or deleted since). */
-async function fetchDetail(api: OfficeApi, id: number): Promise<Property | null> {
+/**
+ * The property, or null when the office has none under this id (never created, or deleted
+ * since); NOT_MODIFIED when the copy whose tag is given still stands.
+ */
+async function fetchDetail(api: OfficeApi, id: number, tag: string | null): Promise<Revalidated<Property | null>> {
   try {
-    return await api.fetchProperty(id);
+    return await api.fetchProperty(id, tag);
   } catch (failure) {
     if (failure instanceof ApiError && failure.status === NOT_FOUND_STATUS) return null;
     throw failure;
@@ -65,7 +69,7 @@ export type PropertyResource = {
 export function useProperty(id: number | null): PropertyResource {
   const api = useOfficeApi();
   const publicHost = useAuth().user?.tenant?.public_host;
-  const fetchProperty = useMemo(() => (id === null ? null : () => fetchDetail(api, id)), [api, id]);
+  const fetchProperty = useMemo(() => (id === null ? null : ({ tag }: { tag: string | null }) => fetchDetail(api, id, tag)), [api, id]);
   const load = useFocusRecord<Property, 'delete'>(fetchProperty, DETAIL_LOAD);
   const { value: property, actions } = load;
   const { run } = actions;

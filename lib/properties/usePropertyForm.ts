@@ -2,6 +2,7 @@ import { useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { answerValue } from '@/lib/load/tagged';
 import { useActions } from '@/lib/load/useActions';
 import { useLoad } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
@@ -222,7 +223,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     () => async (): Promise<FormSource> => {
       const categories = await api.fetchCategories();
       if (propertyId === null) return { forId: null, categories, property: null };
-      const property = await api.fetchProperty(propertyId);
+      const property = answerValue(await api.fetchProperty(propertyId));
       if (!property) throw new Error(NOT_FOUND);
       return { forId: propertyId, categories, property };
     },

@@ -17,6 +17,7 @@ import {
   fetchSupportTickets,
   sendSuggestion,
 } from '@/lib/api/support';
+import { NOT_MODIFIED, untag } from '@/lib/load/tagged';
 import type { PropertyPayload } from '@/lib/properties/payload';
 
 import { respond, stubFetch } from './fetchStub';
@@ -227,6 +228,21 @@ describe('what the operations return', () => {
     for (const answer of [{}, { data: null }, { data: [{ id: 1 }] }]) {
       await expect(answering(answer, call)).resolves.toBeNull();
     }
+  });
+
+  test.each([
+    ['fetchProperty', (tag?: string | null) => fetchProperty(B, T, 42, tag)],
+    ['fetchContacts', (tag?: string | null) => fetchContacts(B, T, tag)],
+    ['fetchDashboard', (tag?: string | null) => fetchDashboard(B, T, tag)],
+  ])("%s keeps the office's tag and sends it back; a 304 then says the copy held stands", async (_name, call) => {
+    const requests = stubFetch(
+      new Response(JSON.stringify({ data: { id: 42 } }), { status: 200, headers: { ETag: 'W/"a1"' } }),
+      new Response(null, { status: 304 }),
+    );
+    const first = await call();
+    expect(first === NOT_MODIFIED ? null : untag(first).tag).toBe('W/"a1"');
+    await expect(call('W/"a1"')).resolves.toBe(NOT_MODIFIED);
+    expect(requests.map((request) => request.headers['If-None-Match'])).toEqual([undefined, 'W/"a1"']);
   });
 
   test.each([

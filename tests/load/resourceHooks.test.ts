@@ -13,7 +13,7 @@ import { useTickets } from '@/lib/support/useTickets';
 
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderHookWithProviders } from '../support/renderWithProviders';
-import { property } from '../properties/fixtures';
+import { listed, property } from '../properties/fixtures';
 
 jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn(async () => true) }));
 // Outside a router the screen counts as in view from the start.
@@ -26,6 +26,7 @@ jest.mock('@/lib/notifications/push', () => ({ getPushTokenQuiet: jest.fn(async 
 const LEAD = { id: 7, status: 'sent', contact_info: {}, message: 'Quero visitar' };
 const TICKET = { id: 4, subject: 'Boleto', status: 'open', messages: [] };
 const HOUSE = property({ id: 9, title: 'Casa no lago' });
+const LISTED_HOUSE = listed({ id: 9, title: 'Casa no lago' });
 
 type Script = Partial<{ [K in keyof OfficeApi]: OfficeApi[K] }>;
 
@@ -38,13 +39,13 @@ async function mount<R>(hook: () => R, script: Script): Promise<{ api: FakeOffic
 
 // Each resource asks the office what its arguments say, and holds the answer.
 test.each([
-  ['useLeads', () => useLeads().value, { fetchContacts: async () => [LEAD] }, 'fetchContacts', [], [LEAD]],
+  ['useLeads', () => useLeads().value, { fetchContacts: async () => [LEAD] }, 'fetchContacts', [null], [LEAD]],
   ['useLead', () => useLead(7).lead, { fetchContact: async () => LEAD }, 'fetchContact', [7], LEAD],
-  ['useDashboard', () => useDashboard().value, { fetchDashboard: async () => ({ unread_contacts: 2 }) }, 'fetchDashboard', [], { unread_contacts: 2 }],
+  ['useDashboard', () => useDashboard().value, { fetchDashboard: async () => ({ unread_contacts: 2 }) }, 'fetchDashboard', [null], { unread_contacts: 2 }],
   ['useTickets, all', () => useTickets('').value, { fetchSupportTickets: async () => [TICKET] }, 'fetchSupportTickets', [undefined], [TICKET]],
   ['useTickets, open', () => useTickets('open').value, { fetchSupportTickets: async () => [] }, 'fetchSupportTickets', ['open'], []],
   ['useTicket', () => useTicket(4).ticket, { fetchSupportTicket: async () => TICKET }, 'fetchSupportTicket', [4], TICKET],
-  ['useProperty', () => useProperty(9).property, { fetchProperty: async () => HOUSE }, 'fetchProperty', [9], HOUSE],
+  ['useProperty', () => useProperty(9).property, { fetchProperty: async () => HOUSE }, 'fetchProperty', [9, null], HOUSE],
 ] as const)('%s', async (_name, hook, script, operation, args, value) => {
   const { api, current } = await mount(hook as () => unknown, script as Script);
   expect(api[operation]).toHaveBeenCalledWith(...args);
@@ -53,11 +54,11 @@ test.each([
 
 test('the portfolio sends only the filters set, and holds the categories beside the list', async () => {
   const { api, current } = await mount(() => useProperties({ search: '  casa ', categoryId: null, deal: 'all' }), {
-    fetchProperties: async () => [HOUSE],
+    fetchProperties: async () => [LISTED_HOUSE],
     fetchCategories: async () => [{ id: 2, name: 'Casa' }],
   });
   expect(api.fetchProperties).toHaveBeenCalledWith({ q: 'casa', categoryId: null, type: undefined }, expect.anything());
-  expect(current()).toMatchObject({ properties: [HOUSE], categories: [{ id: 2, name: 'Casa' }], error: null });
+  expect(current()).toMatchObject({ properties: [LISTED_HOUSE], categories: [{ id: 2, name: 'Casa' }], error: null });
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '@/lib/platform/alerts';
 import { useActions } from '@/lib/load/useActions';
+import { NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 import { type Load, type LoadOptions, type Loading, useLoad } from '@/lib/load/useLoad';
 
 import { deferred } from '../support/deferred';
@@ -155,6 +156,49 @@ describe('useLoad', () => {
     const hook = renderHook(() => useLoad<string>(null, 'nada', BASE_OPTIONS));
     await act(async () => {});
     expect(hook.result.current).toMatchObject({ value: 'nada', loading: true, error: null });
+  });
+});
+
+describe("useLoad and the office's tags", () => {
+  /** A resource whose loads answer in turn with the given answers, noting the tag each one sent. */
+  async function tagged(answers: (Revalidated<string> | Error)[], steps: ('reload' | 'replace')[], options: Partial<LoadOptions> = {}) {
+    const sent: (string | null)[] = [];
+    const fetch = async ({ tag }: Loading<string>) => {
+      sent.push(tag);
+      const answer = answers.shift()!;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    const hook = renderHook(() => useLoad<string>(fetch, 'nada', { ...BASE_OPTIONS, ...options }));
+    await act(async () => {});
+    for (const step of steps) {
+      await act(async () => (step === 'reload' ? hook.result.current.reload() : hook.result.current.replace('marcada')));
+    }
+    return { sent, hook };
+  }
+
+  test.each([
+    ['a tagged answer sends its tag next time', [withTag('casa', 't1'), withTag('nova', 't2'), 'x'], ['reload', 'reload'], [null, 't1', 't2']],
+    ['an answer without a tag sends none', ['casa', 'x'], ['reload'], [null, null]],
+    ['a failure that keeps the value keeps its tag', [withTag('casa', 't1'), new Error('x'), 'x'], ['reload', 'reload'], [null, 't1', 't1']],
+    ["an action's answer has no tag", [withTag('casa', 't1'), 'x'], ['replace', 'reload'], [null, null]],
+  ] as const)('%s', async (_case, answers, steps, tags) => {
+    expect((await tagged([...answers], [...steps])).sent).toEqual(tags);
+  });
+
+  test('a failure that drops the value drops its tag', async () => {
+    const run = await tagged([withTag('casa', 't1'), new Error('x'), 'x'], ['reload', 'reload'], { dropOnError: true });
+    expect(run.sent).toEqual([null, 't1', null]);
+  });
+
+  test('not modified: the value held stays as it is, with its tag, also under the spinner of every load', async () => {
+    const held = ['casa'];
+    const { sent, hook } = await tagged([withTag(held, 't1'), NOT_MODIFIED, NOT_MODIFIED] as Revalidated<string>[], ['reload', 'reload'], {
+      spinnerEveryLoad: true,
+    });
+    expect(sent).toEqual([null, 't1', 't1']);
+    expect(hook.result.current).toMatchObject({ loading: false, refreshing: false, error: null });
+    expect(hook.result.current.value).toBe(held);
   });
 });
 

@@ -107,7 +107,7 @@ beforeEach(() => {
 test('shows the photos, then the videos, then kicker, price, facts, description and every action', async () => {
   await renderDetail();
 
-  expect(api.fetchProperty).toHaveBeenCalledWith(7);
+  expect(api.fetchProperty).toHaveBeenCalledWith(7, null);
   expect(tiles()).toEqual([
     'image https://img.example.com/1.jpg',
     'image https://img.example.com/2.png',

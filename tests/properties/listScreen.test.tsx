@@ -1,16 +1,17 @@
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList, Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import type { ListReading } from '@/lib/api/properties';
-import { readProperties } from '@/lib/properties/record';
+import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
+import { readList } from '@/lib/read';
 import PropertiesScreen from '@/routes/(app)/properties';
 
 import { deferred } from '../support/deferred';
 import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
-import { property } from './fixtures';
+import { listed } from './fixtures';
 
 // Thumbnails draw nothing here; their renders tell which rows were drawn again.
 jest.mock('@/components/ui/Image', () => ({ Image: jest.fn(() => null) }));
@@ -20,7 +21,7 @@ const thumbnailRenders = (uri: string) =>
   mockImage.mock.calls.filter(([props]) => (props.source as { uri?: string } | undefined)?.uri === uri).length;
 
 const NBSP = '\u00a0';
-const LAGO = property({
+const LAGO = listed({
   id: 7,
   title: 'Casa no lago',
   category: 'casa',
@@ -29,7 +30,7 @@ const LAGO = property({
   price: 350000,
   cover_image_url: 'https://img.example.com/7.jpg',
 });
-const SITIO = property({ id: 8, title: 'Sítio com vídeo', type: 'aluguel', price: 'Sob consulta', has_video: true });
+const SITIO = listed({ id: 8, title: 'Sítio com vídeo', type: 'aluguel', price: 'Sob consulta', has_video: true });
 const CATEGORIES = [
   { id: 2, name: 'Casa' },
   { id: 3, name: 'Terreno' },
@@ -94,7 +95,7 @@ test('shows each property with its thumbnail, meta line and price, and opens the
 test("a row shows the cover's reduced copy, cached and recycled by its address", async () => {
   const thumbnail = 'https://img.example.com/7-t.webp';
   api.fetchProperties.mockResolvedValue([
-    property({ ...LAGO, images: [{ id: 1, url: LAGO.cover_image_url, thumbnail_url: thumbnail, is_featured: true }] }),
+    listed({ ...LAGO, images: [{ id: 1, url: LAGO.cover_image_url, thumbnail_url: thumbnail, is_featured: true }] }),
   ]);
   await renderList();
   expect(mockImage).toHaveBeenCalledWith(
@@ -141,7 +142,7 @@ test('the search key and a pull both load again; coming back into view reloads w
   const calls = api.fetchProperties.mock.calls.length;
 
   await act(async () => fireEvent(searchField(), 'submitEditing'));
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(api.fetchProperties).toHaveBeenCalledTimes(calls + 2);
 
   await tap('Casa no lago');
@@ -154,9 +155,9 @@ test('the search key and a pull both load again; coming back into view reloads w
 
 test('an older answer that arrives after a newer one is never shown', async () => {
   await renderList();
-  const older = deferred<ReturnType<typeof readProperties>>();
-  const newer = deferred<ReturnType<typeof readProperties>>();
-  const oldest = deferred<ReturnType<typeof readProperties>>();
+  const older = deferred<ListedProperty[]>();
+  const newer = deferred<ListedProperty[]>();
+  const oldest = deferred<ListedProperty[]>();
   api.fetchProperties
     .mockReturnValueOnce(oldest.promise)
     .mockReturnValueOnce(older.promise)
@@ -165,8 +166,8 @@ test('an older answer that arrives after a newer one is never shown', async () =
   await typeSearch('c');
   await typeSearch('ca');
   await typeSearch('cas');
-  await act(async () => newer.resolve([property({ id: 9, title: 'Casa nova' })]));
-  await act(async () => older.resolve([property({ id: 10, title: 'Casa velha' })]));
+  await act(async () => newer.resolve([listed({ id: 9, title: 'Casa nova' })]));
+  await act(async () => older.resolve([listed({ id: 10, title: 'Casa velha' })]));
   await act(async () => oldest.reject(new Error('Sem conexão')));
 
   expect(screen.getByText('Casa nova')).toBeTruthy();
@@ -176,13 +177,13 @@ test('an older answer that arrives after a newer one is never shown', async () =
 });
 
 test('a reload redraws only the rows whose shown fields changed', async () => {
-  const other = property({ ...LAGO, id: 12, title: 'Apartamento', cover_image_url: 'https://img.example.com/12.jpg' });
+  const other = listed({ ...LAGO, id: 12, title: 'Apartamento', cover_image_url: 'https://img.example.com/12.jpg' });
   api.fetchProperties.mockResolvedValue([LAGO, other]);
   await renderList();
   const lagoRenders = thumbnailRenders(LAGO.cover_image_url!);
   const otherRenders = thumbnailRenders(other.cover_image_url!);
 
-  api.fetchProperties.mockResolvedValueOnce([{ ...LAGO }, { ...other, price: 410000 }]);
+  api.fetchProperties.mockResolvedValueOnce([{ ...LAGO }, listed({ ...other, price: 410000 })]);
   await typeSearch('a');
   expect(screen.getByText(`R$${NBSP}410.000`)).toBeTruthy();
   expect(thumbnailRenders(LAGO.cover_image_url!)).toBe(lagoRenders);
@@ -215,7 +216,7 @@ test('a failed load keeps the rows shown; "Tentar novamente" loads again and cle
 });
 
 test('the spinner shows until the first answer only; later loads keep the list in place', async () => {
-  const first = deferred<ReturnType<typeof readProperties>>();
+  const first = deferred<ListedProperty[]>();
   api.fetchProperties.mockReturnValueOnce(first.promise);
   await renderList();
   expect(screen.getByLabelText('Carregando')).toBeTruthy();
@@ -229,7 +230,7 @@ test('the spinner shows until the first answer only; later loads keep the list i
 });
 
 test('a large first answer shows its first rows while the rest arrives; later loads wait for their whole answer', async () => {
-  const rest = deferred<ReturnType<typeof readProperties>>();
+  const rest = deferred<ListedProperty[]>();
   api.fetchProperties.mockImplementationOnce(async (_filter, reading) => {
     reading?.onRecords?.([LAGO]);
     return rest.promise;
@@ -241,7 +242,7 @@ test('a large first answer shows its first rows while the rest arrives; later lo
   expect(screen.getByText('Sítio com vídeo')).toBeTruthy();
 
   api.fetchProperties.mockImplementationOnce(async (_filter, reading) => {
-    reading?.onRecords?.([property({ id: 30, title: 'Casa em partes' })]);
+    reading?.onRecords?.([listed({ id: 30, title: 'Casa em partes' })]);
     return new Promise(() => {});
   });
   await typeSearch('casa');
@@ -287,7 +288,7 @@ test.each([
 });
 
 test('odd records from the server render without a crash', async () => {
-  const odd = readProperties([{ id: '11', title: null, price: true, images: 'x', city: 3 }, { title: 'sem id' }, 'x']);
+  const odd = readList([{ id: '11', title: null, price: true, images: 'x', city: 3 }, { title: 'sem id' }, 'x'], readListedProperty);
   api.fetchProperties.mockResolvedValue(odd);
   await renderList();
   expect(screen.getByText('—')).toBeTruthy();

@@ -1,0 +1,104 @@
+import { memo, type ReactElement, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+type Props<T> = {
+  data: readonly T[];
+  /** Every row takes exactly this height: rows are placed by their index, never measured. */
+  rowHeight: number;
+  renderRow: (item: T) => ReactElement;
+  /** Stands in the rows' place while there are none (the spinner, the failure, the empty text). */
+  empty?: ReactNode;
+  /** Free space after the last row. */
+  bottomSpace?: number;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// How far beyond the visible rows cells stand ready, in screens, so a fling never outruns them.
+const OVERSCAN_SCREENS = 1;
+const SCROLL_EVENT_MS = 16;
+
+type CellProps<T> = { item: T; top: number; height: number; renderRow: (item: T) => ReactElement };
+
+function CellView<T>({ item, top, height, renderRow }: CellProps<T>) {
+  return <View style={[styles.cell, { top, height }]}>{renderRow(item)}</View>;
+}
+
+const Cell = memo(CellView) as typeof CellView;
+
+/**
+ * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and a
+ * screen beyond it on either side, and as it scrolls hands each cell that leaves the pool's span
+ * the row coming into it: a cell keeps its views, only their contents change. The first render
+ * draws a screenful; the cells beyond it follow once that is on screen. Cells stand in the order
+ * of their rows, so assistive technology reads them as they are seen.
+ */
+export function RecyclingList<T>({
+  data,
+  rowHeight,
+  renderRow,
+  empty,
+  bottomSpace = 0,
+  refreshControl,
+  keyboardShouldPersistTaps,
+  style,
+  testID,
+}: Props<T>) {
+  const window = useWindowDimensions();
+  const [viewport, setViewport] = useState(window.height);
+  const [firstVisible, setFirstVisible] = useState(0);
+  const firstVisibleRef = useRef(0);
+  const screenRows = Math.ceil(viewport / rowHeight) + 1;
+  const overscan = useDeferredValue(OVERSCAN_SCREENS * screenRows, 0);
+  const pool = screenRows + 2 * overscan;
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
+      if (row === firstVisibleRef.current) return;
+      firstVisibleRef.current = row;
+      setFirstVisible(row);
+    },
+    [rowHeight],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height), []);
+
+  const start = Math.max(0, Math.min(firstVisible - overscan, data.length - pool));
+  const end = Math.min(data.length, start + pool);
+  const cells: ReactElement[] = [];
+  for (let index = start; index < end; index++) {
+    // A row's cell is fixed by its index, so a row that stays in the span keeps its cell.
+    cells.push(<Cell key={index % pool} item={data[index]} top={index * rowHeight} height={rowHeight} renderRow={renderRow} />);
+  }
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={style}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={SCROLL_EVENT_MS}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+    >
+      {data.length > 0 ? <View style={{ height: data.length * rowHeight + bottomSpace }}>{cells}</View> : empty}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
+import { RecyclingList } from '@/components/ui/RecyclingList';
+import type { ListedProperty } from '@/lib/properties/listing';
+
+import { renderWithProviders } from '../support/renderWithProviders';
+import { listed } from './fixtures';
+
+jest.mock('@/components/ui/Image', () => ({ Image: () => null }));
+
+const ROWS = Array.from({ length: 1000 }, (_, index) => listed({ id: index + 1, title: `Casa ${index + 1}`, city: 'Goiânia' }));
+// Before its first layout the list takes the window's height for its own.
+const VIEWPORT = Dimensions.get('window').height;
+const SCREEN_ROWS = Math.ceil(VIEWPORT / PROPERTY_ROW_LENGTH) + 1;
+
+function renderList(rows: readonly ListedProperty[] = ROWS) {
+  return renderWithProviders(
+    <RecyclingList
+      testID="list"
+      data={rows}
+      rowHeight={PROPERTY_ROW_LENGTH}
+      renderRow={(item) => <PropertyRow property={item} onOpen={() => {}} />}
+    />,
+  );
+}
+
+/** The rows drawn, each with where its cell stands. */
+function drawnRows() {
+  return screen.getAllByTestId('row-title').map((title) => {
+    let cell = title.parent;
+    while (cell && StyleSheet.flatten(cell.props.style)?.position !== 'absolute') cell = cell.parent;
+    const { top, height } = StyleSheet.flatten(cell?.props.style) as { top: number; height: number };
+    return { title: String(title.props.children), top, height };
+  });
+}
+
+const scrollTo = (y: number) =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: ROWS.length * PROPERTY_ROW_LENGTH }, layoutMeasurement: { width: 390, height: VIEWPORT } },
+    }),
+  );
+
+describe('the list of fixed rows', () => {
+  test('a card and the gap below it fill exactly the height the list gives each row', () => {
+    renderList(ROWS.slice(0, 1));
+    const card = StyleSheet.flatten(screen.getByRole('button').props.style as object) as { height: number; marginBottom: number };
+    expect(card.height + card.marginBottom).toBe(PROPERTY_ROW_LENGTH);
+  });
+
+  test('every row stands at its index times the row height, and only a few screens of them are drawn', async () => {
+    renderList();
+    await act(async () => {});
+    const first = drawnRows();
+    expect(first.every((row) => row.height === PROPERTY_ROW_LENGTH)).toBe(true);
+    expect(first.map((row) => row.top)).toEqual(first.map((_, index) => index * PROPERTY_ROW_LENGTH));
+    expect(first.length).toBeGreaterThanOrEqual(SCREEN_ROWS);
+    expect(first.length).toBeLessThanOrEqual(3 * SCREEN_ROWS);
+
+    // Far down the list, the same cells hold the rows around the offset, in their order.
+    await scrollTo(500 * PROPERTY_ROW_LENGTH);
+    const far = drawnRows();
+    expect(far).toHaveLength(first.length);
+    expect(far.map((row) => row.top)).toEqual(far.map((_, index) => (Number(far[0].title.slice(5)) - 1 + index) * PROPERTY_ROW_LENGTH));
+    expect(far.map((row) => row.title)).toContain('Casa 501');
+    expect(far.map((row) => row.title)).toContain(`Casa ${501 + Math.ceil(VIEWPORT / PROPERTY_ROW_LENGTH)}`);
+  });
+
+  test('the last rows are drawn at the end of the list, however few remain', async () => {
+    renderList();
+    await act(async () => {});
+    await scrollTo(ROWS.length * PROPERTY_ROW_LENGTH - VIEWPORT);
+    expect(drawnRows().at(-1)).toEqual({ title: 'Casa 1000', top: 999 * PROPERTY_ROW_LENGTH, height: PROPERTY_ROW_LENGTH });
+  });
+});
