@@ -1,51 +1,70 @@
-// The browser build opened from nothing (no cache, no sign-in) until the login form can be
-// typed into; the boot splash's fixed fade and hold are reported apart from the rest.
-import type { Browser } from 'playwright-core';
-
-import type { Office } from './office';
+// The browser build opened from nothing (no cache, no sign-in), with the CPU slowed from the
+// start, until the login form can be typed into; the boot splash's fixed fade and hold are set
+// apart. Beside it, in the same run, the bare app's first screen: its tabs, ready for a tap.
+import type { Cdp, Page } from './cdp';
+import { preparePage, TAB, tapTarget } from './pageProbes';
 import { VIEWPORT } from './propertiesList';
 import { round, type Spread, spread } from './stats';
 
 /** The boot splash's 700 ms fade and 420 ms hold, which no build makes shorter. */
 export const BOOT_SPLASH_MS = 1120;
 
-export type ColdStart = { toLoginFormMs: Spread; withoutSplashMs: Spread; warmToLoginFormMs: Spread; transferredBytes: number };
+export type ColdStart = {
+  toLoginFormMs: Spread;
+  withoutSplashMs: Spread;
+  warmToLoginFormMs: Spread;
+  transferredBytes: number;
+  bare?: { toFirstScreenMs: Spread; ratio: number };
+};
 
-async function untilLoginForm(page: import('playwright-core').Page): Promise<number> {
-  const field = page.getByRole('textbox', { name: 'E-mail', exact: true });
-  await field.waitFor();
-  // Usable: the field takes a key press (the splash no longer covers it).
-  await field.click({ trial: true });
+/** From the navigation until `selector` can be hit (nothing covers it); page time starts at the navigation. */
+async function untilUsable(page: Page, url: string, selector: string, text?: string): Promise<number> {
+  await page.goto(url);
+  await tapTarget(page, selector, text);
   return page.evaluate(() => performance.now());
 }
 
-export async function measureColdStart(browser: Browser, office: Office, rate: number, runs: number): Promise<ColdStart> {
+const transferred = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0) +
+    ((performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined)?.transferSize ?? 0),
+  );
+
+const LOGIN_FIELD = 'input[aria-label="E-mail"]';
+
+export async function measureColdStart(cdp: Cdp, origin: string, bareOrigin: string | null, rate: number, runs: number): Promise<ColdStart> {
   const cold: number[] = [];
   const warm: number[] = [];
+  const bare: number[] = [];
   let transferredBytes = 0;
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await cdp.newPage(VIEWPORT);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      let bytes = 0;
-      cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.goto(office.origin, { waitUntil: 'commit' });
-      cold.push(await untilLoginForm(page));
-      transferredBytes = bytes;
+      await preparePage(page, null);
+      await page.throttleCpu(rate);
+      cold.push(await untilUsable(page, origin, LOGIN_FIELD));
+      transferredBytes = await transferred(page);
       // Again with the browser's cache: the hashed scripts are kept for good.
-      await page.goto(office.origin, { waitUntil: 'commit' });
-      warm.push(await untilLoginForm(page));
+      warm.push(await untilUsable(page, origin, LOGIN_FIELD));
     } finally {
-      await context.close();
+      await page.close();
+    }
+    if (!bareOrigin) continue;
+    const barePage = await cdp.newPage(VIEWPORT);
+    try {
+      await barePage.throttleCpu(rate);
+      bare.push(await untilUsable(barePage, bareOrigin, TAB, 'Dois'));
+    } finally {
+      await barePage.close();
     }
   }
+  const withoutSplash = spread(cold.map((ms) => round(ms - BOOT_SPLASH_MS)));
+  const bareStart = bare.length > 0 ? spread(bare) : null;
   return {
     toLoginFormMs: spread(cold),
-    withoutSplashMs: spread(cold.map((ms) => round(ms - BOOT_SPLASH_MS))),
+    withoutSplashMs: withoutSplash,
     warmToLoginFormMs: spread(warm),
     transferredBytes,
+    ...(bareStart ? { bare: { toFirstScreenMs: bareStart, ratio: Math.round((withoutSplash.median / bareStart.median) * 100) / 100 } } : {}),
   };
 }

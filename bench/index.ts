@@ -1,17 +1,16 @@
 // `npm run bench`: what the broker waits for, measured side by side in one run. The exports of
 // the app (and, with `-- --bare`, of the bare app in bench/bare/), the demo office's list answer
 // at each portfolio size, the list in Chromium at each CPU slowdown, the search, the cold start.
-// Settings: BENCH_SIZES (2000,20000), BENCH_CPU (1,4), BENCH_RUNS (5), BENCH_PORT (4190),
+// Settings: BENCH_SIZES (2000,20000), BENCH_CPU (1,4), BENCH_RUNS (5), BENCH_PORT (4190; the
+// bare app's office takes the next port), BENCH_FLING_PX (254000), BENCH_FLING_SPEED (7000),
 // BENCH_REUSE_BUILD=1 to keep the exports of an earlier run; `-- --bundle-only` stops after the sizes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-
 import { type BundleFigures, exportApp, hasExport, measureExports, ratios } from './bundle';
-import { findChromium } from './chromium';
+import { Cdp } from './cdp';
 import { measureColdStart } from './coldStart';
-import { startOffice } from './office';
+import { startOffice, USUAL_LISTINGS } from './office';
 import { measureList, measureSearch, sessionFor } from './propertiesList';
 import { measureServer } from './serverFigures';
 import { numberList, showSpread } from './stats';
@@ -49,7 +48,8 @@ async function main() {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const env = { LAROVIA_PLATFORM_BASE_URL: origin, LAROVIA_PLATFORM_SITE_URL: origin };
   const app = buildAll('larovia', ROOT, env);
-  const bare = withBare ? buildAll('bare', path.join(__dirname, 'bare'), {}).figures : null;
+  const bareBuild = withBare ? buildAll('bare', path.join(__dirname, 'bare'), {}) : null;
+  const bare = bareBuild?.figures ?? null;
   const result: Record<string, unknown> = {
     date: new Date().toISOString(),
     settings: { sizes: SIZES, cpuRates: CPU_RATES, runs: RUNS },
@@ -62,8 +62,8 @@ async function main() {
     return;
   }
 
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  result.browser = `Chromium ${browser.version()} (headless)`;
+  const browser = Cdp.launch();
+  result.browser = `${await browser.version()} (headless, driven over its protocol without the Network domain)`;
   try {
     for (const size of SIZES) {
       say(`demo office with ${size} listings…`);
@@ -75,7 +75,10 @@ async function main() {
         for (const rate of CPU_RATES) {
           say(`list at ${size}, CPU ${rate}×…`);
           const list = await measureList(browser, office, session, rate, RUNS);
-          say(`  tap to first rows ${showSpread(list.tapToFirstRowsMs)}; longest task ${showSpread(list.longestTaskMs)}, without DevTools' copy of the answer ${showSpread(list.longestTaskWithoutDevtoolsCopyMs)}, once the list was asked for ${showSpread(list.longestTaskAfterRequestMs)}`);
+          for (const when of ['hurried', 'settled'] as const) {
+            say(`  ${when}: tap to first rows ${showSpread(list[when].tapToFirstRowsMs)}; longest task ${showSpread(list[when].longestTaskMs)}`);
+          }
+          say(`  return, nothing changed ${showSpread(list.returnUnchangedMs)}; probes over 100 ms ${list.probes.over100Ms} of ${list.probes.count}`);
           const entry: Record<string, unknown> = { list };
           if (size === SEARCH_SIZE) {
             say(`search "casa" at ${size}, CPU ${rate}×…`);
@@ -83,7 +86,13 @@ async function main() {
           }
           if (size === SIZES[0]) {
             say(`cold start, CPU ${rate}×…`);
-            entry.coldStart = await measureColdStart(browser, office, rate, RUNS);
+            // The bare app's first screen, served the same way by an office of its own.
+            const bareOffice = bareBuild ? await startOffice(USUAL_LISTINGS, PORT + 1, bareBuild.webDir) : null;
+            try {
+              entry.coldStart = await measureColdStart(browser, office.origin, bareOffice?.origin ?? null, rate, RUNS);
+            } finally {
+              await bareOffice?.close();
+            }
           }
           figures[`cpu${rate}x`] = entry;
           say(JSON.stringify(entry, null, 2));

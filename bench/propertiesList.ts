@@ -1,160 +1,92 @@
-// The list as the broker sees it in the browser build against the real demo office: from the
-// tap on the tab to the rows painted, the longest main-thread task meanwhile, the memory held
-// after a return to the tab, a fling to the end, and the search typed key by key.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-
+// The list as the broker meets it in the browser build against the real demo office, with the
+// CPU slowed from the very start: the tap on the tab as soon as Home shows and once it has
+// settled, to the first rows painted; the longest main-thread task until the whole list is read;
+// taps on the search field every 200 ms during the load; the heap after a forced collection after
+// the first visit and after each return; a return with nothing changed and one after a change; a
+// fling at a real rate beside a static page of the same height; the search typed key by key.
+import type { Cdp, Page } from './cdp';
+import { flingList, type FlingFigures, flingStaticPage, type ListRows } from './fling';
 import { traceLongTasks } from './longTasks';
 import { BROKER, type Office, rawRequest, signIn } from './office';
-import { round, type Spread, spread } from './stats';
+import {
+  LIST,
+  listAnswerEnd,
+  nextIdle,
+  pageNow,
+  pageRecord,
+  pause,
+  preparePage,
+  quiet,
+  rowsPainted,
+  type Session,
+  tapTab,
+  tapTarget,
+  wholeListShown,
+} from './pageProbes';
+import { type Spread, spread } from './stats';
 
-export const VIEWPORT = { width: 390, height: 844 };
-const LIST = '[data-testid="properties-list"]';
-const TIMEOUT_MS = 180_000;
-const CALIBRATION_FRAMES = 60;
-// A fast fling, about 7,000 px a second, over the last 2,100 frames' worth of the list.
-const SCROLL_STEP_PX = 120;
-const SCROLL_FRAMES = 2100;
+/** A phone's screen. */
+export const VIEWPORT = { width: 412, height: 915 };
 const ROW_PX = 126;
 const RETURNS = 3;
 const SEARCH = 'casa';
 const KEY_GAP_MS = 150;
-// After the rows are painted, the list keeps drawing rows in small batches: long tasks that
-// begin this long after the tap still belong to opening the list.
-const SETTLE_MS = 1500;
+const PROBE_EVERY_MS = 200;
+const PROBE_GOAL_MS = 100;
+const SETTLED_QUIET_MS = 1000;
+const LONG_TASK_GOAL_MS = 200;
+// How far the fling goes: by default as far as the issue's own fling, the whole of a 2,000 list.
+const FLING_PX = Number(process.env.BENCH_FLING_PX ?? 254_000);
+const SEARCH_FIELD = 'input[aria-label="Buscar imóveis"]';
 
-type Session = { token: string; userId: number; apiBaseUrl: string };
-
-export type TapRun = {
-  tapToRowsMs: number;
-  longestTaskMs: number;
-  longestWithoutDevtoolsCopyMs: number;
-  longestAfterRequestMs: number;
-  devtoolsCopyMs: number;
-  rowsInFirstPaint: number;
-};
-export type ListFigures = {
+export type TapFigures = {
   tapToFirstRowsMs: Spread;
-  /** As the page's own long-task observer sees them, DevTools' copy of the answer included. */
+  /** From a trace, of every main-thread task from the tap until the whole list was read and drawn. */
   longestTaskMs: Spread;
-  longestTaskWithoutDevtoolsCopyMs: Spread;
-  /** Of the tasks once the list was asked for: reading the answer and building the list. */
-  longestTaskAfterRequestMs: Spread;
+  tasksOver200Ms: Spread;
+  /** DevTools' own copy of the answers: none, as no Network domain is enabled. */
   devtoolsCopyMs: Spread;
-  rowsInFirstPaint: number;
-  heapMb: { afterFirstVisit: number; afterReturns: number[] };
-  scroll: ReturnType<typeof summariseScroll>;
+  tapToWholeListMs: Spread;
 };
+
+export type ListFigures = {
+  hurried: TapFigures;
+  settled: TapFigures;
+  /** Taps on the search field every 200 ms from the tap on the tab until the whole list was read. */
+  probes: { count: number; over100Ms: number; worstMs: Spread };
+  /** Tap on the tab back from Home until the answer is in hand and all it set going has run. */
+  returnUnchangedMs: Spread;
+  /** As above, after one property's price changed: to the new price in the first row. */
+  returnChangedMs: Spread;
+  returnStatuses: string[];
+  heapMb: { afterFirstVisit: Spread; afterReturns: Spread; afterReturnsEach: number[][] };
+  fling: { list: FlingFigures[]; staticPage: FlingFigures[] };
+};
+
 export type SearchFigures = {
   lastKeyToFinalRowsMs: Spread;
   longestTaskMs: Spread;
-  longestTaskWithoutDevtoolsCopyMs: Spread;
   answersPaintedInOrder: boolean;
   finalRows: number;
 };
 
-/** Runs in the page before the app: the stored sign-in and a record of long tasks and key presses. */
-function prepare(session: Session) {
-  localStorage.setItem('auth_token', session.token);
-  localStorage.setItem('tenant_slug', 'casa-nova');
-  localStorage.setItem('api_base_url', session.apiBaseUrl);
-  // The onboarding tour was seen: its card would stand over the tabs.
-  localStorage.setItem(`larovia.tutorial.${session.userId}`, 'done');
-  const bench = { longTasks: [] as { start: number; duration: number }[], tapAt: 0, keyAt: [] as number[] };
-  Object.assign(window, { bench });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  addEventListener('pointerdown', (event) => (bench.tapAt = event.timeStamp), true);
-  addEventListener('keydown', (event) => bench.keyAt.push(event.timeStamp), true);
-}
+type Listing = { id: number; title: string; cover_image_url?: string | null; images?: { url: string; thumbnail_url: string }[] };
 
-type Bench = { longTasks: { start: number; duration: number }[]; tapAt: number; keyAt: number[] };
-
-/** Resolves in the frame after the list first holds `title`: the frame with the rows has been drawn. */
-function rowsPainted(page: Page, title: string): Promise<{ at: number; rows: number }> {
-  return page.evaluate(
-    ({ list, title: wanted }) =>
-      new Promise<{ at: number; rows: number }>((resolve) => {
-        const tick = () => {
-          const rows = document.querySelector(list);
-          if (!rows?.textContent?.includes(wanted)) return void requestAnimationFrame(tick);
-          requestAnimationFrame(() => resolve({ at: performance.now(), rows: rows.querySelectorAll('[role="button"]').length }));
-        };
-        requestAnimationFrame(tick);
-      }),
-    { list: LIST, title },
-  );
-}
-
-const longestSince = (page: Page, from: number) =>
-  page.evaluate(
-    (start) => Math.max(0, ...(window as unknown as { bench: Bench }).bench.longTasks.filter((task) => task.start >= start).map((task) => task.duration)),
-    from,
-  );
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return round(usedSize / 1024 / 1024);
-}
-
-async function openedPage(context: BrowserContext, office: Office, rate: number) {
-  const page = await context.newPage();
-  page.setDefaultTimeout(TIMEOUT_MS);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(office.origin);
-  await page.getByRole('tab', { name: 'Início' }).waitFor();
-  // Home settles (its dashboard answered, the list's screen built in the background while the
-  // app is idle, as it is for a broker who has looked at Home) before the CPU is slowed.
-  await page.waitForLoadState('networkidle');
-  await page.getByText('Seu catálogo').waitFor({ state: 'attached' });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, cdp };
-}
-
-async function newContext(browser: Browser, session: Session) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(prepare, session);
-  return context;
-}
-
-/** The tap on the Imóveis tab until the first rows are painted. */
-async function tapList(page: Page, cdp: CDPSession, firstTitle: string): Promise<TapRun> {
-  let painted = { at: 0, rows: 0 };
-  const traced = await traceLongTasks(cdp, async () => {
-    [painted] = await Promise.all([rowsPainted(page, firstTitle), page.getByRole('tab', { name: 'Imóveis' }).click()]);
-    await pause(SETTLE_MS);
-  });
-  const tapAt = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.tapAt);
-  return {
-    tapToRowsMs: painted.at - tapAt,
-    longestTaskMs: await longestSince(page, tapAt),
-    longestWithoutDevtoolsCopyMs: traced.longestWithoutDevtoolsCopyMs,
-    longestAfterRequestMs: traced.longestAfterRequestWithoutDevtoolsCopyMs,
-    devtoolsCopyMs: traced.devtoolsCopyMs,
-    rowsInFirstPaint: painted.rows,
-  };
-}
-
-const isListAnswer = (response: { url: () => string }) => /\/api\/v1\/properties(\?|$)/.test(response.url());
-
-/** Each return to the tab loads the list again: the answer is awaited and read before the heap is weighed. */
-async function returnToList(page: Page, settleMs: number) {
-  await page.getByRole('tab', { name: 'Início' }).click();
-  await page.waitForLoadState('networkidle');
-  const answered = page.waitForResponse(isListAnswer);
-  await page.getByRole('tab', { name: 'Imóveis' }).click();
-  await (await answered).finished();
-  await pause(settleMs);
-}
-
-async function listTitles(office: Office, token: string, query = ''): Promise<string[]> {
+async function listAnswer(office: Office, token: string, query = ''): Promise<Listing[]> {
   const answer = await rawRequest(`${office.api(BROKER.slug)}/properties${query}`, { Authorization: `Bearer ${token}`, Accept: 'application/json' });
-  return (JSON.parse(answer.body.toString()) as { data: { title: string }[] }).data.map((property) => property.title);
+  return (JSON.parse(answer.body.toString()) as { data: Listing[] }).data;
+}
+
+const titlesOf = (listings: Listing[]) => listings.map((listing) => listing.title);
+
+function rowsOf(listings: Listing[]): ListRows {
+  return {
+    titles: titlesOf(listings),
+    thumbnails: listings.map((listing) => {
+      const cover = listing.cover_image_url;
+      return cover ? (listing.images?.find((image) => image.url === cover)?.thumbnail_url ?? cover) : null;
+    }),
+  };
 }
 
 export async function sessionFor(office: Office): Promise<Session> {
@@ -162,48 +94,194 @@ export async function sessionFor(office: Office): Promise<Session> {
   return { token, userId, apiBaseUrl: `${office.origin}/o/${BROKER.slug}` };
 }
 
-export async function measureList(browser: Browser, office: Office, session: Session, rate: number, runs: number): Promise<ListFigures> {
-  const titles = await listTitles(office, session.token);
-  const settleMs = SETTLE_MS + (titles.length / 1000) * 100 * rate;
-  const taps: TapRun[] = [];
-  let heap: ListFigures['heapMb'] = { afterFirstVisit: 0, afterReturns: [] };
-  let scroll: ListFigures['scroll'] | null = null;
+/** A broker's phone: the app opened with the stored sign-in, the CPU slowed from the start. */
+async function openApp(cdp: Cdp, office: Office, session: Session, rate: number): Promise<Page> {
+  const page = await cdp.newPage(VIEWPORT);
+  await preparePage(page, session);
+  await page.throttleCpu(rate);
+  await page.goto(office.origin);
+  return page;
+}
+
+/** Home has settled: its figures are in, the list's screen is built behind it, and nothing has run for a while. */
+async function settle(page: Page): Promise<void> {
+  await page.waitFor(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/dashboard')));
+  await page.waitFor(() => document.body.textContent?.includes('Seu catálogo') ?? false);
+  await quiet(page, SETTLED_QUIET_MS);
+}
+
+type TapRun = { firstRowsMs: number; wholeMs: number; longestMs: number; over200: number; copyMs: number; tapAt: number };
+
+/** The tap on Imóveis until the whole list is read and drawn. */
+async function tapList(page: Page, firstTitle: string, rows: number, during?: (tapAt: number) => Promise<void>): Promise<TapRun> {
+  let firstAt = 0;
+  let wholeAt = 0;
+  let tapAt = 0;
+  const traced = await traceLongTasks(page, async () => {
+    const painted = rowsPainted(page, firstTitle);
+    const before = (await pageRecord(page)).pointerAt.length;
+    await tapTab(page, 'Imóveis');
+    tapAt = (await pageRecord(page)).pointerAt[before];
+    const probing = during?.(tapAt);
+    firstAt = await painted;
+    await wholeListShown(page, rows, ROW_PX);
+    wholeAt = await pageNow(page);
+    await probing;
+  }, true);
+  return {
+    firstRowsMs: firstAt - tapAt,
+    wholeMs: wholeAt - tapAt,
+    longestMs: traced.longestMs,
+    over200: traced.durations.filter((duration) => duration > LONG_TASK_GOAL_MS).length,
+    copyMs: traced.devtoolsCopyMs,
+    tapAt,
+  };
+}
+
+/** Taps on the search field every 200 ms until the list is whole; each tap's time to the next paint. */
+async function probeSearchField(page: Page, rows: number, since: number): Promise<number[]> {
+  const field = await tapTarget(page, SEARCH_FIELD);
+  const whole = () =>
+    page.evaluate(({ list, height }) => (document.querySelector(list)?.scrollHeight ?? 0) >= height, { list: LIST, height: rows * ROW_PX });
+  let taps = 0;
+  while (!(await whole())) {
+    await pause(PROBE_EVERY_MS);
+    await page.tapAt(field);
+    taps += 1;
+  }
+  await pause(PROBE_EVERY_MS);
+  const record = await pageRecord(page);
+  const presses = record.pointerAt.filter((at) => at > since).slice(0, taps);
+  // An input's time to the next paint, as the page's event timing reports it (under 16 ms it reports none).
+  return presses.map((at) =>
+    Math.max(0, ...record.events.filter((event) => Math.abs(event.start - at) < 1 && ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'].includes(event.name)).map((event) => event.duration)),
+  );
+}
+
+/** The first listing's price, changed on the office, so that the next return has something new to show. */
+async function changeFirstPrice(office: Office, token: string, id: number): Promise<string> {
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' };
+  const url = `${office.api(BROKER.slug)}/properties/${id}`;
+  const { data } = JSON.parse((await rawRequest(url, headers)).body.toString()) as { data: Record<string, unknown> };
+  const price = Math.round(Number(data.price)) + 1;
+  const keys = ['title', 'description', 'category_id', 'type', 'address', 'neighborhood', 'city', 'state', 'bedrooms', 'bathrooms', 'parking_spaces', 'area', 'land_area', 'featured', 'urgent', 'status'];
+  const body = Object.fromEntries(keys.map((key) => [key, data[key]]));
+  if (data.zip_code) body.zip_code = data.zip_code;
+  const answer = await rawRequest(url, headers, 'PATCH', JSON.stringify({ ...body, featured: Boolean(data.featured), urgent: Boolean(data.urgent), price }));
+  if (answer.status !== 200) throw new Error(`price change refused: ${answer.status} ${answer.body.toString()}`);
+  // As the row shows it: whole reais grouped by points.
+  return `R$\u00a0${String(price).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+}
+
+/** Back to Home and again to Imóveis: the tap until the list's answer is in hand and all it set going has run. */
+async function returnToList(page: Page, firstTitle: string, shows?: string): Promise<{ ms: number; status: string }> {
+  await tapTab(page, 'Início');
+  await quiet(page, SETTLED_QUIET_MS / 2);
+  const before = (await pageRecord(page)).pointerAt.length;
+  const painted = shows ? rowsPainted(page, shows) : null;
+  await tapTab(page, 'Imóveis');
+  const tapAt = (await pageRecord(page)).pointerAt[before];
+  const answered = await listAnswerEnd(page, tapAt);
+  const done = painted ? await painted : Math.max(answered, await nextIdle(page));
+  const status = await page.evaluate(
+    ({ from, pattern }) => {
+      const entry = performance.getEntriesByType('resource').find((candidate) => candidate.startTime >= from && new RegExp(pattern).test(candidate.name)) as
+        | PerformanceResourceTiming
+        | undefined;
+      return entry ? String(entry.responseStatus ?? '?') : 'none';
+    },
+    { from: tapAt, pattern: /\/api\/v1\/properties(\?|$)/.source },
+  );
+  await page.waitFor((title) => document.body.textContent?.includes(title) ?? false, firstTitle);
+  return { ms: done - tapAt, status };
+}
+
+const tapFigures = (runs: TapRun[]): TapFigures => ({
+  tapToFirstRowsMs: spread(runs.map((run) => run.firstRowsMs)),
+  longestTaskMs: spread(runs.map((run) => run.longestMs)),
+  tasksOver200Ms: spread(runs.map((run) => run.over200)),
+  devtoolsCopyMs: spread(runs.map((run) => run.copyMs)),
+  tapToWholeListMs: spread(runs.map((run) => run.wholeMs)),
+});
+
+export async function measureList(cdp: Cdp, office: Office, session: Session, rate: number, runs: number): Promise<ListFigures> {
+  const listings = await listAnswer(office, session.token);
+  const firstTitle = listings[0].title;
+  const count = listings.length;
+  const hurried: TapRun[] = [];
+  const settled: TapRun[] = [];
+  const probes: number[][] = [];
+  const unchanged: number[] = [];
+  const changed: number[] = [];
+  const statuses: string[] = [];
+  const heapFirst: number[] = [];
+  const heapReturns: number[][] = [];
+  const flings: FlingFigures[] = [];
+  const statics: FlingFigures[] = [];
   for (let run = 0; run < runs; run++) {
-    const context = await newContext(browser, session);
+    // As soon as Home shows: the tap the moment the tab can be hit, the boot splash gone.
+    let page = await openApp(cdp, office, session, rate);
     try {
-      const { page, cdp } = await openedPage(context, office, rate);
-      // Only the last run waits for the answer: a wait left pending would fail once its page is gone.
-      const answered = run === runs - 1 ? page.waitForResponse(isListAnswer) : null;
-      taps.push(await tapList(page, cdp, titles[0]));
-      if (answered) {
-        // The first rows show before the whole list is read: the heap is weighed once it is.
-        await (await answered).finished();
-        await pause(settleMs);
-        heap = { afterFirstVisit: await heapMb(cdp), afterReturns: [] };
-        for (let back = 0; back < RETURNS; back++) {
-          await returnToList(page, settleMs);
-          heap.afterReturns.push(await heapMb(cdp));
-        }
-        // A long list is first dragged near its end, then flung over its last stretch.
-        const startPx = Math.max(0, titles.length * ROW_PX - SCROLL_FRAMES * SCROLL_STEP_PX);
-        await page.locator(LIST).evaluate((scroller, px) => void (scroller.scrollTop = px), startPx);
-        await pause(SETTLE_MS * rate);
-        scroll = summariseScroll(await scrollToEnd(page, SCROLL_STEP_PX), await framePeriod(page), startPx);
-        await page.locator(LIST).getByText(titles[titles.length - 1], { exact: true }).waitFor();
-      }
+      hurried.push(await tapList(page, firstTitle, count));
     } finally {
-      await context.close();
+      await page.close();
+    }
+
+    // Once Home has settled, with input on the screen during the load.
+    page = await openApp(cdp, office, session, rate);
+    try {
+      await settle(page);
+      await tapList(page, firstTitle, count, (since) => probeSearchField(page, count, since).then((times) => void probes.push(times)));
+    } finally {
+      await page.close();
+    }
+
+    page = await openApp(cdp, office, session, rate);
+    try {
+      await settle(page);
+      settled.push(await tapList(page, firstTitle, count));
+      await quiet(page, SETTLED_QUIET_MS);
+      heapFirst.push(await page.heapMb());
+      const heaps: number[] = [];
+      for (let back = 0; back < RETURNS; back++) {
+        const { ms, status } = await returnToList(page, firstTitle);
+        unchanged.push(ms);
+        statuses.push(status);
+        await quiet(page, SETTLED_QUIET_MS);
+        heaps.push(await page.heapMb());
+      }
+      heapReturns.push(heaps);
+      const price = await changeFirstPrice(office, session.token, listings[0].id);
+      const after = await returnToList(page, firstTitle, price);
+      changed.push(after.ms);
+      statuses.push(`changed ${after.status}`);
+      await wholeListShown(page, count, ROW_PX);
+      await quiet(page, SETTLED_QUIET_MS);
+
+      flings.push(await flingList(page, count, ROW_PX, FLING_PX, SETTLED_QUIET_MS));
+      const box = await page.evaluate((css) => {
+        const rect = (document.querySelector(css) as HTMLElement).getBoundingClientRect();
+        return { top: rect.top, height: rect.height };
+      }, LIST);
+      statics.push(await flingStaticPage(cdp, VIEWPORT, rate, rowsOf(listings), box, ROW_PX, FLING_PX, SETTLED_QUIET_MS));
+    } finally {
+      await page.close();
     }
   }
+  const allProbes = probes.flat();
   return {
-    tapToFirstRowsMs: spread(taps.map((run) => run.tapToRowsMs)),
-    longestTaskMs: spread(taps.map((run) => run.longestTaskMs)),
-    longestTaskWithoutDevtoolsCopyMs: spread(taps.map((run) => run.longestWithoutDevtoolsCopyMs)),
-    longestTaskAfterRequestMs: spread(taps.map((run) => run.longestAfterRequestMs)),
-    devtoolsCopyMs: spread(taps.map((run) => run.devtoolsCopyMs)),
-    rowsInFirstPaint: taps[0]?.rowsInFirstPaint ?? 0,
-    heapMb: heap,
-    scroll: scroll!,
+    hurried: tapFigures(hurried),
+    settled: tapFigures(settled),
+    probes: {
+      count: allProbes.length,
+      over100Ms: allProbes.filter((ms) => ms > PROBE_GOAL_MS).length,
+      worstMs: spread(probes.map((times) => Math.max(0, ...times))),
+    },
+    returnUnchangedMs: spread(unchanged),
+    returnChangedMs: spread(changed),
+    returnStatuses: [...new Set(statuses)],
+    heapMb: { afterFirstVisit: spread(heapFirst), afterReturns: spread(heapReturns.map((heaps) => Math.max(...heaps))), afterReturnsEach: heapReturns },
+    fling: { list: flings, staticPage: statics },
   };
 }
 
@@ -211,23 +289,25 @@ type Frame = { at: number; titles: string[]; height: number };
 
 /**
  * The first titles the list shows and the height of its content, each frame either changes,
- * from the first key to a quiet moment after the last. The height tells apart two answers that
- * open with the same rows.
+ * from the first key to a quiet moment after the last answer arrived. The height tells apart
+ * two answers that open with the same rows.
  */
 function watchTitles(page: Page, quietMs: number, finalQuery: string): Promise<Frame[]> {
   return page.evaluate(
-    ({ list, quiet, query }) =>
+    ({ list, quiet: quietFor, query }) =>
       new Promise<Frame[]>((resolve) => {
         const seen: Frame[] = [];
         let last = '';
         let changedAt = performance.now();
-        // The quiet moment counts from the last answer's arrival: it is read after that.
         let arrivedAt = Number.POSITIVE_INFINITY;
         const frame = (now: number) => {
           if (arrivedAt === Number.POSITIVE_INFINITY && performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(query))) arrivedAt = now;
           const scroller = document.querySelector(list);
-          const rows = [...(scroller?.querySelectorAll('[role="button"]') ?? [])].slice(0, 3);
-          const titles = rows.map((row) => row.textContent ?? '');
+          const rows = [...(scroller?.querySelectorAll('[role="button"]') ?? [])]
+            .map((row) => ({ top: row.getBoundingClientRect().top, text: row.textContent ?? '' }))
+            .sort((a, b) => a.top - b.top)
+            .slice(0, 3);
+          const titles = rows.map((row) => row.text);
           const height = scroller?.scrollHeight ?? 0;
           const key = `${titles.join('\n')}\n${height}`;
           if (key !== last) {
@@ -235,8 +315,8 @@ function watchTitles(page: Page, quietMs: number, finalQuery: string): Promise<F
             last = key;
             changedAt = now;
           }
-          const keys = (window as unknown as { bench: { keyAt: number[] } }).bench.keyAt;
-          if (keys.length >= 4 && now - Math.max(changedAt, keys[keys.length - 1], arrivedAt) > quiet) resolve(seen);
+          const keys = (window as unknown as { benchRecord: { keyAt: number[] } }).benchRecord.keyAt;
+          if (keys.length >= 4 && now - Math.max(changedAt, keys[keys.length - 1], arrivedAt) > quietFor) resolve(seen);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -261,39 +341,45 @@ function paintedInOrder(frames: { titles: string[] }[], answers: string[][]): bo
     const matching = answers.map((answer, index) => (shows(frame, answer) ? index : -1)).filter((index) => index >= 0);
     if (matching.length === 0) continue;
     const next = matching.find((index) => index >= current);
-    // A frame matching only an earlier answer is an older answer painted over a newer one.
     if (next === undefined) return false;
     current = next;
   }
   return true;
 }
 
-export async function measureSearch(browser: Browser, office: Office, session: Session, rate: number, runs: number): Promise<SearchFigures> {
-  const all = await listTitles(office, session.token);
+async function typeKey(page: Page, key: string): Promise<void> {
+  await page.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, unmodifiedText: key });
+  await page.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+}
+
+export async function measureSearch(cdp: Cdp, office: Office, session: Session, rate: number, runs: number): Promise<SearchFigures> {
+  const all = titlesOf(await listAnswer(office, session.token));
   // The answers to the list and to each prefix typed, in the order they are asked for.
   const answers = [all];
-  for (let length = 1; length <= SEARCH.length; length++) answers.push(await listTitles(office, session.token, `?q=${SEARCH.slice(0, length)}`));
+  for (let length = 1; length <= SEARCH.length; length++) answers.push(titlesOf(await listAnswer(office, session.token, `?q=${SEARCH.slice(0, length)}`)));
   const final = answers[answers.length - 1];
   const lastToFinal: number[] = [];
   const longest: number[] = [];
-  const withoutCopy: number[] = [];
   let inOrder = true;
   for (let run = 0; run < runs; run++) {
-    const context = await newContext(browser, session);
+    const page = await openApp(cdp, office, session, rate);
     try {
-      const { page, cdp } = await openedPage(context, office, rate);
-      await tapList(page, cdp, all[0]);
-      const field = page.getByLabel('Buscar imóveis');
-      await field.click();
+      await settle(page);
+      await tapList(page, all[0], all.length);
+      await quiet(page, SETTLED_QUIET_MS);
+      await page.tapAt(await tapTarget(page, SEARCH_FIELD));
       let frames: Frame[] = [];
-      const traced = await traceLongTasks(cdp, async () => {
+      const traced = await traceLongTasks(page, async () => {
         const watching = watchTitles(page, 1000 + 500 * rate, `?q=${SEARCH}`);
-        await page.keyboard.type(SEARCH, { delay: KEY_GAP_MS });
+        for (const key of SEARCH) {
+          await typeKey(page, key);
+          await pause(KEY_GAP_MS);
+        }
         frames = await watching;
-      });
-      withoutCopy.push(traced.longestWithoutDevtoolsCopyMs);
-      const bench = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
-      const lastKey = bench.keyAt[bench.keyAt.length - 1];
+      }, true);
+      longest.push(traced.longestMs);
+      const record = await pageRecord(page);
+      const lastKey = record.keyAt[record.keyAt.length - 1];
       // The final rows: the first frame from which the list holds the final answer to the end.
       const end = frames[frames.length - 1];
       const isFinal = (frame: Frame) => frame.height === end.height && shows(frame, final);
@@ -302,107 +388,15 @@ export async function measureSearch(browser: Browser, office: Office, session: S
       // An earlier prefix may have the very same answer, already on screen at the last key: the
       // rows are then final once the last answer has arrived.
       const finalArrived = await page.evaluate(
-        (query) =>
-          Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(query)).map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
+        (query) => Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(query)).map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
         `?q=${SEARCH}`,
       );
       const finalFrame = frames[finalIndex];
       lastToFinal.push((finalFrame.at >= lastKey ? finalFrame.at : Math.max(lastKey, finalArrived)) - lastKey);
-      longest.push(Math.max(0, ...bench.longTasks.filter((task) => task.start >= bench.keyAt[0]).map((task) => task.duration)));
       inOrder &&= paintedInOrder(frames, answers);
     } finally {
-      await context.close();
+      await page.close();
     }
   }
-  return {
-    lastKeyToFinalRowsMs: spread(lastToFinal),
-    longestTaskMs: spread(longest),
-    longestTaskWithoutDevtoolsCopyMs: spread(withoutCopy),
-    answersPaintedInOrder: inOrder,
-    finalRows: final.length,
-  };
-}
-
-type ScrollRun = { intervals: number[]; blankFrames: number; scrolledPx: number };
-
-/** The display's frame period, from the page's own frames while nothing happens. */
-function framePeriod(page: Page): Promise<number> {
-  return page.evaluate(
-    (count) =>
-      new Promise<number>((resolve) => {
-        const stamps: number[] = [];
-        const frame = (now: number) => {
-          stamps.push(now);
-          if (stamps.length <= count) return void requestAnimationFrame(frame);
-          const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]).sort((a, b) => a - b);
-          resolve(gaps[Math.floor(gaps.length / 2)]);
-        };
-        requestAnimationFrame(frame);
-      }),
-    CALIBRATION_FRAMES,
-  );
-}
-
-/**
- * Scrolls the list by a fixed step every frame until its end, noting each frame's length and
- * whether the rows drawn so far left part of the visible list blank.
- */
-function scrollToEnd(page: Page, step: number): Promise<ScrollRun> {
-  return page.evaluate(
-    ({ list, step: px }) =>
-      new Promise<ScrollRun>((resolve) => {
-        const scroller = document.querySelector(list) as HTMLElement;
-        const intervals: number[] = [];
-        let blankFrames = 0;
-        let previous: number | undefined;
-        const leavesBlank = () => {
-          const view = scroller.getBoundingClientRect();
-          const cells = [...scroller.querySelectorAll('[role="button"]')]
-            .map((row) => (row.parentElement ?? row).getBoundingClientRect())
-            .filter((cell) => cell.bottom > view.top && cell.top < view.bottom)
-            .sort((a, b) => a.top - b.top);
-          let covered = view.top;
-          for (const cell of cells) {
-            if (cell.top > covered + 1) return true;
-            covered = Math.max(covered, cell.bottom);
-          }
-          // The end of the content may be shorter than the view only past the last row.
-          return covered + 1 < Math.min(view.bottom, view.top + scroller.scrollHeight - scroller.scrollTop);
-        };
-        const frame = (now: number) => {
-          if (previous !== undefined) {
-            intervals.push(now - previous);
-            if (leavesBlank()) blankFrames += 1;
-          }
-          previous = now;
-          scroller.scrollTop += px;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-            resolve({ intervals, blankFrames, scrolledPx: scroller.scrollTop });
-            return;
-          }
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { list: LIST, step },
-  );
-}
-
-function summariseScroll(run: ScrollRun, period: number, startPx: number) {
-  const dropped = run.intervals.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
-  const sorted = [...run.intervals].sort((a, b) => a - b);
-  const durationMs = run.intervals.reduce((sum, gap) => sum + gap, 0);
-  const expectedFrames = Math.round(durationMs / period);
-  return {
-    stepPx: SCROLL_STEP_PX,
-    startPx,
-    framePeriodMs: round(period),
-    frames: run.intervals.length,
-    endPx: run.scrolledPx,
-    droppedFrames: dropped,
-    droppedPercent: round((100 * dropped) / Math.max(1, expectedFrames)),
-    p95FrameMs: round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
-    longestFrameMs: round(sorted.at(-1) ?? 0),
-    framesWithBlankRows: run.blankFrames,
-  };
+  return { lastKeyToFinalRowsMs: spread(lastToFinal), longestTaskMs: spread(longest), answersPaintedInOrder: inOrder, finalRows: final.length };
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
 import { PropertiesHeader } from '@/components/property/PropertiesHeader';
@@ -27,44 +27,52 @@ export default function PropertiesScreen() {
     deal: dealFilter,
   });
 
+  // The first render is the header alone; the filters and the list follow as work that gives way
+  // to input, so a first tap on the tab, however early, never holds the screen for long.
+  const built = useDeferredValue(true, false);
+
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback((item: ListedProperty) => <PropertyRow property={item} onOpen={openProperty} />, [openProperty]);
 
   return (
     <Screen>
       <PropertiesHeader onCreate={() => router.push('/(app)/property/form')} />
-      <PropertyFilters
-        search={search}
-        onSearchChange={setSearch}
-        onSearchSubmit={reload}
-        dealFilter={dealFilter}
-        onDealFilter={setDealFilter}
-        categories={categories}
-        categoryId={categoryId}
-        onCategory={setCategoryId}
-      />
-      <ErrorLine message={error} onRetry={reload} />
-      {/* The list stands from the start, the spinner in place of its rows, so the first answer
-          only adds rows to it (the screen is often built before it comes into view). */}
-      <RecyclingList
-        testID="properties-list"
-        data={properties}
-        rowHeight={PROPERTY_ROW_LENGTH}
-        renderRow={renderRow}
-        bottomSpace={spacing.xl}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-        }
-        empty={
-          loading ? (
-            <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
-          ) : (
-            <EmptyState message="Nenhum imóvel encontrado." />
-          )
-        }
-      />
+      {built ? (
+        <>
+        <PropertyFilters
+          search={search}
+          onSearchChange={setSearch}
+          onSearchSubmit={reload}
+          dealFilter={dealFilter}
+          onDealFilter={setDealFilter}
+          categories={categories}
+          categoryId={categoryId}
+          onCategory={setCategoryId}
+        />
+        <ErrorLine message={error} onRetry={reload} />
+        {/* The list stands from the start, the spinner in place of its rows, so the first answer
+            only adds rows to it (the screen is often built before it comes into view). */}
+        <RecyclingList
+          testID="properties-list"
+          data={properties}
+          rowHeight={PROPERTY_ROW_LENGTH}
+          renderRow={renderRow}
+          bottomSpace={spacing.xl}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
+          }
+          empty={
+            loading ? (
+              <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
+            ) : (
+              <EmptyState message="Nenhum imóvel encontrado." />
+            )
+          }
+        />
+        </>
+      ) : null}
     </Screen>
   );
 }
