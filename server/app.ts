@@ -2,10 +2,11 @@ import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { LoginGuard } from './auth/loginGuard';
-import type { AppEnv, Deps } from './context';
+import type { AppEnv, Deps, Services } from './context';
 import { compression } from './http/compression';
 import { HttpError, MESSAGES } from './http/errors';
 import { smallBodies } from './http/limits';
+import { ListScheduler } from './http/listScheduler';
 import { originResolver } from './http/origin';
 import { requireSession, requireStaff } from './http/session';
 import { MEDIA_NAME, MEDIA_TYPES } from './media/store';
@@ -35,20 +36,22 @@ const STAFF_PREFIXES = ['/dashboard', '/categories', '/properties', '/contacts',
 
 // One office API, mounted on every office's own base URL and on the shared base. The
 // sign-in routes guard themselves; everything else needs a staff session.
-function officeApi(deps: Deps, loginGuard: LoginGuard) {
+function officeApi(services: Services) {
   const api = new Hono<AppEnv>();
-  const guard = [requireSession(deps), requireStaff] as const;
+  const guard = [requireSession(services), requireStaff] as const;
   // "/x/*" also matches "/x" itself.
   for (const prefix of STAFF_PREFIXES) api.use(`${prefix}/*`, ...guard);
-  api.route('/', authRoutes(deps, loginGuard));
-  for (const routes of [dashboardRoutes, propertyRoutes, imageRoutes, contactRoutes, supportRoutes, outboxRoutes]) {
-    api.route('/', routes(deps));
+  for (const routes of [authRoutes, dashboardRoutes, propertyRoutes, imageRoutes, contactRoutes, supportRoutes, outboxRoutes]) {
+    api.route('/', routes(services));
   }
   return api;
 }
 
 export function createApp(deps: Deps) {
   const app = new Hono<AppEnv>();
+  // One of each for both mounts of the office API, so a limit holds whichever base URL is used
+  // and lists take turns across them.
+  const services: Services = { ...deps, lists: new ListScheduler(), loginGuard: new LoginGuard() };
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return failure(c, error.status, error.message, error.errors);
@@ -81,14 +84,12 @@ export function createApp(deps: Deps) {
     await next();
   });
 
-  app.route('/api/public', platformApi(deps));
-  // One guard for both mounts, so a limit holds whichever base URL is used.
-  const loginGuard = new LoginGuard();
-  app.route('/api/v1', officeApi(deps, loginGuard));
-  app.route('/o/:slug/api/v1', officeApi(deps, loginGuard));
-  app.route('/o/:slug', officeSite(deps));
-  app.route('/o/:slug', interestRoutes(deps));
-  app.route('/', platformPages(deps));
+  app.route('/api/public', platformApi(services));
+  app.route('/api/v1', officeApi(services));
+  app.route('/o/:slug/api/v1', officeApi(services));
+  app.route('/o/:slug', officeSite(services));
+  app.route('/o/:slug', interestRoutes(services));
+  app.route('/', platformPages(services));
 
   app.get('/media/:name', (c) => {
     const name = c.req.param('name');

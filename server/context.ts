@@ -1,4 +1,6 @@
+import type { LoginGuard } from './auth/loginGuard';
 import type { DB } from './db';
+import type { ListScheduler } from './http/listScheduler';
 import type { MediaStore } from './media/store';
 import type { Settings } from './settings';
 
@@ -23,6 +25,9 @@ export type UserRow = {
 export type Session = { tokenId: number; user: UserRow; tenant: TenantRow };
 
 export type Deps = { db: DB; media: MediaStore; settings: Settings };
+
+// What the app builds once for every base URL it mounts: the routes share it.
+export type Services = Deps & { lists: ListScheduler; loginGuard: LoginGuard };
 
 // `office` is the office whose base URL the request came in on; null on the shared
 // base, where the token (or the login's tenant_slug) decides.

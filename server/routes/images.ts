@@ -2,13 +2,14 @@ import { Hono } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { HttpError, MESSAGES, validationFailed } from '../http/errors';
 import { pathId } from '../http/ids';
 import { fileLabel, spoolMultipart } from '../http/multipart';
 import { requestOrigin } from '../http/origin';
 import { NotAPhoto, type StoredPhoto, storePhoto } from '../media/photos';
-import { findProperty, imageJson, type ImageRow } from '../records/properties';
+import { addImages, deleteImage, findImage, imageCount, imageJson } from '../records/images';
+import { findProperty } from '../records/properties';
 import { PROPERTY_NOT_FOUND } from './properties';
 
 // Photos arrive here only; every other route keeps the small JSON body limit.
@@ -34,13 +35,10 @@ export function clearUploadSpool(dataDir: string): void {
   fs.rmSync(spoolDir(dataDir), { recursive: true, force: true });
 }
 
-export function imageRoutes({ db, media, settings }: Deps) {
+export function imageRoutes({ db, media, settings }: Services) {
   const routes = new Hono<AppEnv>();
   const spoolRoot = spoolDir(settings.dataDir);
   fs.mkdirSync(spoolRoot, { recursive: true });
-
-  const imageCount = (id: number) =>
-    (db.prepare('SELECT COUNT(*) AS n FROM property_images WHERE property_id = ?').get(id) as { n: number }).n;
 
   routes.post('/properties/:id/images', async (c) => {
     const { tenant } = c.get('session');
@@ -51,7 +49,7 @@ export function imageRoutes({ db, media, settings }: Deps) {
       throw new HttpError(415, 'Envie as fotos como multipart/form-data no campo images[].');
     }
     if (Number(c.req.header('Content-Length')) > MAX_REQUEST_BYTES) throw new HttpError(413, MESSAGES.tooLarge);
-    if (imageCount(id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+    if (imageCount(db, id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
 
     const dir = await fs.promises.mkdtemp(path.join(spoolRoot, 'request-'));
     const stored: StoredPhoto[] = [];
@@ -77,22 +75,10 @@ export function imageRoutes({ db, media, settings }: Deps) {
       // From here on nothing awaits, so no other request runs between these checks and
       // the insert: the property is still there and the photo limit is exact.
       if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
-      const existing = imageCount(id);
+      const existing = imageCount(db, id);
       if (existing + stored.length > UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
-      const insert = db.prepare(
-        `INSERT INTO property_images (property_id, file, thumbnail_file, uploaded, is_featured, position)
-         VALUES (?, ?, ?, 1, ?, ?)`,
-      );
-      const ids = db.transaction(() =>
-        stored.map(({ file, thumbnail }, index) => {
-          const featured = existing === 0 && index === 0 ? 1 : 0;
-          return Number(insert.run(id, file, thumbnail, featured, existing + index).lastInsertRowid);
-        }),
-      )();
+      const rows = addImages(db, id, existing, stored, true);
       kept = true;
-      const rows = db
-        .prepare('SELECT * FROM property_images WHERE id IN (SELECT value FROM json_each(?)) ORDER BY position')
-        .all(JSON.stringify(ids)) as ImageRow[];
       return c.json({ data: rows.map((row) => imageJson(row, requestOrigin(c))) }, 201);
     } finally {
       if (!kept) {
@@ -110,20 +96,9 @@ export function imageRoutes({ db, media, settings }: Deps) {
     const id = pathId(c, 'id', PROPERTY_NOT_FOUND);
     if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
     const imageId = pathId(c, 'imageId', IMAGE_NOT_FOUND);
-    const image = db
-      .prepare('SELECT * FROM property_images WHERE id = ? AND property_id = ?')
-      .get(imageId, id) as ImageRow | undefined;
+    const image = findImage(db, id, imageId);
     if (!image) throw new HttpError(404, IMAGE_NOT_FOUND);
-    db.transaction(() => {
-      db.prepare('DELETE FROM property_images WHERE id = ?').run(image.id);
-      // The property keeps a main photo while it has any.
-      if (image.is_featured) {
-        db.prepare(
-          `UPDATE property_images SET is_featured = 1 WHERE id =
-             (SELECT id FROM property_images WHERE property_id = ? ORDER BY position, id LIMIT 1)`,
-        ).run(id);
-      }
-    })();
+    deleteImage(db, image);
     if (image.uploaded) {
       media.remove(image.file);
       media.remove(image.thumbnail_file);

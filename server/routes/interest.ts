@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 import { html, page } from '../pages/html';
@@ -33,7 +33,7 @@ const interestBody = z.strictObject({
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 // The public page's "Tenho interesse" form: a lead of this office about this property.
-export function interestRoutes(deps: Deps) {
+export function interestRoutes(deps: Services) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
