@@ -1,14 +1,15 @@
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { LoginGuard } from './auth/loginGuard';
 import type { AppEnv, Deps, Services } from './context';
+import { clientAddress, limitKey } from './http/addresses';
 import { compression } from './http/compression';
 import { HttpError, MESSAGES } from './http/errors';
 import { smallBodies } from './http/limits';
 import { ListScheduler } from './http/listScheduler';
 import { originResolver } from './http/origin';
 import { requireSession, requireStaff } from './http/session';
+import { createGuards } from './limits/guards';
 import { MEDIA_NAME, MEDIA_TYPES } from './media/store';
 import { html, page } from './pages/html';
 import { officeSite } from './pages/officeSite';
@@ -51,7 +52,7 @@ export function createApp(deps: Deps) {
   const app = new Hono<AppEnv>();
   // One of each for both mounts of the office API, so a limit holds whichever base URL is used
   // and lists take turns across them.
-  const services: Services = { ...deps, lists: new ListScheduler(), loginGuard: new LoginGuard() };
+  const services: Services = { ...deps, lists: new ListScheduler(), guards: createGuards(deps.db) };
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return failure(c, error.status, error.message, error.errors);
@@ -75,6 +76,7 @@ export function createApp(deps: Deps) {
   app.use('*', async (c, next) => {
     c.set('office', null);
     c.set('origin', resolveOrigin(c.req.url));
+    c.set('client', limitKey(clientAddress(c, deps.settings.trustedProxies)));
     await next();
   });
   app.use('/o/:slug/*', async (c, next) => {

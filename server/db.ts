@@ -33,6 +33,7 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   fcm_token TEXT,
   fcm_token_updated_at TEXT,
   created_at TEXT NOT NULL,
+  last_used_at TEXT,
   revoked_at TEXT
 );
 CREATE TABLE IF NOT EXISTS password_reset_requests (
@@ -149,6 +150,13 @@ CREATE TABLE IF NOT EXISTS app_releases (
   published INTEGER NOT NULL DEFAULT 0,
   UNIQUE (slug, version_code)
 );
+-- The counts of the abuse limits (the limiter's own layout: expire in epoch milliseconds), so
+-- they hold across restarts and take no memory per e-mail or address.
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  points INTEGER NOT NULL DEFAULT 0,
+  expire INTEGER
+);
 -- Every foreign key and every column the lists filter or sort on, so an office of tens of
 -- thousands of listings is read without scanning the others' rows.
 CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens (user_id);
@@ -170,7 +178,18 @@ CREATE INDEX IF NOT EXISTS support_messages_ticket ON support_messages (ticket_i
 CREATE INDEX IF NOT EXISTS suggestions_tenant ON suggestions (tenant_id);
 CREATE INDEX IF NOT EXISTS suggestions_user ON suggestions (user_id);
 CREATE INDEX IF NOT EXISTS push_outbox_tenant ON push_outbox (tenant_id);
+CREATE INDEX IF NOT EXISTS rate_limits_expire ON rate_limits (expire);
 `;
+
+// Columns added after a data folder may have been made: the folder keeps working.
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [['access_tokens', 'last_used_at', 'TEXT']];
+
+function addMissingColumns(db: DB): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -178,6 +197,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

@@ -1,5 +1,7 @@
+import { liveSince } from '../auth/tokens';
 import type { DB } from '../db';
 import { officePushTokens } from '../records/tokens';
+import type { Settings } from '../settings';
 
 // A message as the push service takes it.
 export type PushMessage = {
@@ -15,8 +17,8 @@ export type PushMessage = {
 export type LeadNotice = { contactId: number; visitorName: string; propertyTitle: string };
 
 // The payload is what the app maps to the lead's screen.
-export function leadMessages(db: DB, tenantId: number, lead: LeadNotice): PushMessage[] {
-  return officePushTokens(db, tenantId).map((to) => ({
+export function leadMessages(db: DB, settings: Settings, tenantId: number, lead: LeadNotice): PushMessage[] {
+  return officePushTokens(db, tenantId, liveSince(settings)).map((to) => ({
     to,
     title: 'Novo contato pelo site',
     body: `${lead.visitorName} · ${lead.propertyTitle}`,

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { clientAddress, tooManyAttempts } from '../auth/loginGuard';
 import { DECOY_HASH, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import type { AppEnv, Services, TenantRow, UserRow } from '../context';
@@ -9,6 +8,7 @@ import { fieldError, HttpError } from '../http/errors';
 import { requestHost } from '../http/origin';
 import { requireSession } from '../http/session';
 import { readJson } from '../http/validation';
+import { takeEach, tooManyAttempts } from '../limits/guards';
 import { revokeToken, setPushToken } from '../records/tokens';
 import { deleteUser, findTenantById, recordPasswordReset, userJson, usersByEmail, workspaceEntry } from '../records/users';
 
@@ -48,7 +48,7 @@ function candidatesFor({ db }: Services, mail: string, office: TenantRow | null)
 }
 
 export function authRoutes(deps: Services) {
-  const { db, loginGuard: guard } = deps;
+  const { db, guards } = deps;
   const routes = new Hono<AppEnv>();
   const session = requireSession(deps);
 
@@ -61,9 +61,8 @@ export function authRoutes(deps: Services) {
     if (office && body.tenant_id !== undefined && body.tenant_id !== office.id) {
       throw fieldError('tenant_id', FOREIGN_OFFICE);
     }
-    const address = clientAddress(c);
-    const refusal = await guard.attempt(body.email, address);
-    if (refusal) return tooManyAttempts(c, refusal);
+    const attempt = await guards.login.attempt(body.email, c.get('client'));
+    if (attempt.refusal) return tooManyAttempts(c, attempt.refusal);
     const candidates = candidatesFor(deps, body.email, office);
     if (candidates.length === 0) await verifyPassword(body.password, DECOY_HASH);
     const matching: Candidate[] = [];
@@ -78,7 +77,7 @@ export function authRoutes(deps: Services) {
     );
     if (chosen.length === 0) throw new HttpError(401, WRONG_CREDENTIALS);
     // The password proved who is asking, even when an office is still to be chosen.
-    await guard.succeeded(body.email, address);
+    await attempt.succeeded();
     if (chosen.length > 1) {
       return c.json(
         {
@@ -95,9 +94,14 @@ export function authRoutes(deps: Services) {
 
   routes.post('/auth/forgot-password', async (c) => {
     const body = await readJson(c, forgotBody);
-    const refusal = await guard.resetRequested(body.email);
+    const refusal = await takeEach([guards.forgotByAddress, c.get('client')]);
     if (refusal) return tooManyAttempts(c, refusal);
-    for (const { user } of candidatesFor(deps, body.email, c.get('office'))) recordPasswordReset(db, user.id);
+    // Past its few mails an hour the e-mail gets no more, with the same answer: asking for a reset
+    // never holds up anyone's sign-in.
+    const { refusal: enoughMails } = await guards.forgotByEmail.take(body.email);
+    if (!enoughMails) {
+      for (const { user } of candidatesFor(deps, body.email, c.get('office'))) recordPasswordReset(db, user.id);
+    }
     // The same answer whether or not the e-mail exists, so nobody can probe for accounts.
     return c.json({ message: 'Se o e-mail existir, enviaremos instruções.' });
   });
@@ -124,6 +128,8 @@ export function authRoutes(deps: Services) {
       throw fieldError('confirmation', 'Digite EXCLUIR para confirmar.');
     }
     const { user } = c.get('session');
+    const refusal = await takeEach([guards.deletionByAccount, String(user.id)], [guards.deletionByAddress, c.get('client')]);
+    if (refusal) return tooManyAttempts(c, refusal);
     if (!(await verifyPassword(body.password, user.password_hash))) throw fieldError('password', 'Senha incorreta.');
     deleteUser(db, user.id);
     return c.body(null, 204);

@@ -6,6 +6,7 @@ import { fieldError, HttpError } from '../http/errors';
 import { requestOrigin } from '../http/origin';
 import { releasePreview } from '../http/releasePreview';
 import { readJson } from '../http/validation';
+import { takeEach, tooManyAttempts } from '../limits/guards';
 import { latestRelease, releaseJson } from '../records/releases';
 import { officeBaseUrl, officesOfEmail, workspaceEntry } from '../records/users';
 
@@ -17,10 +18,12 @@ const discoverBody = z.strictObject({
 });
 
 // The platform's own public endpoints: office discovery and app releases.
-export function platformApi({ db, settings }: Services) {
+export function platformApi({ db, settings, guards }: Services) {
   const routes = new Hono<AppEnv>();
 
   routes.post('/staff/discover', async (c) => {
+    const refusal = await takeEach([guards.discovery, c.get('client')]);
+    if (refusal) return tooManyAttempts(c, refusal);
     const body = await readJson(c, discoverBody);
     if (body.product !== PRODUCT) throw fieldError('product', 'Produto desconhecido.');
     const tenants = officesOfEmail(db, body.email);
