@@ -28,6 +28,9 @@ import { supportRoutes } from './routes/support';
 
 const isApiPath = (path: string) => /^(\/o\/[^/]+)?\/api\//.test(path);
 
+// No page of this server uses the device's sensors, camera or payments: none may ask for them.
+const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=()';
+
 function failure(c: Context, status: HttpError['status'], message: string, errors?: HttpError['errors']) {
   if (isApiPath(c.req.path)) return c.json(errors ? { message, errors } : { message }, status);
   return page(c, { title: message, status, body: html`<main><h1>${message}</h1></main>` });
@@ -65,6 +68,10 @@ export function createApp(deps: Deps) {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
+    c.header('X-Frame-Options', 'DENY');
+    c.header('Permissions-Policy', PERMISSIONS_POLICY);
+    // Answers of the API carry leads' contact details and sessions' data: no cache keeps them.
+    if (isApiPath(c.req.path)) c.header('Cache-Control', 'no-store');
   });
   app.use('*', compression());
   // The API takes bearer tokens, never cookies, so any origin may call it (the app's
@@ -104,7 +111,7 @@ export function createApp(deps: Deps) {
 
   app.all('/api/*', (c) => failure(c, 404, MESSAGES.notFound));
   app.all('/o/:slug/api/*', (c) => failure(c, 404, MESSAGES.notFound));
-  app.get('*', serveWebApp(deps.settings.webDir));
+  app.get('*', serveWebApp(deps.settings));
 
   return app;
 }

@@ -73,3 +73,14 @@ export function deleteImage(db: DB, image: ImageRow): void {
 export function uploadedImagesOf(db: DB, propertyId: number): ImageRow[] {
   return db.prepare('SELECT * FROM property_images WHERE property_id = ? AND uploaded = 1').all(propertyId) as ImageRow[];
 }
+
+/** Every media file a row names: the photos and thumbnails, the videos and their posters. */
+export function namedMediaFiles(db: DB): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT file AS name FROM property_images UNION SELECT thumbnail_file FROM property_images
+       UNION SELECT file FROM property_videos UNION SELECT poster_file FROM property_videos`,
+    )
+    .all() as { name: string }[];
+  return new Set(rows.map((row) => row.name));
+}

@@ -5,9 +5,18 @@ import path from 'node:path';
 import type { AppEnv, Services } from '../context';
 import { HttpError, MESSAGES, validationFailed } from '../http/errors';
 import { pathId } from '../http/ids';
-import { fileLabel, spoolMultipart } from '../http/multipart';
+import { ClientGone } from '../http/multipart';
 import { requestOrigin } from '../http/origin';
-import { NotAPhoto, type StoredPhoto, storePhoto } from '../media/photos';
+import type { StoredPhoto } from '../media/photos';
+import {
+  discardPhotos,
+  MAX_REQUEST_BYTES,
+  photoFiles,
+  spoolDir,
+  spoolPhotos,
+  storePhotos,
+  UPLOAD_LIMITS,
+} from '../media/photoUpload';
 import { addImages, deleteImage, findImage, imageCount, imageJson } from '../records/images';
 import { findProperty } from '../records/properties';
 import { PROPERTY_NOT_FOUND } from './properties';
@@ -15,25 +24,8 @@ import { PROPERTY_NOT_FOUND } from './properties';
 // Photos arrive here only; every other route keeps the small JSON body limit.
 export const UPLOAD_PATH = /\/properties\/[^/]+\/images$/;
 
-export const UPLOAD_LIMITS = {
-  maxFileBytes: 8 * 1024 * 1024,
-  maxFilesPerRequest: 10,
-  maxImagesPerProperty: 40,
-};
-
-const MIB = 1024 * 1024;
-// Room for every file at its cap plus the multipart framing.
-const MAX_REQUEST_BYTES = UPLOAD_LIMITS.maxFilesPerRequest * UPLOAD_LIMITS.maxFileBytes + MIB;
 const IMAGE_NOT_FOUND = 'Foto não encontrada.';
 const TOO_MANY = `Um imóvel tem no máximo ${UPLOAD_LIMITS.maxImagesPerProperty} fotos.`;
-
-// Uploads are spooled here while they arrive.
-const spoolDir = (dataDir: string) => path.join(dataDir, 'uploads');
-
-// At start nothing is arriving, so whatever is spooled was left by a crash.
-export function clearUploadSpool(dataDir: string): void {
-  fs.rmSync(spoolDir(dataDir), { recursive: true, force: true });
-}
 
 export function imageRoutes({ db, media, settings }: Services) {
   const routes = new Hono<AppEnv>();
@@ -52,41 +44,33 @@ export function imageRoutes({ db, media, settings }: Services) {
     if (imageCount(db, id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
 
     const dir = await fs.promises.mkdtemp(path.join(spoolRoot, 'request-'));
-    const stored: StoredPhoto[] = [];
+    let stored: StoredPhoto[] = [];
     let kept = false;
     try {
-      const { files, errors } = await spoolMultipart(c.req.raw.body, contentType, dir, {
-        field: 'images[]',
-        maxFileBytes: UPLOAD_LIMITS.maxFileBytes,
-        maxFiles: UPLOAD_LIMITS.maxFilesPerRequest,
-        maxRequestBytes: MAX_REQUEST_BYTES,
+      const spooled = await spoolPhotos(c.req.raw.body, contentType, dir).catch((error: unknown) => {
+        if (!(error instanceof ClientGone)) throw error;
+        // One line, not a stack: a phone that loses its signal mid-upload is no fault of the office.
+        console.info(`${c.req.method} ${c.req.path}: o aparelho interrompeu o envio.`);
+        throw new HttpError(400, 'O envio das fotos foi interrompido.');
       });
-      if (files.length + errors.length === 0) throw validationFailed({ images: ['Envie pelo menos uma foto no campo images[].'] });
-      for (const file of files) {
-        try {
-          stored.push(await storePhoto(media, file.path));
-        } catch (error) {
-          if (!(error instanceof NotAPhoto)) throw error;
-          errors.push({ index: file.index, message: `${fileLabel(file.index, file.name)}: envie uma imagem JPEG, PNG ou WebP.` });
-        }
-      }
-      if (errors.length > 0) throw validationFailed({ images: errors.sort((a, b) => a.index - b.index).map((e) => e.message) });
+      stored = await storePhotos(media, spooled.files, spooled.errors);
 
       // From here on nothing awaits, so no other request runs between these checks and
       // the insert: the property is still there and the photo limit is exact.
       if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
       const existing = imageCount(db, id);
       if (existing + stored.length > UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
-      const rows = addImages(db, id, existing, stored, true);
+      // The files take their names in the step that writes their rows: a crash between the two
+      // leaves only files that no row names, which the start-up sweep removes.
+      const rows = db.transaction(() => {
+        const added = addImages(db, id, existing, stored, true);
+        media.place(photoFiles(stored));
+        return added;
+      })();
       kept = true;
       return c.json({ data: rows.map((row) => imageJson(row, requestOrigin(c))) }, 201);
     } finally {
-      if (!kept) {
-        for (const photo of stored) {
-          media.remove(photo.file);
-          media.remove(photo.thumbnail);
-        }
-      }
+      if (!kept) discardPhotos(media, stored);
       await fs.promises.rm(dir, { recursive: true, force: true });
     }
   });

@@ -35,7 +35,8 @@ const thumbnail = (n: number) => `seed-${n}-thumb.${THUMBNAIL_EXT}`;
 async function writeMedia(media: MediaStore): Promise<void> {
   for (let n = 0; n < PICTURES; n++) {
     if (media.has(picture(n)) && media.has(thumbnail(n))) continue;
-    await storePhoto(media, renderPicture(designFor(n), 640, 480), () => ({ file: picture(n), thumbnail: thumbnail(n) }));
+    const stored = await storePhoto(media, renderPicture(designFor(n), 640, 480), () => ({ file: picture(n), thumbnail: thumbnail(n) }));
+    media.place([stored.file, stored.thumbnail]);
   }
   media.write(VIDEO_FILE, fs.readFileSync(VIDEO_ASSET));
 }
