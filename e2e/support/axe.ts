@@ -80,7 +80,8 @@ type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: unkno
 type AxeViolation = { id: string; impact?: string | null; nodes: AxeNode[] };
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as a <script>: the app's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   return page.evaluate(async () => {
     const results = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
     return results.violations.map((violation) => ({
