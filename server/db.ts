@@ -150,6 +150,18 @@ CREATE TABLE IF NOT EXISTS app_releases (
   published INTEGER NOT NULL DEFAULT 0,
   UNIQUE (slug, version_code)
 );
+-- The first answer to each Idempotency-Key of a user: a create sent again after its answer was
+-- lost gets that answer instead of a second record. "request" tells a retry from another request.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, user_id, key)
+);
 -- The counts of the abuse limits (the limiter's own layout: expire in epoch milliseconds), so
 -- they hold across restarts and take no memory per e-mail or address.
 CREATE TABLE IF NOT EXISTS rate_limits (
@@ -179,6 +191,8 @@ CREATE INDEX IF NOT EXISTS suggestions_tenant ON suggestions (tenant_id);
 CREATE INDEX IF NOT EXISTS suggestions_user ON suggestions (user_id);
 CREATE INDEX IF NOT EXISTS push_outbox_tenant ON push_outbox (tenant_id);
 CREATE INDEX IF NOT EXISTS rate_limits_expire ON rate_limits (expire);
+CREATE INDEX IF NOT EXISTS idempotency_keys_expires ON idempotency_keys (expires_at);
+CREATE INDEX IF NOT EXISTS idempotency_keys_user ON idempotency_keys (user_id);
 `;
 
 // Columns added after a data folder may have been made: the folder keeps working.

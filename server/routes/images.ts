@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { AppEnv, Services } from '../context';
 import { HttpError, MESSAGES, validationFailed } from '../http/errors';
+import { earlierAnswer, idempotencyKey, keepForKey, keyedRequest, uploadParts } from '../http/idempotency';
 import { pathId } from '../http/ids';
 import { ClientGone } from '../http/multipart';
 import { requestOrigin } from '../http/origin';
@@ -41,7 +42,13 @@ export function imageRoutes({ db, media, settings }: Services) {
       throw new HttpError(415, 'Envie as fotos como multipart/form-data no campo images[].');
     }
     if (Number(c.req.header('Content-Length')) > MAX_REQUEST_BYTES) throw new HttpError(413, MESSAGES.tooLarge);
-    if (imageCount(db, id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+    const refuseWhenFull = () => {
+      if (imageCount(db, id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+    };
+    // A request with a key may be the retry of the upload that filled the property: it is let in
+    // to find its first answer.
+    const hasKey = idempotencyKey(c) !== null;
+    if (!hasKey) refuseWhenFull();
 
     const dir = await fs.promises.mkdtemp(path.join(spoolRoot, 'request-'));
     let stored: StoredPhoto[] = [];
@@ -53,22 +60,31 @@ export function imageRoutes({ db, media, settings }: Services) {
         console.info(`${c.req.method} ${c.req.path}: o aparelho interrompeu o envio.`);
         throw new HttpError(400, 'O envio das fotos foi interrompido.');
       });
+      const keyed = hasKey ? keyedRequest(c, `POST /properties/${id}/images`, await uploadParts(spooled.files, spooled.errors)) : null;
+      // A retry of an upload that was stored is answered before any photo is decoded again.
+      const earlier = earlierAnswer(c, db, keyed);
+      if (earlier) return earlier;
+      if (hasKey) refuseWhenFull();
       stored = await storePhotos(media, spooled.files, spooled.errors);
 
       // From here on nothing awaits, so no other request runs between these checks and
-      // the insert: the property is still there and the photo limit is exact.
+      // the insert: the property is still there, the photo limit is exact, and a retry of the
+      // same key that finished meanwhile is seen.
+      const finished = earlierAnswer(c, db, keyed);
+      if (finished) return finished;
       if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
       const existing = imageCount(db, id);
       if (existing + stored.length > UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
       // The files take their names in the step that writes their rows: a crash between the two
       // leaves only files that no row names, which the start-up sweep removes.
-      const rows = db.transaction(() => {
-        const added = addImages(db, id, existing, stored, true);
+      const answer = db.transaction(() => {
+        const added = { data: addImages(db, id, existing, stored, true).map((row) => imageJson(row, requestOrigin(c))) };
+        keepForKey(db, keyed, 201, added);
         media.place(photoFiles(stored));
         return added;
       })();
       kept = true;
-      return c.json({ data: rows.map((row) => imageJson(row, requestOrigin(c))) }, 201);
+      return c.json(answer, 201);
     } finally {
       if (!kept) discardPhotos(media, stored);
       await fs.promises.rm(dir, { recursive: true, force: true });

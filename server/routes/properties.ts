@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppEnv, Services } from '../context';
 import { fieldError, HttpError } from '../http/errors';
+import { earlierAnswer, keepForKey, keyedRequest } from '../http/idempotency';
 import { pathId } from '../http/ids';
 import { requestOrigin } from '../http/origin';
 import { parseWith, readJson } from '../http/validation';
@@ -88,9 +89,19 @@ export function propertyRoutes({ db, media, lists }: Services) {
   routes.post('/properties', async (c) => {
     const { tenant, user } = c.get('session');
     const body = await readJson(c, propertyBody);
+    const keyed = keyedRequest(c, 'POST /properties', [JSON.stringify(body)]);
+    const earlier = earlierAnswer(c, db, keyed);
+    if (earlier) return earlier;
     checkCategory(tenant.id, body);
-    const row = findProperty(db, tenant.id, insertProperty(db, tenant.id, user.id, body))!;
-    return c.json({ data: propertiesJson(db, [row], requestOrigin(c))[0] }, 201);
+    // The property and the answer kept for its key are written together: an answer lost on the
+    // way leaves a property that a retry with the key finds, never a second one.
+    const answer = db.transaction(() => {
+      const row = findProperty(db, tenant.id, insertProperty(db, tenant.id, user.id, body))!;
+      const created = { data: propertiesJson(db, [row], requestOrigin(c))[0] };
+      keepForKey(db, keyed, 201, created);
+      return created;
+    })();
+    return c.json(answer, 201);
   });
 
   routes.patch('/properties/:id', async (c) => {

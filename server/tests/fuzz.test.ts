@@ -106,7 +106,7 @@ const request$ = fc.record({
   accept: fc.option(header, { nil: undefined }),
   query: fc.dictionary(fc.constantFrom('q', 'type', 'category_id', 'status', 'page', '__proto__'), fc.string(), { maxKeys: 3 }),
   // Headers a client may forge; none of them may change who is asking or what is answered.
-  extra: fc.dictionary(fc.constantFrom('X-Forwarded-For', 'X-Forwarded-Host', 'X-Real-IP', 'Origin', 'Cookie', 'Accept-Language', 'If-None-Match'), fc.string(), { maxKeys: 3 }),
+  extra: fc.dictionary(fc.constantFrom('X-Forwarded-For', 'X-Forwarded-Host', 'X-Real-IP', 'Origin', 'Cookie', 'Accept-Language', 'If-None-Match', 'Idempotency-Key'), fc.string(), { maxKeys: 3 }),
 });
 
 describe('random requests never break the office', () => {

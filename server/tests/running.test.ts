@@ -39,6 +39,35 @@ describe('a running office', () => {
     }
   });
 
+  test('a create whose answer is cut off on the way leaves one property when it is sent again', async () => {
+    const running = await startServer(settings);
+    try {
+      const api = `http://127.0.0.1:${running.port}/o/casa-nova/api/v1`;
+      const json = (body: unknown, token?: string) => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'corte-de-sinal', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      });
+      const { token } = (await (await fetch(`${api}/auth/login`, json({ email: 'bruna@casanova.example', password: 'senha-de-teste' }))).json()) as { token: string };
+      const listing = { title: 'Casa do corte de sinal', category_id: 1, type: 'venda', price: 1, city: 'Alexânia', state: 'GO' };
+      // The whole request goes out; the connection is cut as soon as the office starts to answer.
+      await new Promise<void>((resolve) => {
+        const cut = http.request(`${api}/properties`, { method: 'POST', headers: json(listing, token).headers }, (response) => {
+          response.destroy();
+          resolve();
+        });
+        cut.on('error', () => resolve());
+        cut.end(json(listing).body);
+      });
+      const again = await fetch(`${api}/properties`, json(listing, token));
+      assert.equal(again.status, 201);
+      const all = (await (await fetch(`${api}/properties?q=corte`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown[] };
+      assert.equal(all.data.length, 1);
+    } finally {
+      await running.close();
+    }
+  });
+
   test('removes at start the media files that no row names and the ones left half-written', async () => {
     // Started once, so the data folder is seeded; then a crash's leftovers are planted.
     await (await startServer(settings)).close();
