@@ -75,9 +75,10 @@ export function createApp(deps: Deps) {
   });
   app.use('*', compression());
   // The API takes bearer tokens, never cookies, so any origin may call it (the app's
-  // development server runs on another port).
-  app.use('/api/*', cors());
-  app.use('/o/:slug/api/*', cors());
+  // development server runs on another port), and read the headers the app reads.
+  const api = cors({ exposeHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'] });
+  app.use('/api/*', api);
+  app.use('/o/:slug/api/*', api);
   app.use('*', smallBodies(UPLOAD_PATH));
   const resolveOrigin = originResolver(deps.settings);
   app.use('*', async (c, next) => {

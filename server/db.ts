@@ -4,6 +4,28 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
+const bump = (tenant: string) =>
+  `INSERT INTO office_revisions (tenant_id, revision) VALUES (${tenant}, 1)
+     ON CONFLICT (tenant_id) DO UPDATE SET revision = revision + 1;`;
+
+// The tables whose rows an office's answers show, and how a row names its office.
+const REVISED: [table: string, office: (row: 'NEW' | 'OLD') => string][] = [
+  ['properties', (row) => `${row}.tenant_id`],
+  ['categories', (row) => `${row}.tenant_id`],
+  ['contacts', (row) => `${row}.tenant_id`],
+  ['property_images', (row) => `(SELECT tenant_id FROM properties WHERE id = ${row}.property_id)`],
+  ['property_videos', (row) => `(SELECT tenant_id FROM properties WHERE id = ${row}.property_id)`],
+];
+
+// A photo removed with its property names no office any more; the property's own delete bumps it.
+const REVISION_TRIGGERS = REVISED.flatMap(([table, office]) =>
+  (['INSERT', 'UPDATE', 'DELETE'] as const).map((event) => {
+    const row = event === 'DELETE' ? 'OLD' : 'NEW';
+    return `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_revises AFTER ${event} ON ${table}
+  WHEN ${office(row)} IS NOT NULL BEGIN ${bump(office(row))} END;`;
+  }),
+).join('\n');
+
 // Ids that other offices' rows may point to are never trusted from input alone: every
 // query that touches office data carries `tenant_id`.
 const SCHEMA = `
@@ -169,6 +191,19 @@ CREATE TABLE IF NOT EXISTS rate_limits (
   points INTEGER NOT NULL DEFAULT 0,
   expire INTEGER
 );
+-- Each office's revision: every write to what its lists, records, inbox and dashboard show bumps
+-- it, so an answer's entity tag is known before the answer is built. "instance" tells this
+-- database's revisions from those of one made afresh, which start again from nothing.
+CREATE TABLE IF NOT EXISTS office_revisions (
+  tenant_id INTEGER PRIMARY KEY REFERENCES tenants(id),
+  revision INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS database_instance (
+  only INTEGER PRIMARY KEY CHECK (only = 1),
+  instance TEXT NOT NULL
+);
+INSERT OR IGNORE INTO database_instance (only, instance) VALUES (1, lower(hex(randomblob(16))));
+${REVISION_TRIGGERS}
 -- Every foreign key and every column the lists filter or sort on, so an office of tens of
 -- thousands of listings is read without scanning the others' rows.
 CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens (user_id);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import type { AppEnv, Services } from '../context';
+import { notModified } from '../http/entityTags';
 import { HttpError } from '../http/errors';
 import { pathId } from '../http/ids';
 import { findLead, leadJson, listLeads, setLeadStatus } from '../records/leads';
@@ -16,7 +17,10 @@ export function contactRoutes({ db }: Services) {
     return row;
   };
 
-  routes.get('/contacts', (c) => c.json({ data: listLeads(db, c.get('session').tenant.id).map(leadJson) }));
+  routes.get('/contacts', (c) => {
+    const { tenant } = c.get('session');
+    return notModified(c, db, ['contacts']) ?? c.json({ data: listLeads(db, tenant.id).map(leadJson) });
+  });
 
   routes.get('/contacts/:id', (c) => {
     const row = existing(c.get('session').tenant.id, pathId(c, 'id', CONTACT_NOT_FOUND));

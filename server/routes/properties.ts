@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppEnv, Services } from '../context';
 import { fieldError, HttpError } from '../http/errors';
+import { notModified } from '../http/entityTags';
 import { earlierAnswer, keepForKey, keyedRequest } from '../http/idempotency';
 import { pathId } from '../http/ids';
 import { requestOrigin } from '../http/origin';
@@ -76,6 +77,9 @@ export function propertyRoutes({ db, media, lists }: Services) {
   routes.get('/properties', (c) => {
     const query = parseWith(listQuery, c.req.query());
     const filter = { categoryId: query.category_id, type: query.type, needle: query.q ? fold(query.q) : '' };
+    // Checked before any slice is built: a list the client holds costs one small query.
+    const unchanged = notModified(c, db, ['properties', filter]);
+    if (unchanged) return unchanged;
     const body = propertyListStream(db, lists, c.get('session').tenant.id, filter, requestOrigin(c));
     return c.body(body, 200, { 'Content-Type': 'application/json' });
   });
@@ -83,6 +87,8 @@ export function propertyRoutes({ db, media, lists }: Services) {
   routes.get('/properties/:id', (c) => {
     const row = findProperty(db, c.get('session').tenant.id, pathId(c, 'id', PROPERTY_NOT_FOUND));
     if (!row) throw new HttpError(404, PROPERTY_NOT_FOUND);
+    const unchanged = notModified(c, db, ['property', row.id]);
+    if (unchanged) return unchanged;
     return c.json({ data: propertiesJson(db, [row], requestOrigin(c))[0] });
   });
 
