@@ -60,7 +60,7 @@ function present(router: ReturnType<typeof useRouter>, href: Href): void {
 export function OnboardingTutorial() {
   const { active, step, stepIndex, total, next, prev, skip, finish } = useTutorial();
   const { user } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
   // The role is checked here too, whatever the provider was told.
   const shownStep = active && isStaffRole(user?.role) ? step : null;
@@ -80,7 +80,7 @@ export function OnboardingTutorial() {
     <Overlay label={shownStep.title}>
       <View style={styles.backdrop}>
         <Card style={styles.card} contentStyle={styles.content}>
-          <ThemedText variant="label" color={primary}>
+          <ThemedText variant="label" tone="readablePrimary">
             {`${number} de ${total}`}
           </ThemedText>
           <ThemedText accessibilityRole="header" variant="heading">
@@ -106,7 +106,7 @@ export function OnboardingTutorial() {
             />
             <View style={styles.forward}>
               {stepIndex > 0 ? (
-                <Button preset="text" label="Anterior" color={primary} hitSlop={TEXT_BUTTON_SLOP} onPress={prev} />
+                <Button preset="text" label="Anterior" color={readablePrimary} hitSlop={TEXT_BUTTON_SLOP} onPress={prev} />
               ) : null}
               <Button compact label={mainLabel} onPress={last ? finish : next} />
             </View>

@@ -40,11 +40,19 @@ export function UpdateGate() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={stayOpen}>
+    // The browser reads the modal as a dialog, named after its title.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      aria-label={releaseTitle(release)}
+      onRequestClose={stayOpen}
+    >
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal aria-modal role="dialog" style={styles.dialog}>
+        <View accessibilityViewIsModal style={styles.dialog}>
           <Card contentStyle={styles.content}>
-            <ThemedText variant="kicker" tone="primary">
+            <ThemedText variant="kicker" tone="readablePrimary">
               {forced ? 'Atualização obrigatória' : 'Nova versão'}
             </ThemedText>
             <ThemedText variant="heading" accessibilityRole="header">

@@ -65,7 +65,7 @@ function TileImage({ uri, label, onLongPress, background, border }: TileImagePro
 
 /** Stored photos, then the newly picked ones, then the tile that picks more. */
 export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePicked }: Props) {
-  const { primary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   return (
     <View>
       <ThemedText variant="heading" accessibilityRole="header" style={styles.heading}>
@@ -84,7 +84,7 @@ export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePick
           // The same photo may be picked twice, so the position tells the tiles apart.
           <Tile key={`picked-${index}`} uri={image.uri} label={`Foto nova ${index + 1}`} onLongPress={() => onRemovePicked(index)} />
         ))}
-        <IconButton icon="add" label="Adicionar fotos" onPress={onAdd} size={TILE_SIZE} style={[styles.add, { borderColor: primary }]} />
+        <IconButton icon="add" label="Adicionar fotos" onPress={onAdd} size={TILE_SIZE} style={[styles.add, { borderColor: readablePrimary }]} />
       </View>
       <ThemedText variant="caption" tone="subtle" style={styles.hint}>
         {REMOVE_HINT}

@@ -40,7 +40,7 @@ const checkRelease = () => fetchLatestRelease();
 
 export default function AccountScreen() {
   const { user, tenantSlug, signOut } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
   // Checked once per life of the tab, like the notice at start.
   const { value: release } = useLoad(checkRelease, null, { fallback: '' });
@@ -69,7 +69,7 @@ export default function AccountScreen() {
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 
-        <Card style={{ borderColor: primary, backgroundColor: brandTint(primary) }} contentStyle={styles.tutorials}>
+        <Card style={{ borderColor: readablePrimary, backgroundColor: brandTint(primary) }} contentStyle={styles.tutorials}>
           <ListRow icon="school-outline" label="Tutoriais" hint="Guias de uso do escritório" onPress={open('/(app)/tutorials')} />
         </Card>
 

@@ -27,7 +27,7 @@ export default function ContactsScreen() {
 
   return (
     <Screen>
-      <ThemedText variant="kicker" tone="primary" style={styles.kicker}>
+      <ThemedText variant="kicker" tone="readablePrimary" style={styles.kicker}>
         Contatos
       </ThemedText>
       <ThemedText variant="title" accessibilityRole="header" style={styles.title}>

@@ -5,6 +5,7 @@ import { useAuth } from '@/lib/auth/AuthProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { brandTint } from '@/lib/theme/color';
 
 const HELP_TOPICS: readonly Topic[] = [
   {
@@ -29,9 +30,6 @@ const HELP_TOPICS: readonly Topic[] = [
   },
 ];
 
-// The faint tint behind the tour button: the primary colour at alpha 0x22.
-const TINT_ALPHA = '22';
-
 export default function HelpScreen() {
   const { user } = useAuth();
   const { primary } = useBrandTheme();
@@ -42,8 +40,7 @@ export default function HelpScreen() {
         <Button
           preset="outline"
           label="Refazer tour guiado"
-          color={primary}
-          background={`${primary}${TINT_ALPHA}`}
+          background={brandTint(primary, 'faint')}
           // The tour opens over this screen at once; the mark's removal needs no waiting for.
           onPress={() => void reopenOnboardingTutorial(userId)}
         />
