@@ -88,7 +88,7 @@ scenario('a ready-made text of Divulgar lands on the clipboard', '/', async ({ p
   await snapshot(page, 'divulgar');
 
   const copies = await recordCopies(page);
-  await button(page, 'Copiar').nth(1).click();
+  await button(page, 'Copiar bio do Instagram').click();
   await text(page, 'Texto copiado.').waitFor();
   await text(page, 'Instagram').waitFor();
   assert.deepEqual(await copies(), [`Imóveis Casa Nova Imóveis: ${PORTFOLIO}`]);

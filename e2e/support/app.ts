@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -25,12 +26,19 @@ after(async () => {
 
 export type AppPage = { page: Page; context: BrowserContext };
 
+// The app follows the browser's scheme until a scenario picks one, so the audit can show each
+// screen in both.
+function followSystemScheme(): void {
+  if (localStorage.getItem('larovia.colorScheme') === null) localStorage.setItem('larovia.colorScheme', 'system');
+}
+
 // A scenario opens the app at `path` in a fresh context, closed when it ends; every screen it
-// reaches must pass the accessibility audit.
+// reaches must pass the accessibility audit, in the light scheme and in the dark one.
 export function scenario(name: string, path: string, run: (app: AppPage) => Promise<void>): void {
   test(name, async (t) => {
-    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR' });
+    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR', colorScheme: 'light' });
     t.after(() => context.close());
+    await context.addInitScript(followSystemScheme);
     const page = await context.newPage();
     const accessibility = watchAccessibility(page);
     await page.goto(path);
@@ -87,9 +95,19 @@ export async function fillLogin(page: Page, email: string, password: string, { t
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
 }
 
-// The computed text colour of the first element showing exactly this text.
-export function textColour(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).color);
+const COLOUR_WAIT_MS = 10_000;
+const COLOUR_POLL_MS = 100;
+
+// Waits until the first element showing exactly this text is drawn in this colour (the audit
+// may be showing the page in the other scheme for a moment).
+export async function waitForTextColour(page: Page, text: string, hex: string): Promise<void> {
+  const element = page.getByText(text, { exact: true }).first();
+  const colour = () => element.evaluate((node) => getComputedStyle(node).color);
+  const want = rgb(hex);
+  for (const deadline = Date.now() + COLOUR_WAIT_MS; Date.now() < deadline && (await colour()) !== want; ) {
+    await page.waitForTimeout(COLOUR_POLL_MS);
+  }
+  assert.equal(await colour(), want);
 }
 
 export function rgb(hex: string): string {

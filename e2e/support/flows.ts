@@ -33,12 +33,17 @@ export function button(page: Page, label: string): Locator {
   return shown(page.getByRole('button', { name: new RegExp(`^(?:[\\uE000-\\uF8FF] )?${escaped}$`) }));
 }
 
+// A chip of a group of choices, by its label.
+export function choice(page: Page, label: string): Locator {
+  return shown(page.getByRole('radio', { name: label, exact: true }));
+}
+
 export function text(page: Page, content: string): Locator {
   return shown(page.getByText(content, { exact: true }));
 }
 
 export async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 // The browser build has no pull gesture: this runs what pulling the list down runs, the refresh
