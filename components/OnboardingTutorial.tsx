@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: BACKDROP,
   },
   card: { width: '100%', maxWidth: CARD_MAX_WIDTH, borderRadius: radius.xl },
-  content: { padding: spacing.xl - spacing.xs, gap: spacing.sm },
+  content: { padding: spacing.lgPlus, gap: spacing.sm },
   track: { height: TRACK_HEIGHT, borderRadius: radius.pill, overflow: 'hidden', marginVertical: spacing.sm },
   fill: { height: '100%', borderRadius: radius.pill },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },

@@ -68,6 +68,6 @@ export function UpdateGate() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   dialog: { width: '100%', maxWidth: CARD_MAX_WIDTH },
-  content: { gap: spacing.sm, padding: spacing.xl - spacing.xs },
+  content: { gap: spacing.sm, padding: spacing.lgPlus },
   update: { marginTop: spacing.sm },
 });

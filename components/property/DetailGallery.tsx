@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SCREEN_MARGIN } from '@/components/Screen';
 import { Icon } from '@/components/ui/Icon';
 import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -9,8 +10,8 @@ import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
 import { PropertyVideo } from './PropertyVideo';
 
-// The tiles span the frame, which keeps 16 units of margin on each side.
-const FRAME_MARGINS = 32;
+// The tiles span the frame, inside its margin on each side.
+const FRAME_MARGINS = 2 * SCREEN_MARGIN;
 const TILE_HEIGHT = 240;
 const TILE_GAP = spacing.sm;
 // With more than one tile, the next one shows at the edge so the row reads as scrollable.

@@ -63,5 +63,5 @@ export function PropertyFilters(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  search: { marginBottom: spacing.sm + 2 },
+  search: { marginBottom: spacing.smPlus },
 });

@@ -14,7 +14,6 @@ import { spacing } from '@/lib/theme/tokens';
 
 const REPLY_FALLBACK = 'Falha ao responder';
 const CLOSED_TEXT = 'Este chamado foi encerrado. Abra uma nova solicitação se ainda precisar de ajuda.';
-const REPLY_DISABLED_OPACITY = 0.6;
 
 type ReplyProps = {
   ticket: SupportTicket;
@@ -65,7 +64,6 @@ export function TicketReply({ ticket, loadError, onAnswered }: ReplyProps) {
             label={sending ? 'Enviando…' : 'Enviar'}
             icon="send"
             disabled={sending || !text}
-            disabledOpacity={REPLY_DISABLED_OPACITY}
             onPress={sendReply}
           />
         </>

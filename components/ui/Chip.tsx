@@ -61,11 +61,11 @@ export function ChipWrap({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.md + 2, paddingVertical: spacing.sm - 1 },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.xsPlus },
   pressed: { opacity: opacity.pressed },
   label: type.label,
   // Keeps its height beside a list, which takes the rest of the screen.
-  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.sm + 2 },
+  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.smPlus },
   rowContent: { gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -18,8 +18,8 @@ import { showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
 import { fetchLatestRelease, openAppDownloadPage, releaseVersion } from '@/lib/release/latestRelease';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
-import { spacing } from '@/lib/theme/tokens';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 const SIGN_OUT_FALLBACK = 'Falha ao sair';
 const NO_OFFICE_URL = 'URL do escritório não configurada.';
@@ -69,7 +69,7 @@ export default function AccountScreen() {
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 
-        <Card style={{ borderColor: primary, backgroundColor: brandTint(primary) }} contentStyle={styles.tutorials}>
+        <Card style={{ borderColor: primary, backgroundColor: withAlpha(primary, alpha.tint) }} contentStyle={styles.tutorials}>
           <ListRow icon="school-outline" label="Tutoriais" hint="Guias de uso do escritório" onPress={open('/(app)/tutorials')} />
         </Card>
 

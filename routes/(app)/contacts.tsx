@@ -1,16 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ContactRow } from '@/components/contacts/ContactRow';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import type { Contact } from '@/lib/contacts/record';
 import { useLoad } from '@/lib/load/useLoad';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
@@ -19,7 +17,6 @@ const NO_CONTACTS: Contact[] = [];
 // The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
   const api = useOfficeApi();
-  const { primary } = useBrandTheme();
   const router = useRouter();
   const { value: contacts, loading, refreshing, error, refresh } = useLoad(api.fetchContacts, NO_CONTACTS, LOAD_OPTIONS);
 
@@ -33,21 +30,18 @@ export default function ContactsScreen() {
       <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
         Leads recebidos
       </ThemedText>
-      <ErrorLine message={error} onRetry={refresh} />
-      {loading ? (
-        <ActivityIndicator accessibilityLabel="Carregando" color={primary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={contacts}
-          keyExtractor={(contact) => String(contact.id)}
-          renderItem={({ item }) => <ContactRow contact={item} onPress={open} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-          }
-          ListEmptyComponent={<EmptyState message="Nenhum contato pendente." />}
-          contentContainerStyle={styles.listContent}
-        />
-      )}
+      <StateList
+        data={contacts}
+        loading={loading}
+        refreshing={refreshing}
+        error={error}
+        onRetry={refresh}
+        onRefresh={refresh}
+        emptyText="Nenhum contato pendente."
+        keyExtractor={(contact) => String(contact.id)}
+        renderItem={({ item }) => <ContactRow contact={item} onPress={open} />}
+        contentContainerStyle={styles.listContent}
+      />
     </Screen>
   );
 }
@@ -55,6 +49,5 @@ export default function ContactsScreen() {
 const styles = StyleSheet.create({
   kicker: { marginTop: spacing.lg },
   title: { marginTop: spacing.xs, marginBottom: spacing.md },
-  spinner: { marginTop: spacing.xxl },
   listContent: { paddingBottom: spacing.xl, flexGrow: 1 },
 });

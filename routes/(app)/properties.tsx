@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { type ListRenderItem, StyleSheet } from 'react-native';
 
 import { PropertiesHeader } from '@/components/property/PropertiesHeader';
 import { type DealFilter, PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { StateList } from '@/components/ui/StateList';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
 import type { Category, Property } from '@/lib/properties/record';
@@ -33,7 +32,7 @@ const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number)
 
 export default function PropertiesScreen() {
   const api = useOfficeApi();
-  const { primary, readablePrimary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -74,12 +73,17 @@ export default function PropertiesScreen() {
         categoryId={categoryId}
         onCategory={setCategoryId}
       />
-      <ErrorLine message={error} onRetry={reload} />
-      {/* The list stands from the start, the spinner in place of its rows, so the first answer
-          only adds rows to it (the screen is often built before it comes into view). */}
-      <FlatList
+      {/* The screen is often built before it comes into view: its list is already standing. */}
+      <StateList
         testID="properties-list"
         data={properties}
+        loading={loading}
+        refreshing={refreshing}
+        error={error}
+        onRetry={reload}
+        onRefresh={refresh}
+        emptyText="Nenhum imóvel encontrado."
+        spinnerColor={readablePrimary}
         keyExtractor={keyOf}
         renderItem={renderRow}
         getItemLayout={rowLayout}
@@ -90,23 +94,12 @@ export default function PropertiesScreen() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-        }
-        ListEmptyComponent={
-          loading ? (
-            <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
-          ) : (
-            <EmptyState message="Nenhum imóvel encontrado." />
-          )
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xxl },
   list: { flex: 1 },
   content: { paddingBottom: spacing.xl },
 });

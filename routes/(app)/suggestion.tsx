@@ -17,7 +17,6 @@ import { spacing } from '@/lib/theme/tokens';
 
 const ALERT_TITLE = 'Sugestão';
 const SEND_FALLBACK = 'Falha ao enviar';
-const SENDING_OPACITY = 0.6;
 const HINT =
   'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Use Solicitar suporte se precisar de atendimento.';
 
@@ -68,7 +67,6 @@ export default function SuggestionScreen() {
         <Button
           label={sending ? 'Enviando…' : 'Enviar sugestão'}
           disabled={sending}
-          disabledOpacity={SENDING_OPACITY}
           onPress={submit}
         />
       </FormScroll>

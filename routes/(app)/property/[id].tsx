@@ -158,7 +158,7 @@ export default function PropertyDetailScreen() {
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
   kicker: { marginTop: spacing.lg },
-  title: { marginTop: spacing.xs + 2 },
-  price: { marginTop: spacing.xs + 2 },
-  description: { marginTop: spacing.md + 2 },
+  title: { marginTop: spacing.xsPlus },
+  price: { marginTop: spacing.xsPlus },
+  description: { marginTop: spacing.mdPlus },
 });

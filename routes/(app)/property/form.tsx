@@ -138,7 +138,7 @@ export default function PropertyFormScreen() {
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
   back: { alignSelf: 'flex-start', paddingHorizontal: 0 },
-  kicker: { marginTop: spacing.sm + 2 },
-  title: { marginTop: spacing.xs, marginBottom: spacing.md + 2 },
+  kicker: { marginTop: spacing.smPlus },
+  title: { marginTop: spacing.xs, marginBottom: spacing.mdPlus },
   missing: { marginBottom: spacing.sm },
 });

@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { TicketRow } from '@/components/support/TicketRow';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
@@ -15,7 +14,6 @@ import { useFocusLoad } from '@/lib/load/useLoad';
 import type { SupportTicket } from '@/lib/support/record';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
 import { SUPPORT_STATUS_OPTIONS } from '@/lib/support/vocabulary';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 const NO_TICKETS: SupportTicket[] = [];
@@ -28,7 +26,6 @@ const keyOf = (ticket: SupportTicket) => String(ticket.id);
 export default function SupportIndexScreen() {
   const api = useOfficeApi();
   const { user } = useAuth();
-  const { primary } = useBrandTheme();
   const router = useRouter();
   const [status, setStatus] = useState('');
 
@@ -61,21 +58,20 @@ export default function SupportIndexScreen() {
           ))}
         </ChipWrap>
       </View>
-      <ErrorLine message={tickets.error} />
-      {tickets.loading && !tickets.refreshing ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={primary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={tickets.value}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
-          ListEmptyComponent={<EmptyState message={EMPTY_TEXT} icon="chatbubbles-outline" />}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={tickets.refreshing} onRefresh={tickets.refresh} colors={[primary]} tintColor={primary} />
-          }
-        />
-      )}
+      <StateList
+        data={tickets.value}
+        loading={tickets.loading && !tickets.refreshing}
+        refreshing={tickets.refreshing}
+        error={tickets.error}
+        onRetry={tickets.reload}
+        onRefresh={tickets.refresh}
+        emptyText={EMPTY_TEXT}
+        emptyIcon="chatbubbles-outline"
+        largeSpinner
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
+        contentContainerStyle={styles.list}
+      />
     </Screen>
   );
 }
@@ -83,6 +79,5 @@ export default function SupportIndexScreen() {
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.lg, gap: spacing.xs, marginBottom: spacing.md },
   new: { marginVertical: spacing.sm },
-  spinner: { marginTop: spacing.xxl },
   list: { paddingBottom: spacing.xl },
 });

@@ -20,10 +20,9 @@ import { requesterEmail, requesterOffice } from '@/lib/support/requester';
 import { newTicketPayload, ticketDraftError } from '@/lib/support/ticketPayload';
 import { useSingleSend } from '@/lib/support/useSingleSend';
 import { DEFAULT_SUPPORT_CATEGORY, SUPPORT_CATEGORY_OPTIONS } from '@/lib/support/vocabulary';
-import { spacing } from '@/lib/theme/tokens';
+import { opacity, spacing } from '@/lib/theme/tokens';
 
 const SEND_FALLBACK = 'Falha ao enviar';
-const SENDING_OPACITY = 0.7;
 
 export default function SupportNewScreen() {
   const api = useOfficeApi();
@@ -108,7 +107,7 @@ export default function SupportNewScreen() {
         />
 
         <ErrorLine message={error} />
-        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={SENDING_OPACITY} onPress={submit} />
+        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={submit} />
       </FormScroll>
     </Screen>
   );
