@@ -4,11 +4,10 @@ import { SCREEN_MARGIN } from '@/components/Screen';
 import { Icon } from '@/components/ui/Icon';
 import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { Video } from '@/components/ui/Video';
 import { type GalleryItem, galleryTileLabels } from '@/lib/properties/detailFormat';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
-
-import { PropertyVideo } from './PropertyVideo';
 
 // The tiles span the frame, inside its margin on each side.
 const FRAME_MARGINS = 2 * SCREEN_MARGIN;
@@ -53,7 +52,7 @@ export function DetailGallery({ items, title }: Props) {
       {items.map((item, index) => (
         <View key={item.key} testID={`gallery-${item.kind}`} style={[styles.tile, tile]}>
           {item.kind === 'video' ? (
-            <PropertyVideo url={item.url} label={labels[index]} />
+            <Video url={item.url} label={labels[index]} />
           ) : (
             <Image
               source={{ uri: item.url }}

@@ -12,7 +12,7 @@ type Props = {
   selectedLabelColor?: string;
 };
 
-/** A choice pill; its label stays on one line at a fixed size so a row of them keeps its height. */
+/** A choice pill; its label stays on one line and grows with the system font size, as every text does. */
 export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   const { primary, onPrimary, colors } = useBrandTheme();
   return (
@@ -30,7 +30,6 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
       ]}
     >
       <Text
-        allowFontScaling={false}
         numberOfLines={1}
         style={[styles.label, { color: selected ? (selectedLabelColor ?? onPrimary) : colors.text }]}
       >

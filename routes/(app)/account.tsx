@@ -9,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ListRow } from '@/components/ui/ListRow';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { officePanelUrl, officeSiteUrl, platformPage } from '@/lib/account/links';
 import { errorMessage } from '@/lib/api/errors';
@@ -60,12 +61,7 @@ export default function AccountScreen() {
     <Screen>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <View>
-          <ThemedText variant="kicker" tone="readablePrimary">
-            Conta
-          </ThemedText>
-          <ThemedText variant="title" accessibilityRole="header">
-            {user?.name ?? ''}
-          </ThemedText>
+          <ScreenHeader kicker="Conta" title={user?.name ?? ''} />
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ContactRow } from '@/components/contacts/ContactRow';
 import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
-import { ThemedText } from '@/components/ui/ThemedText';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import type { Contact } from '@/lib/contacts/record';
 import { useLoad } from '@/lib/load/useLoad';
@@ -24,12 +24,7 @@ export default function ContactsScreen() {
 
   return (
     <Screen>
-      <ThemedText variant="kicker" tone="primary" style={styles.kicker}>
-        Contatos
-      </ThemedText>
-      <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-        Leads recebidos
-      </ThemedText>
+      <ScreenHeader kicker="Contatos" kickerTone="primary" title="Leads recebidos" style={styles.header} />
       <StateList
         data={contacts}
         loading={loading}
@@ -47,7 +42,6 @@ export default function ContactsScreen() {
 }
 
 const styles = StyleSheet.create({
-  kicker: { marginTop: spacing.lg },
-  title: { marginTop: spacing.xs, marginBottom: spacing.md },
+  header: { marginTop: spacing.lg, marginBottom: spacing.md },
   listContent: { paddingBottom: spacing.xl, flexGrow: 1 },
 });

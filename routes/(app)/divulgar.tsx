@@ -6,6 +6,7 @@ import { PortfolioLinkCard } from '@/components/divulgar/PortfolioLinkCard';
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
 import { Card } from '@/components/ui/Card';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { copyText, shareText } from '@/lib/copyShare';
@@ -44,12 +45,7 @@ export default function DivulgarScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingBottom: room }]}
       >
-        <ThemedText variant="kicker" tone="muted">
-          Compartilhar
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          Divulgar
-        </ThemedText>
+        <ScreenHeader kicker="Compartilhar" kickerTone="muted" title="Divulgar" style={styles.header} />
         {kit ? (
           <>
             <PortfolioLinkCard
@@ -90,7 +86,7 @@ export default function DivulgarScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, gap: spacing.md },
-  title: { marginTop: -spacing.sm, marginBottom: spacing.xs },
+  header: { marginBottom: spacing.xs },
   section: { marginTop: spacing.sm },
   unavailable: { gap: spacing.sm },
 });

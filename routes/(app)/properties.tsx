@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
-import { PropertiesHeader } from '@/components/property/PropertiesHeader';
 import { type DealFilter, PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
+import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
@@ -62,7 +63,12 @@ export default function PropertiesScreen() {
 
   return (
     <Screen>
-      <PropertiesHeader onCreate={() => router.push('/(app)/property/form')} />
+      <ScreenHeader
+        kicker="Imóveis"
+        title="Seu catálogo"
+        action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
+        style={styles.header}
+      />
       <PropertyFilters
         search={search}
         onSearchChange={setSearch}
@@ -100,6 +106,7 @@ export default function PropertiesScreen() {
 }
 
 const styles = StyleSheet.create({
+  header: { paddingTop: spacing.md, marginBottom: spacing.md },
   list: { flex: 1 },
   content: { paddingBottom: spacing.xl },
 });

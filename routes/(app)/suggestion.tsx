@@ -5,6 +5,7 @@ import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBa
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { errorMessage } from '@/lib/api/errors';
@@ -50,9 +51,7 @@ export default function SuggestionScreen() {
   return (
     <Screen>
       <FormScroll contentContainerStyle={[styles.content, { paddingBottom: backRoom }]}>
-        <ThemedText variant="title" accessibilityRole="header">
-          Enviar sugestão
-        </ThemedText>
+        <ScreenHeader title="Enviar sugestão" />
         <ThemedText tone="muted" style={styles.hint}>
           {HINT}
         </ThemedText>

@@ -9,6 +9,7 @@ import { DetailGallery } from '@/components/property/DetailGallery';
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ApiError, errorMessage } from '@/lib/api/errors';
 import type { OfficeApi } from '@/lib/api/officeApi';
@@ -127,12 +128,7 @@ export default function PropertyDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: backRoom }]} showsVerticalScrollIndicator={false}>
         <DetailGallery items={galleryItems(property)} title={title} />
-        <ThemedText variant="kicker" tone="readablePrimary" style={styles.kicker}>
-          {detailKicker(property).toLocaleUpperCase('pt-BR')}
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          {title}
-        </ThemedText>
+        <ScreenHeader kicker={detailKicker(property).toLocaleUpperCase('pt-BR')} title={title} style={styles.header} />
         <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
           {priceLabel}
         </ThemedText>
@@ -157,8 +153,7 @@ export default function PropertyDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
-  kicker: { marginTop: spacing.lg },
-  title: { marginTop: spacing.xsPlus },
+  header: { marginTop: spacing.lg },
   price: { marginTop: spacing.xsPlus },
   description: { marginTop: spacing.mdPlus },
 });

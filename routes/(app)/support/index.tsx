@@ -6,6 +6,7 @@ import { Screen } from '@/components/Screen';
 import { TicketRow } from '@/components/support/TicketRow';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
@@ -37,12 +38,7 @@ export default function SupportIndexScreen() {
   return (
     <Screen>
       <View style={styles.header}>
-        <ThemedText variant="kicker" tone="readablePrimary">
-          Suporte
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header">
-          Minhas solicitações
-        </ThemedText>
+        <ScreenHeader kicker="Suporte" title="Minhas solicitações" />
         <ThemedText variant="small" tone="muted">
           {`${requesterOffice(user)} · ${requesterEmail(user)}`}
         </ThemedText>

@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/support/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ErrorLine } from '@/components/ui/ErrorState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { errorMessage } from '@/lib/api/errors';
@@ -62,9 +63,7 @@ export default function SupportNewScreen() {
     <Screen>
       <FormScroll contentContainerStyle={styles.content}>
         <BackLink onPress={goBack} />
-        <ThemedText variant="title" accessibilityRole="header">
-          Nova solicitação
-        </ThemedText>
+        <ScreenHeader title="Nova solicitação" />
         <ThemedText variant="small" tone="muted" style={styles.hint}>
           {`${requesterOffice(user)} · Larovia · v${context.app_version} · ${requesterEmail(user)}`}
         </ThemedText>
