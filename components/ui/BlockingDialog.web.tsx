@@ -2,8 +2,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DialogCard, type DialogProps } from './DialogCard';
 
-// Above every screen and its floating controls.
-const OVER_SCREENS = 100;
+// Above all the app draws, the boot splash included, as the phone's modal window is.
+const OVER_ALL = 9999;
 // The page's own fixed layer: it covers the window wherever the dialog is placed.
 const FIXED = 'fixed' as ViewStyle['position'];
 
@@ -21,5 +21,5 @@ export function BlockingDialog(props: DialogProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: FIXED, top: 0, right: 0, bottom: 0, left: 0, zIndex: OVER_SCREENS },
+  layer: { position: FIXED, top: 0, right: 0, bottom: 0, left: 0, zIndex: OVER_ALL },
 });
