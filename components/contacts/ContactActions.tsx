@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import type { LeadAction } from '@/lib/contacts/useLead';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
-
-export type LeadAction = 'reply' | 'archive';
 
 type Props = {
   /** The action under way, if any: it shows its progress, and neither takes a press. */

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/ui/IconButton';
 import { PHOTO_REMOVE_HINT, PHOTO_TILE_SIZE, PhotoTile } from '@/components/ui/PhotoTile';
 import { ThemedText } from '@/components/ui/ThemedText';
-import type { PickedImage } from '@/lib/platform/imagePicker';
 import type { PropertyImage } from '@/lib/properties/record';
+import type { NewPhoto } from '@/lib/properties/usePropertyForm';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 type Props = {
   stored: readonly PropertyImage[];
-  picked: readonly PickedImage[];
+  picked: readonly NewPhoto[];
   onAdd: () => void;
   onRemoveStored: (image: PropertyImage) => void;
   onRemovePicked: (index: number) => void;
