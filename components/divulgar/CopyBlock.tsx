@@ -4,8 +4,8 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
-import { spacing } from '@/lib/theme/tokens';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 type Props = {
   label: string;
@@ -47,7 +47,7 @@ export function CopyBlock({ label, name, text, onCopy, onShare }: Props) {
           compact
           label="Compartilhar"
           accessibilityLabel={`Compartilhar ${name}`}
-          background={brandTint(primary)}
+          background={withAlpha(primary, alpha.tint)}
           onPress={onShare}
           style={styles.action}
         />

@@ -14,7 +14,7 @@ type Props = {
 
 /**
  * A choice pill, one of a group of which one is chosen (a radio, so the browser build reads the
- * choice too); its label stays on one line at a fixed size so a row of them keeps its height.
+ * choice too); its label stays on one line and grows with the system font size, as every text does.
  */
 export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   const { primary, onPrimary, colors } = useBrandTheme();
@@ -33,7 +33,6 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
       ]}
     >
       <Text
-        allowFontScaling={false}
         numberOfLines={1}
         style={[styles.label, { color: selected ? (selectedLabelColor ?? onPrimary) : colors.text }]}
       >
@@ -72,11 +71,11 @@ export function ChipWrap({ label, children }: GroupProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.md + 2, paddingVertical: spacing.sm - 1 },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.xsPlus },
   pressed: { opacity: opacity.pressed },
   label: type.label,
   // Keeps its height beside a list, which takes the rest of the screen.
-  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.sm + 2 },
+  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.smPlus },
   rowContent: { gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -1,4 +1,5 @@
 import { type ColorScheme, paletteFor } from './palettes';
+import { alpha } from './tokens';
 
 // Colour maths on colours in the "#RRGGBB" form (either case).
 
@@ -29,9 +30,9 @@ const DARK_READABLE_FLOOR = 0.18;
 // 256th of the way, about one channel unit.
 const SEARCH_STEPS = 8;
 
-/** The light tints the screens lay under brand-coloured text: the usual one and the faint one. */
-const TINT_ALPHAS = { light: 0x1f, faint: 0x22 } as const;
-type TintStrength = keyof typeof TINT_ALPHAS;
+// The tints of the brand colour that screens lay under brand-coloured text (`withAlpha`).
+const BRAND_TINTS = [alpha.tint, alpha.faintTint];
+const CHANNEL_MAX = 255;
 
 // "#" + six hex digits (either case, "#" optional, spaces around ignored) in upper case;
 // anything else, including empty or non-text values, gives the fallback.
@@ -49,11 +50,11 @@ function channels(hex: string): Channels {
 }
 
 function toHex(rgb: number[]): string {
-  return `#${rgb.map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+  return `#${rgb.map((c) => Math.round(Math.min(CHANNEL_MAX, Math.max(0, c))).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
 function linear(channel: number): number {
-  const c = channel / 255;
+  const c = channel / CHANNEL_MAX;
   return c <= LINEAR_THRESHOLD ? c / LINEAR_DIVISOR : ((c + GAMMA_OFFSET) / GAMMA_DIVISOR) ** GAMMA;
 }
 
@@ -68,20 +69,16 @@ export function contrastRatio(a: string, b: string): number {
   return (light + FLARE) / (dark + FLARE);
 }
 
-/** `top` laid over the opaque `under` at `alpha` (0–255), as the screen shows it. */
-export function composite(top: string, under: string, alpha: number): string {
+/** `top` laid over the opaque `under` at `opacity` (0–1, in the 256 steps `withAlpha` writes), as the screen shows it. */
+export function composite(top: string, under: string, opacity: number): string {
+  const level = Math.round(opacity * CHANNEL_MAX) / CHANNEL_MAX;
   const [over, below] = [channels(top), channels(under)];
-  return toHex(over.map((c, i) => (c * alpha + below[i] * (255 - alpha)) / 255));
+  return toHex(over.map((c, i) => c * level + below[i] * (1 - level)));
 }
 
 function towards(color: string, target: string, amount: number): string {
   const [from, to] = [channels(color), channels(target)];
   return toHex(from.map((c, i) => c + (to[i] - c) * amount));
-}
-
-/** A light tint of a brand colour, for badges and outlined buttons; "faint" is a shade stronger. */
-export function brandTint(color: string, strength: TintStrength = 'light'): string {
-  return `${color}${TINT_ALPHAS[strength].toString(16).toUpperCase()}`;
 }
 
 /** The text for a surface filled with `fill`: white where it reads, else a dark one that does. */
@@ -120,7 +117,7 @@ export function readableOn(color: string, backgrounds: readonly string[], target
 export function readablePrimaryFor(primary: string, accent: string, scheme: ColorScheme): string {
   const { bg, surface, card } = paletteFor(scheme);
   const surfaces = [bg, surface, card];
-  const tints = surfaces.flatMap((under) => Object.values(TINT_ALPHAS).map((alpha) => composite(primary, under, alpha)));
+  const tints = surfaces.flatMap((under) => BRAND_TINTS.map((level) => composite(primary, under, level)));
   const backgrounds = [...surfaces, ...tints];
   if (scheme === 'light') return readableOn(primary, backgrounds, BLACK);
   if (relativeLuminance(primary) < DARK_READABLE_FLOOR && readsOn(accent, backgrounds)) return accent;

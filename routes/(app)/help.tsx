@@ -4,8 +4,9 @@ import { Button } from '@/components/ui/Button';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
+import { withAlpha } from '@/lib/theme/alpha';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
+import { alpha } from '@/lib/theme/tokens';
 
 const HELP_TOPICS: readonly Topic[] = [
   {
@@ -40,7 +41,7 @@ export default function HelpScreen() {
         <Button
           preset="outline"
           label="Refazer tour guiado"
-          background={brandTint(primary, 'faint')}
+          background={withAlpha(primary, alpha.faintTint)}
           // The tour opens over this screen at once; the mark's removal needs no waiting for.
           onPress={() => void reopenOnboardingTutorial(userId)}
         />

@@ -7,14 +7,14 @@ import { type AuthState, AuthProvider, useAuth } from '@/lib/auth/AuthProvider';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 import type { User, Workspace } from '@/lib/auth/records';
 import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
-import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
+import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
 
 import { deferred } from '../support/deferred';
 
 jest.mock('@/lib/api/client', () => ({ ...jest.requireActual('@/lib/api/client'), login: jest.fn() }));
 jest.mock('@/lib/api/account', () => ({ fetchMe: jest.fn(), logout: jest.fn() }));
 jest.mock('@/lib/auth/discovery', () => ({ PRODUCT: 'realtor', discoverStaffWorkspaces: jest.fn() }));
-jest.mock('@/lib/push', () => ({ ensureNotificationHandler: jest.fn(), registerPushToken: jest.fn() }));
+jest.mock('@/lib/notifications/push', () => ({ ensureNotificationHandler: jest.fn(), registerPushToken: jest.fn() }));
 
 type SecureStoreMock = {
   __store: Map<string, string>;
@@ -271,7 +271,7 @@ describe('signIn', () => {
   test.each([
     ['another role', { ...ANA, role: 'cliente' }],
     ['no role', { ...ANA, role: undefined }],
-    ['no user at all', undefined],
+    ['no user at all', null],
   ])('%s is refused with nothing stored and no logout', async (_case, user) => {
     mockLogin.mockResolvedValueOnce({ token: 'tok-x', user });
     const { auth } = await renderAuth();

@@ -1,7 +1,9 @@
 import type { User } from '@/lib/auth/records';
 import { buildBrandTheme } from '@/lib/theme/brandTheme';
-import { brandTint, composite, contrastRatio, normalizeHexColor, readableOn, relativeLuminance, TEXT_CONTRAST } from '@/lib/theme/color';
+import { withAlpha } from '@/lib/theme/alpha';
+import { composite, contrastRatio, normalizeHexColor, readableOn, relativeLuminance, TEXT_CONTRAST } from '@/lib/theme/color';
 import { LIGHT_PALETTE, SLATE_DARK } from '@/lib/theme/palettes';
+import { alpha } from '@/lib/theme/tokens';
 
 const noop = () => {};
 const themeOf = (user: User | null, scheme: 'light' | 'dark' = 'light') => buildBrandTheme(user, scheme, null, noop);
@@ -33,10 +35,11 @@ describe('relative luminance and contrast', () => {
 function brandPairs(primary: string, accent: string, scheme: 'light' | 'dark') {
   const { colors, onPrimary, readablePrimary } = themeOf(withOffice({ primary_color: primary, accent_color: accent }), scheme);
   const surfaces = [colors.bg, colors.surface, colors.card, colors.tabBar, colors.input];
+  // As `withAlpha` writes the tint, read back from its alpha digits.
   const tinted = surfaces.flatMap((under) =>
-    (['light', 'faint'] as const).map((strength) => {
-      const tint = brandTint(primary, strength);
-      return composite(tint.slice(0, 7), under, Number.parseInt(tint.slice(7), 16));
+    [alpha.tint, alpha.faintTint].map((level) => {
+      const tint = withAlpha(primary, level);
+      return composite(tint.slice(0, 7), under, Number.parseInt(tint.slice(7), 16) / 255);
     }),
   );
   return [
@@ -97,7 +100,7 @@ describe('readable brand colours', () => {
   ] as const)('on the %s scheme %s moves only as far as it must', (scheme, primary, target) => {
     const palette = scheme === 'light' ? LIGHT_PALETTE : SLATE_DARK;
     // The strongest tint over the screen colour is where the brand reads least.
-    const worst = composite(primary, scheme === 'light' ? palette.bg : palette.card, 0x22);
+    const worst = composite(primary, scheme === 'light' ? palette.bg : palette.card, alpha.faintTint);
     expect(contrastRatio(primary, worst)).toBeLessThan(TEXT_CONTRAST);
     const readable = readableOn(primary, [worst], target);
     expect(contrastRatio(readable, worst)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
