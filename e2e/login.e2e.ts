@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { readablePrimaryFor } from '../lib/theme/color';
 import { OFFICES } from '../server/seed/offices';
-import { emailField, fillLogin, officeApi, PASSWORD, scenario, waitForTextColour } from './support/app';
+import { emailField, fillLogin, officeApi, PASSWORD, rgb, scenario, textColour } from './support/app';
 
 const BROKER = 'bruna@casanova.example';
 const BOTH_OFFICES = 'marina@larovia.example';
@@ -20,7 +20,7 @@ scenario('a broker signs in, sees the tabs in the office colours, and a reload r
   await fillLogin(page, BROKER, PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText(TAB, { exact: true }).waitFor();
-  await waitForTextColour(page, TAB, tabColour('casa-nova'));
+  assert.equal(await textColour(page, TAB), rgb(tabColour('casa-nova')));
 
   const logins: string[] = [];
   page.on('request', (request) => {
@@ -49,7 +49,7 @@ scenario('an e-mail of two offices lists both; choosing one signs in there', '/'
   assert.equal(sent.url(), `${officeApi('imob-centro-sul')}/auth/login`);
   assert.equal(sent.postDataJSON().tenant_slug, 'imob-centro-sul');
   await page.getByText(TAB, { exact: true }).waitFor();
-  await waitForTextColour(page, TAB, tabColour('imob-centro-sul'));
+  assert.equal(await textColour(page, TAB), rgb(tabColour('imob-centro-sul')));
 });
 
 scenario('a wrong password shows the server message', '/', async ({ page }) => {

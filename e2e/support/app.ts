@@ -1,8 +1,7 @@
-import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { watchAccessibility } from './axe';
+import { auditsDone, watchAccessibility } from './axe';
 import { E2E_ORIGIN } from './constants';
 
 // Each e2e file connects to the suite's one chromium (started by scripts/e2e.ts) and
@@ -95,19 +94,11 @@ export async function fillLogin(page: Page, email: string, password: string, { t
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
 }
 
-const COLOUR_WAIT_MS = 10_000;
-const COLOUR_POLL_MS = 100;
-
-// Waits until the first element showing exactly this text is drawn in this colour (the audit
-// may be showing the page in the other scheme for a moment).
-export async function waitForTextColour(page: Page, text: string, hex: string): Promise<void> {
-  const element = page.getByText(text, { exact: true }).first();
-  const colour = () => element.evaluate((node) => getComputedStyle(node).color);
-  const want = rgb(hex);
-  for (const deadline = Date.now() + COLOUR_WAIT_MS; Date.now() < deadline && (await colour()) !== want; ) {
-    await page.waitForTimeout(COLOUR_POLL_MS);
-  }
-  assert.equal(await colour(), want);
+// The colour of the first element showing exactly this text, once the audits so far are done
+// (an audit shows the page in the other scheme for a moment).
+export async function textColour(page: Page, text: string): Promise<string> {
+  await auditsDone(page);
+  return page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).color);
 }
 
 export function rgb(hex: string): string {

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 
 import { fillLogin, type LoginOptions, officeApi, PASSWORD } from './app';
+import { auditsDone } from './axe';
 
 // The flows run at a phone's size: the app is built for one.
 const PHONE = { width: 390, height: 844 };
@@ -63,6 +64,8 @@ export async function pullToRefresh(inList: Locator): Promise<void> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   if (!SHOTS_DIR) return;
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  // Not in the middle of an audit's pass in the other scheme.
+  await auditsDone(page);
   // Pictures load on their own time; the shot waits for those in the viewport.
   await page.waitForFunction(() =>
     [...document.images]
