@@ -8,7 +8,7 @@ const HOME = '/(app)';
 
 // The screens of the main area, as the app itself opens them; ":id" stands for a whole number.
 // An href is let through only when it is one of these exactly, so nothing the router would hand
-// to the browser ("//host", "https:", "\\host") nor any "..", encoding or extra query passes.
+// to the browser ("//host", "https:", a backslash) nor any "..", encoding or extra query passes.
 const APP_SCREENS = [
   HOME,
   '/(app)/properties',
