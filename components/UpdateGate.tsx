@@ -6,7 +6,7 @@ import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLoad } from '@/lib/load/useLoad';
 import { dismissUpdate, releaseToAnnounce } from '@/lib/release/announcement';
-import { openAppDownloadPage, releaseNotes, releaseTitle } from '@/lib/release/latestRelease';
+import { openAppDownloadPage, releaseTitle } from '@/lib/release/latestRelease';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -29,7 +29,7 @@ export function UpdateGate() {
   if (!release || postponed) return null;
 
   const forced = release.force_update;
-  const notes = releaseNotes(release);
+  const notes = release.changelog;
   const postpone = () => {
     void dismissUpdate(release.version_code);
     setPostponed(true);

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import type { LeadAction } from '@/lib/contacts/useLead';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 /** The lead's two actions: a disabled one is drawn at 60 %. */
 const ACTION_DISABLED_OPACITY = 0.6;
-
-export type LeadAction = 'reply' | 'archive';
 
 type Props = {
   /** The action under way, if any: it shows its progress, and neither takes a press. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/ui/Badge';
 import { Button } from '@/components/ui/Button';
-import { leadBadgeText } from '@/lib/dashboard';
+import { leadBadgeText } from '@/lib/dashboard/wording';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { brandTint } from '@/lib/theme/color';
 import { spacing } from '@/lib/theme/tokens';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { leadLine } from '@/lib/dashboard';
+import { leadLine } from '@/lib/dashboard/wording';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, spacing } from '@/lib/theme/tokens';
 

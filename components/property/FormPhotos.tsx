@@ -3,8 +3,8 @@ import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'reac
 import { IconButton } from '@/components/ui/IconButton';
 import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
-import type { PickedImage } from '@/lib/platform/imagePicker';
 import type { PropertyImage } from '@/lib/properties/record';
+import type { NewPhoto } from '@/lib/properties/usePropertyForm';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
 
@@ -18,7 +18,7 @@ const REMOVE_ACTIONS = [{ name: 'longpress', label: 'Remover foto' }];
 
 type Props = {
   stored: readonly PropertyImage[];
-  picked: readonly PickedImage[];
+  picked: readonly NewPhoto[];
   onAdd: () => void;
   onRemoveStored: (image: PropertyImage) => void;
   onRemovePicked: (index: number) => void;

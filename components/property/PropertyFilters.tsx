@@ -2,11 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Chip, ChipRow } from '@/components/ui/Chip';
 import { TextField } from '@/components/ui/TextField';
-import { type Category, DEAL_TYPE_LABELS, type DealType } from '@/lib/properties/record';
+import { type Category, DEAL_TYPE_LABELS, type DealFilter } from '@/lib/properties/record';
 import { spacing } from '@/lib/theme/tokens';
-
-/** The list's deal-type choice: either deal type, or "all", which is never sent. */
-export type DealFilter = 'all' | DealType;
 
 const DEAL_FILTERS: readonly { key: DealFilter; label: string }[] = [
   { key: 'all', label: 'Todos' },

@@ -1,4 +1,4 @@
-import { whatsappChatUrl } from '@/lib/shareKit';
+import { whatsappChatUrl } from '@/lib/divulgar/shareKit';
 
 import type { Contact } from './record';
 import { brazilianPhoneDigits } from './phone';

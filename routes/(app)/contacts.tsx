@@ -7,21 +7,16 @@ import { Screen } from '@/components/Screen';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import type { Contact } from '@/lib/contacts/record';
-import { useLoad } from '@/lib/load/useLoad';
+import { useLeads } from '@/lib/contacts/useLeads';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
-const NO_CONTACTS: Contact[] = [];
-
 // The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
-  const api = useOfficeApi();
   const { primary } = useBrandTheme();
   const router = useRouter();
-  const { value: contacts, loading, refreshing, error, refresh } = useLoad(api.fetchContacts, NO_CONTACTS, LOAD_OPTIONS);
+  const { value: contacts, loading, refreshing, error, refresh } = useLeads();
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CopyBlock } from '@/components/divulgar/CopyBlock';
@@ -7,13 +6,9 @@ import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBa
 import { Screen } from '@/components/Screen';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useAuth } from '@/lib/auth/AuthProvider';
-import { copyText, shareText } from '@/lib/copyShare';
-import { openUrl } from '@/lib/platform/openUrl';
-import { buildShareKit, listingsUrlFromHost, type ShareKit } from '@/lib/shareKit';
+import type { ShareKit } from '@/lib/divulgar/shareKit';
+import { useShareKit } from '@/lib/divulgar/useShareKit';
 import { spacing } from '@/lib/theme/tokens';
-
-const OFFICE_FALLBACK = 'Seu escritório';
 
 /** The ready-made texts, in the order shown, with the title of the alert that confirms a copy. */
 const TEXT_BLOCKS: readonly { label: string; text: keyof ShareKit; alertTitle: string }[] = [
@@ -24,18 +19,8 @@ const TEXT_BLOCKS: readonly { label: string; text: keyof ShareKit; alertTitle: s
   { label: 'Google Negócio', text: 'google_post', alertTitle: 'Google' },
 ];
 
-function useShareKit(): ShareKit | null {
-  const tenant = useAuth().user?.tenant;
-  const name = tenant?.name?.trim() || OFFICE_FALLBACK;
-  const host = tenant?.public_host;
-  return useMemo(() => {
-    const listingsUrl = listingsUrlFromHost(host);
-    return listingsUrl ? buildShareKit({ name, listingsUrl }) : null;
-  }, [host, name]);
-}
-
 export default function DivulgarScreen() {
-  const kit = useShareKit();
+  const { kit, copy, share, openWhatsApp } = useShareKit();
   const room = useFloatingBackRoom();
 
   return (
@@ -54,10 +39,9 @@ export default function DivulgarScreen() {
           <>
             <PortfolioLinkCard
               url={kit.listings_url}
-              onCopy={() => void copyText('Link', kit.listings_url)}
-              // WhatsApp missing on the phone: nothing to say, the other ways stay at hand.
-              onWhatsApp={() => void openUrl(kit.whatsapp_share_url).catch(() => undefined)}
-              onShare={() => void shareText(kit.listings_url)}
+              onCopy={() => copy('Link', kit.listings_url)}
+              onWhatsApp={openWhatsApp}
+              onShare={() => share(kit.listings_url)}
             />
             <ThemedText variant="kicker" tone="readablePrimary" style={styles.section}>
               TEXTOS PRONTOS
@@ -67,8 +51,8 @@ export default function DivulgarScreen() {
                 key={block.text}
                 label={block.label}
                 text={kit[block.text]}
-                onCopy={() => void copyText(block.alertTitle, kit[block.text])}
-                onShare={() => void shareText(kit[block.text])}
+                onCopy={() => copy(block.alertTitle, kit[block.text])}
+                onShare={() => share(kit[block.text])}
               />
             ))}
           </>

@@ -8,25 +8,17 @@ import { Screen } from '@/components/Screen';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { greeting, leadCount, officeTitle, propertyFigure, type Dashboard } from '@/lib/dashboard';
-import { useLoad } from '@/lib/load/useLoad';
+import { leadCount, propertyFigure } from '@/lib/dashboard/record';
+import { useDashboard } from '@/lib/dashboard/useDashboard';
+import { greeting, officeTitle } from '@/lib/dashboard/wording';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const LOAD_OPTIONS = { fallback: 'Falha ao carregar' };
-
-// The figures change only on a pull or a retry (or a new sign-in), not on a return to the tab.
 export default function HomeScreen() {
   const { user } = useAuth();
-  const api = useOfficeApi();
   const { primary } = useBrandTheme();
   const router = useRouter();
-  const { value: dashboard, loading, refreshing, error, refresh } = useLoad<Dashboard | null>(
-    api.fetchDashboard,
-    null,
-    LOAD_OPTIONS,
-  );
+  const { value: dashboard, loading, refreshing, error, refresh } = useDashboard();
 
   const open = useCallback((route: ShortcutRoute) => router.push(route), [router]);
   const leads = leadCount(dashboard);

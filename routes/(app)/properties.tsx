@@ -1,28 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import { PropertiesHeader } from '@/components/property/PropertiesHeader';
-import { type DealFilter, PropertyFilters } from '@/components/property/PropertyFilters';
+import { PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorLine } from '@/components/ui/ErrorState';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
-import type { Category, Property } from '@/lib/properties/record';
+import type { DealFilter, Property } from '@/lib/properties/record';
+import { useProperties } from '@/lib/properties/useProperties';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
-// Without categories the row is simply not shown; the failure is not worth a message.
-const CATEGORIES_LOAD = { fallback: 'Falha ao carregar', dropOnError: true };
 // A screenful of rows first, then small batches, so a portfolio of thousands stays smooth.
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 7;
-const NO_PROPERTIES: Property[] = [];
-const NO_CATEGORIES: Category[] = [];
 
 const keyOf = (property: Property) => String(property.id);
 const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number) => ({
@@ -32,28 +26,16 @@ const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number)
 });
 
 export default function PropertiesScreen() {
-  const api = useOfficeApi();
   const { primary, readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [dealFilter, setDealFilter] = useState<DealFilter>('all');
-
-  // Each load carries the filter of the moment it starts; only the newest one's answer is shown.
-  const fetchList = useMemo(() => {
-    const filter = { q: search.trim() || undefined, categoryId, type: dealFilter === 'all' ? undefined : dealFilter };
-    // A large portfolio shows its first rows while the rest is still arriving; an answer that a
-    // newer keystroke has made stale is received but not read.
-    return ({ showPartial, isSuperseded }: Loading<Property[]>) =>
-      api.fetchProperties(filter, { onRecords: showPartial, isUnwanted: isSuperseded });
-  }, [api, search, categoryId, dealFilter]);
-  const { value: properties, loading, refreshing, error, reload, refresh } = useFocusLoad(
-    fetchList,
-    NO_PROPERTIES,
-    LIST_LOAD,
-  );
-  const fetchCategories = useMemo(() => () => api.fetchCategories(), [api]);
-  const { value: categories } = useLoad(fetchCategories, NO_CATEGORIES, CATEGORIES_LOAD);
+  const { properties, loading, refreshing, error, reload, refresh, categories } = useProperties({
+    search,
+    categoryId,
+    deal: dealFilter,
+  });
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback<ListRenderItem<Property>>(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AlertHost } from '@/components/AlertHost.web';
+import { AlertHost } from '@/components/ui/AlertHost.web';
 import * as nativeAlerts from '@/lib/platform/alerts';
 import * as webAlerts from '@/lib/platform/alerts.web';
 import { currentAlert, dismissAlert } from '@/lib/platform/alertsQueue';

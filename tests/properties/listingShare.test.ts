@@ -1,4 +1,4 @@
-import { downloadBanner, guessExt, mimeForExt, shareListingWithMedia } from '@/lib/listingShare';
+import { downloadBanner, guessExt, mimeForExt, shareListingWithMedia } from '@/lib/properties/listingShare';
 import { copyText } from '@/lib/platform/clipboard';
 import { cacheFileUri, downloadToCache } from '@/lib/platform/download';
 import { isFileShareAvailable, shareFile } from '@/lib/platform/fileShare';

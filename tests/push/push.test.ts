@@ -2,7 +2,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 
 import { respond, stubFetch } from '../api/fetchStub';
 
-type Push = typeof import('@/lib/push');
+type Push = typeof import('@/lib/notifications/push');
 type BuildInfo = typeof import('@/lib/platform/buildInfo');
 
 const BASE = 'https://alfa.example.com';
@@ -21,7 +21,7 @@ function load(configOverride?: object) {
   else jest.dontMock('@/lib/config');
   notifications = jest.requireMock('expo-notifications');
   buildInfo = jest.requireMock('@/lib/platform/buildInfo');
-  push = jest.requireActual('@/lib/push');
+  push = jest.requireActual('@/lib/notifications/push');
   jest.spyOn(buildInfo, 'isSandboxClient').mockReturnValue(false);
   // Permission not asked yet, and the prompt refused, unless a test says otherwise.
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getPushTokenQuiet } from '@/lib/push';
+import { getPushTokenQuiet } from '@/lib/notifications/push';
 import type { SupportTicket } from '@/lib/support/record';
 
 import { deferred } from '../support/deferred';
@@ -8,7 +8,7 @@ import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { SUPPORT_ROUTES, ticket } from './supportRoutes';
 
-jest.mock('@/lib/push', () => ({ getPushTokenQuiet: jest.fn(async () => null) }));
+jest.mock('@/lib/notifications/push', () => ({ getPushTokenQuiet: jest.fn(async () => null) }));
 
 const CREATED = ticket({ id: 12, subject: 'Erro ao salvar imóvel' });
 

@@ -12,7 +12,7 @@ import { LoadingState } from '@/components/ui/LoadingState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
-import { useSupportTicket } from '@/lib/support/useSupportTicket';
+import { useTicket } from '@/lib/support/useTicket';
 import { supportCategoryLabel, supportStatusLabel } from '@/lib/support/vocabulary';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -22,7 +22,7 @@ export default function SupportDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = readRouteId(params.id);
   const goBack = useGoBack('/(app)/support');
-  const load = useSupportTicket(id);
+  const load = useTicket(id);
   const { ticket } = load;
 
   // A route path can carry any text (a notification's, say); one that names no ticket requests nothing.
@@ -59,12 +59,7 @@ export default function SupportDetailScreen() {
           <MessageCard key={message.id ?? `at-${index}`} message={message} />
         ))}
 
-        <TicketReply
-          ticket={ticket}
-          loadError={load.error}
-          // An answer without a readable ticket still took the reply: the conversation is loaded again.
-          onAnswered={(answer) => (answer ? load.replace(answer) : load.reload())}
-        />
+        <TicketReply ticket={ticket} error={load.replyError ?? load.error} sending={load.sending} onSend={load.reply} />
       </FormScroll>
     </Screen>
   );

@@ -10,31 +10,24 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { useFocusLoad } from '@/lib/load/useLoad';
 import type { SupportTicket } from '@/lib/support/record';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
+import { useTickets } from '@/lib/support/useTickets';
 import { SUPPORT_STATUS_OPTIONS } from '@/lib/support/vocabulary';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const NO_TICKETS: SupportTicket[] = [];
-const LOAD_OPTIONS = { fallback: 'Falha ao carregar', spinnerEveryLoad: true };
 const EMPTY_TEXT = 'Você ainda não enviou solicitações.';
 
 const keyOf = (ticket: SupportTicket) => String(ticket.id);
 
-// Loaded on every return (from a conversation, from a new request) and on every filter change.
 export default function SupportIndexScreen() {
-  const api = useOfficeApi();
   const { user } = useAuth();
   const { primary } = useBrandTheme();
   const router = useRouter();
   const [status, setStatus] = useState('');
 
-  // "Todos" sends no filter at all.
-  const fetchTickets = useCallback(() => api.fetchSupportTickets(status || undefined), [api, status]);
-  const tickets = useFocusLoad(fetchTickets, NO_TICKETS, LOAD_OPTIONS);
+  const tickets = useTickets(status);
   const openTicket = useCallback((id: number) => router.push(`/(app)/support/${id}`), [router]);
 
   return (

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
@@ -10,53 +10,30 @@ import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { errorMessage } from '@/lib/api/errors';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { useGoBack } from '@/lib/navigation/useGoBack';
-import { getPushTokenQuiet } from '@/lib/push';
-import { supportClientContext } from '@/lib/support/clientContext';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
-import { newTicketPayload, ticketDraftError } from '@/lib/support/ticketPayload';
-import { useSingleSend } from '@/lib/support/useSingleSend';
+import { useNewTicket } from '@/lib/support/useNewTicket';
 import { DEFAULT_SUPPORT_CATEGORY, SUPPORT_CATEGORY_OPTIONS } from '@/lib/support/vocabulary';
 import { spacing } from '@/lib/theme/tokens';
 
-const SEND_FALLBACK = 'Falha ao enviar';
 const SENDING_OPACITY = 0.7;
 
 export default function SupportNewScreen() {
-  const api = useOfficeApi();
   const { user } = useAuth();
   const router = useRouter();
   const goBack = useGoBack('/(app)/support');
-  // What is shown in the hint line is what the request carries.
-  const context = useMemo(() => supportClientContext(), []);
+  const { context, sending, error, submit } = useNewTicket();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [category, setCategory] = useState(DEFAULT_SUPPORT_CATEGORY);
-  const [error, setError] = useState<string | null>(null);
-  const { sending, send } = useSingleSend();
 
-  const submit = () => {
-    const draft = { subject, message, category };
-    const invalid = ticketDraftError(draft);
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    void send(async () => {
-      setError(null);
-      const pushToken = await getPushTokenQuiet();
-      try {
-        const ticket = await api.createSupportTicket(newTicketPayload(draft, pushToken, context));
-        // Back from the conversation leads to the list, not to this form. An answer without a
-        // ticket still means it was created: the list shows it.
-        router.replace(ticket ? `/(app)/support/${ticket.id}` : '/(app)/support');
-      } catch (failure) {
-        setError(errorMessage(failure, SEND_FALLBACK));
-      }
-    });
+  const send = async () => {
+    const created = await submit({ subject, message, category });
+    if (!created) return;
+    // Back from the conversation leads to the list, not to this form. An answer without a
+    // ticket still means it was created: the list shows it.
+    router.replace(created.ticketId === null ? '/(app)/support' : `/(app)/support/${created.ticketId}`);
   };
 
   return (
@@ -108,7 +85,7 @@ export default function SupportNewScreen() {
         />
 
         <ErrorLine message={error} />
-        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={SENDING_OPACITY} onPress={submit} />
+        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={SENDING_OPACITY} onPress={() => void send()} />
       </FormScroll>
     </Screen>
   );
