@@ -54,7 +54,7 @@ export function TopicCards({ topics, openFooter }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: spacing.sm + 2 },
+  list: { gap: spacing.smPlus },
   content: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1 },

@@ -324,7 +324,7 @@ scenario('a property gone or never there shows "Imóvel não encontrado"; an edi
   await button(page, 'Editar').click();
   await text(page, 'Editar imóvel').waitFor();
   assert.equal((await officeSend(page, 'DELETE', `/properties/${created.id}`)).status, 204);
-  await shown(page.getByRole('link', { name: '← Voltar', exact: true })).click();
+  await backLink(page).click();
   await text(page, 'Imóvel não encontrado').waitFor();
   assert.equal(await shown(page.getByRole('button', { name: 'Tentar novamente' })).count(), 0);
   await snapshot(page, 'property-not-found');

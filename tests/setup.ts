@@ -41,6 +41,13 @@ beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });
 
+// Alerts, the browser and the clipboard are the shared device double; a suite that tests the
+// real modules unmocks them.
+jest.mock('@/lib/platform/alerts', () => jest.requireActual('./support/device').alerts);
+jest.mock('@/lib/platform/openUrl', () => jest.requireActual('./support/device').browser);
+jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./support/device').clipboard);
+beforeEach(() => (jest.requireActual('./support/device') as typeof import('./support/device')).resetDevice());
+
 // The build's settings as app.config.ts gives them with no environment overrides.
 jest.mock('@/lib/platform/buildInfo', () => {
   const actual = jest.requireActual('@/lib/platform/buildInfo');

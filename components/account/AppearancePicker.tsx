@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
+import { withAlpha } from '@/lib/theme/alpha';
 import type { ColorSchemePreference } from '@/lib/theme/preference';
-import { spacing } from '@/lib/theme/tokens';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
   { label: 'Sistema', value: 'system' },
@@ -32,7 +32,7 @@ export function AppearancePicker() {
             checked={selected}
             color={selected ? primary : colors.border}
             labelColor={selected ? readablePrimary : colors.text}
-            background={selected ? brandTint(primary) : colors.surface}
+            background={selected ? withAlpha(primary, alpha.tint) : colors.surface}
             onPress={() => setPreference(value)}
             style={styles.choice}
           />

@@ -32,7 +32,7 @@ export function ContactPropertyLink({ property, onOpen }: Props) {
           </ThemedText>
         ) : null}
       </View>
-      {id === undefined ? null : <Icon name="chevron-forward" size={iconSize.sm + 2} color={colors.textSubtle} />}
+      {id === undefined ? null : <Icon name="chevron-forward" size={iconSize.smPlus} color={colors.textSubtle} />}
     </Card>
   );
 }

@@ -4,8 +4,8 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
-import { spacing } from '@/lib/theme/tokens';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 type Props = { label: string; text: string; onCopy: () => void; onShare: () => void };
 
@@ -39,7 +39,7 @@ export function CopyBlock({ label, text, onCopy, onShare }: Props) {
           compact
           label="Compartilhar"
           accessibilityHint={label}
-          background={brandTint(primary)}
+          background={withAlpha(primary, alpha.tint)}
           labelColor={readablePrimary}
           onPress={onShare}
           style={styles.action}

@@ -32,5 +32,5 @@ export function SummaryCard({ properties, leads, onPress }: Props) {
 const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
   body: { flex: 1 },
-  leads: { marginTop: spacing.sm + 2 },
+  leads: { marginTop: spacing.smPlus },
 });

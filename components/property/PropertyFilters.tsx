@@ -60,5 +60,5 @@ export function PropertyFilters(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  search: { marginBottom: spacing.sm + 2 },
+  search: { marginBottom: spacing.smPlus },
 });

@@ -96,7 +96,7 @@ export function Button({
 }: Props) {
   const look = useLook(preset, color, labelColor, background);
   const inactive = disabled || busy;
-  const glyph = compact ? iconSize.sm : iconSize.sm + 2;
+  const glyph = compact ? iconSize.sm : iconSize.smPlus;
   return (
     <Pressable
       accessibilityRole={role}
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   regular: { borderRadius: radius.md, paddingVertical: spacing.md, paddingHorizontal: spacing.lg, minHeight: 50 },
-  compact: { borderRadius: radius.pill, paddingVertical: spacing.sm, paddingHorizontal: spacing.md + 2, gap: spacing.xs },
+  compact: { borderRadius: radius.pill, paddingVertical: spacing.sm, paddingHorizontal: spacing.mdPlus, gap: spacing.xs },
   compactLabel: { ...type.small, fontWeight: '700' },
   text: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, minHeight: MIN_TOUCH },
   pressed: { opacity: opacity.pressed },

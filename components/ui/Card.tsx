@@ -71,6 +71,6 @@ export function Card({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   accent: { width: spacing.xs, alignSelf: 'stretch' },
-  content: { flex: 1, padding: spacing.md + 2 },
+  content: { flex: 1, padding: spacing.mdPlus },
   disabled: { opacity: opacity.disabled },
 });

@@ -12,7 +12,7 @@ type Props = {
   selectedLabelColor?: string;
 };
 
-/** A choice pill; its label stays on one line at a fixed size so a row of them keeps its height. */
+/** A choice pill; its label stays on one line and grows with the system font size, as every text does. */
 export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   const { primary, onPrimary, colors } = useBrandTheme();
   return (
@@ -30,7 +30,6 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
       ]}
     >
       <Text
-        allowFontScaling={false}
         numberOfLines={1}
         style={[styles.label, { color: selected ? (selectedLabelColor ?? onPrimary) : colors.text }]}
       >
@@ -61,11 +60,11 @@ export function ChipWrap({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.md + 2, paddingVertical: spacing.sm - 1 },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.xsPlus },
   pressed: { opacity: opacity.pressed },
   label: type.label,
   // Keeps its height beside a list, which takes the rest of the screen.
-  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.sm + 2 },
+  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.smPlus },
   rowContent: { gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -24,9 +24,6 @@ const DARKEN_FACTOR = 0.88;
 // White reaches the limit after four steps, so eight bounds the loop with room to spare.
 const MAX_DARKEN_STEPS = 8;
 
-// An alpha pair can simply be appended because brand colours are always "#RRGGBB".
-const TINT_ALPHA = '1F';
-
 // "#" + six hex digits (either case, "#" optional, spaces around ignored) in upper case;
 // anything else, including empty or non-text values, gives the fallback.
 export function normalizeHexColor(value: unknown, fallback: string): string {
@@ -58,11 +55,6 @@ export function darkenStep(hex: string): string {
   // Math.round rounds halves upwards, as the channels are never negative.
   const next = channels(hex).map((c) => Math.round(Math.min(255, Math.max(0, c * DARKEN_FACTOR))));
   return `#${next.map(toHexPair).join('')}`;
-}
-
-/** A light tint of a brand colour, for badges and outlined buttons. */
-export function brandTint(color: string): string {
-  return `${color}${TINT_ALPHA}`;
 }
 
 export function onPrimaryFor(primary: string): string {

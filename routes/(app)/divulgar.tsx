@@ -5,6 +5,7 @@ import { PortfolioLinkCard } from '@/components/divulgar/PortfolioLinkCard';
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
 import { Card } from '@/components/ui/Card';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ShareKit } from '@/lib/divulgar/shareKit';
 import { useShareKit } from '@/lib/divulgar/useShareKit';
@@ -29,12 +30,7 @@ export default function DivulgarScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingBottom: room }]}
       >
-        <ThemedText variant="kicker" tone="muted">
-          Compartilhar
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          Divulgar
-        </ThemedText>
+        <ScreenHeader kicker="Compartilhar" kickerTone="muted" title="Divulgar" style={styles.header} />
         {kit ? (
           <>
             <PortfolioLinkCard
@@ -74,7 +70,7 @@ export default function DivulgarScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, gap: spacing.md },
-  title: { marginTop: -spacing.sm, marginBottom: spacing.xs },
+  header: { marginBottom: spacing.xs },
   section: { marginTop: spacing.sm },
   unavailable: { gap: spacing.sm },
 });

@@ -4,6 +4,7 @@ import { Button } from '@/components/ui/Button';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
+import { withAlpha } from '@/lib/theme/alpha';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
 const HELP_TOPICS: readonly Topic[] = [
@@ -30,7 +31,7 @@ const HELP_TOPICS: readonly Topic[] = [
 ];
 
 // The faint tint behind the tour button: the primary colour at alpha 0x22.
-const TINT_ALPHA = '22';
+const FAINT_TINT = 0x22 / 0xff;
 
 export default function HelpScreen() {
   const { user } = useAuth();
@@ -43,7 +44,7 @@ export default function HelpScreen() {
           preset="outline"
           label="Refazer tour guiado"
           color={primary}
-          background={`${primary}${TINT_ALPHA}`}
+          background={withAlpha(primary, FAINT_TINT)}
           // The tour opens over this screen at once; the mark's removal needs no waiting for.
           onPress={() => void reopenOnboardingTutorial(userId)}
         />

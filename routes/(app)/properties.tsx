@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { type ListRenderItem, StyleSheet } from 'react-native';
 
-import { PropertiesHeader } from '@/components/property/PropertiesHeader';
 import { PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { StateList } from '@/components/ui/StateList';
 import type { DealFilter, Property } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
@@ -26,7 +26,7 @@ const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number)
 });
 
 export default function PropertiesScreen() {
-  const { primary, readablePrimary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -45,7 +45,12 @@ export default function PropertiesScreen() {
 
   return (
     <Screen>
-      <PropertiesHeader onCreate={() => router.push('/(app)/property/form')} />
+      <ScreenHeader
+        kicker="Imóveis"
+        title="Seu catálogo"
+        action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
+        style={styles.header}
+      />
       <PropertyFilters
         search={search}
         onSearchChange={setSearch}
@@ -56,12 +61,17 @@ export default function PropertiesScreen() {
         categoryId={categoryId}
         onCategory={setCategoryId}
       />
-      <ErrorLine message={error} onRetry={reload} />
-      {/* The list stands from the start, the spinner in place of its rows, so the first answer
-          only adds rows to it (the screen is often built before it comes into view). */}
-      <FlatList
+      {/* The screen is often built before it comes into view: its list is already standing. */}
+      <StateList
         testID="properties-list"
         data={properties}
+        loading={loading}
+        refreshing={refreshing}
+        error={error}
+        onRetry={reload}
+        onRefresh={refresh}
+        emptyText="Nenhum imóvel encontrado."
+        spinnerColor={readablePrimary}
         keyExtractor={keyOf}
         renderItem={renderRow}
         getItemLayout={rowLayout}
@@ -72,23 +82,13 @@ export default function PropertiesScreen() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-        }
-        ListEmptyComponent={
-          loading ? (
-            <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
-          ) : (
-            <EmptyState message="Nenhum imóvel encontrado." />
-          )
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xxl },
+  header: { paddingTop: spacing.md, marginBottom: spacing.md },
   list: { flex: 1 },
   content: { paddingBottom: spacing.xl },
 });

@@ -12,9 +12,6 @@ import { deferred } from '../support/deferred';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/platform/alerts', () => ({ chooseAction: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
 const LEAD = {
   id: 7,

@@ -9,10 +9,7 @@ import DivulgarScreen from '@/routes/(app)/divulgar';
 import { SIGNED_IN_USER } from '../support/fakeAuth';
 import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('@/lib/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 

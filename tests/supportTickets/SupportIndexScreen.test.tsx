@@ -97,6 +97,21 @@ test('a failed load or pull-to-refresh keeps the rows and shows why', async () =
   expect(screen.getByText('Erro ao salvar imóvel')).toBeTruthy();
 });
 
+test('a first load that fails shows why with a retry, never the empty text; the retry loads again', async () => {
+  let answer: () => Promise<SupportTicket[]> = async () => {
+    throw new Error('Sem conexão com o servidor.');
+  };
+  const api = showList(() => answer());
+  expect(await screen.findByText('Sem conexão com o servidor.')).toBeTruthy();
+  expect(screen.queryByText('Você ainda não enviou solicitações.')).toBeNull();
+
+  answer = async () => [OPEN];
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+  expect(api.fetchSupportTickets).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Erro ao salvar imóvel')).toBeTruthy();
+  expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+});
+
 test('coming back from a conversation loads the list again', async () => {
   const api = showList(async () => [OPEN]);
   api.fetchSupportTicket.mockResolvedValue(OPEN);

@@ -1,6 +1,6 @@
 import { router, Tabs } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
@@ -14,7 +14,6 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { picked, property } from './fixtures';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
 const NBSP = '\u00a0';
@@ -296,53 +295,34 @@ test.each([
   expect(saveButton()).toBeEnabled();
 });
 
-test('a retry after a failed upload updates the property just created instead of creating another', async () => {
-  const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
-  await pick();
-  await fill(TYPED);
-  api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
-  await save();
-  api.updateProperty.mockResolvedValueOnce(property({ id: 21 }));
-  await save();
-
-  expect(api.createProperty).toHaveBeenCalledTimes(1);
-  expect(api.updateProperty).toHaveBeenCalledWith(21, expect.objectContaining({ title: 'Casa nova' }));
-  expect(api.uploadPropertyImages).toHaveBeenLastCalledWith(21, photos(2));
-  expect(view.getPathname()).toBe('/property/21');
-});
-
-test('once the form is left, a save after a failed upload creates again instead of updating what may be gone', async () => {
+// What is saved, and when, is the hook's table (usePropertyForm.test.ts); here, how it is laid out.
+test('the form reads top to bottom as its sections; beside it, pairs of fields share a row', async () => {
   await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(1)));
   await pick();
-  await fill(TYPED);
-  api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
-  await save();
-  // Meanwhile the half-saved property is deleted from its detail.
-  await act(async () => router.navigate('/properties'));
-  await act(async () => router.navigate('/property/form'));
-  api.createProperty.mockResolvedValueOnce(property({ id: 22 }));
-  await save();
+  const LANDMARKS = [
+    'Voltar', 'NOVO', 'Cadastrar imóvel', 'Título', 'Descrição', 'Categoria', 'Tipo', 'Preço', 'Endereço', 'Bairro',
+    'Cidade', 'UF', 'CEP', 'Quartos', 'Banheiros', 'Vagas', 'Área m²', 'Área terreno m²', 'Status', 'Destaque',
+    'Urgente', 'Fotos', 'Toque longo remove a foto.', 'Salvar imóvel',
+  ];
+  const drawn = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => LANDMARKS.includes(text));
+  expect(drawn.filter((text, index) => drawn.indexOf(text) === index)).toEqual(LANDMARKS);
 
-  expect(api.updateProperty).not.toHaveBeenCalled();
-  expect(api.createProperty).toHaveBeenCalledTimes(2);
-  expect(api.uploadPropertyImages).toHaveBeenLastCalledWith(22, photos(2));
-});
-
-test('photos uploaded by a save are not sent again by the next one', async () => {
-  const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
-  await pick();
-  await fill(TYPED);
-  await save();
-  expect(view.getPathname()).toBe('/property/21');
-
-  await act(async () => router.navigate('/property/form'));
-  expect(queryTile('Foto nova 1')).toBeNull();
-  await save();
-  expect(api.createProperty).toHaveBeenCalledTimes(2);
-  expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
+  // The new photo sits between the stored ones (none here) and the tile that adds more.
+  const tiles = screen.getAllByRole('button', { name: /^(Foto nova 1|Adicionar fotos)$/ });
+  expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['Foto nova 1', 'Adicionar fotos']);
+  // The short fields go in pairs, each pair on one row.
+  const rowOf = (label: string) => {
+    let node = screen.getByLabelText(label).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
+    return node!;
+  };
+  for (const [left, right] of [['Cidade', 'UF'], ['Quartos', 'Banheiros'], ['Vagas', 'Área m²']]) {
+    expect(within(rowOf(left)).getByLabelText(right)).toBeTruthy();
+  }
+  expect(within(rowOf('Cidade')).queryByLabelText('CEP')).toBeNull();
 });
 
 test('the kept form opens another property afresh: a spinner until it arrives, then a form from its top', async () => {

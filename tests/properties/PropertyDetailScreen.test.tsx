@@ -20,10 +20,7 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
 import { property } from './fixtures';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
-jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./listingShareStubs').clipboardStub());
 jest.mock('@/lib/platform/share', () => jest.requireActual('./listingShareStubs').shareStub());
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('@/lib/platform/fileShare', () => jest.requireActual('./listingShareStubs').fileShareStub());
 jest.mock('@/lib/platform/download', () => jest.requireActual('./listingShareStubs').downloadStub());
 jest.mock('expo-video/build/VideoPlayer', () => ({ useVideoPlayer: (source: string) => ({ source }) }));
