@@ -59,11 +59,20 @@ scenario('a wrong password shows the server message', '/', async ({ page }) => {
   assert.equal(await page.getByText(LOGIN_TITLE).count(), 1);
 });
 
-scenario('a user of another role is refused and stays signed out', '/', async ({ page }) => {
+scenario('a user of another role is refused, stays signed out, and the token issued is logged out', '/', async ({ page }) => {
   await fillLogin(page, OTHER_ROLE, PASSWORD);
+  const login = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+  const logout = page.waitForResponse((response) => response.url().endsWith('/auth/logout'));
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText('Apenas corretores e administradores podem acessar este app.').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
+  const { token } = (await (await login).json()) as { token: string };
+  assert.ok((await logout).ok());
+  const me = await page.evaluate(
+    async ([url, issued]) => (await fetch(url, { headers: { Authorization: `Bearer ${issued}` } })).status,
+    [`${officeApi('casa-nova')}/me`, token],
+  );
+  assert.equal(me, 401);
   await page.reload();
   await page.getByText(LOGIN_TITLE).waitFor();
 });
