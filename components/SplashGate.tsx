@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hideLaunchScreen } from '@/lib/platform/splash';
-import { StatusBarContent } from '@/lib/platform/statusBar';
+import { StatusBarContent } from '@/components/ui/StatusBar';
+import { useLaunchScreenHandOff } from '@/lib/boot/launchScreen';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
 import { BootSplash } from './BootSplash';
@@ -13,9 +13,7 @@ export function SplashGate({ children }: { children: ReactNode }) {
   const [showing, setShowing] = useState(true);
   const finish = useCallback(() => setShowing(false), []);
 
-  useEffect(() => {
-    hideLaunchScreen();
-  }, []);
+  useLaunchScreenHandOff();
 
   return (
     <View style={styles.fill}>

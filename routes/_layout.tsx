@@ -1,16 +1,12 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/components/AlertHost';
 import { AuthNavigator } from '@/components/AuthNavigator';
 import { SplashGate } from '@/components/SplashGate';
 import { ThemedStack } from '@/components/ThemedStack';
+import { AlertHost } from '@/components/ui/AlertHost';
 import { UpdateGate } from '@/components/UpdateGate';
 import { AuthProvider } from '@/lib/auth/AuthProvider';
-import { keepLaunchScreen } from '@/lib/platform/splash';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
-
-// Before anything is drawn, so the launch screen stays until the boot splash covers the window.
-keepLaunchScreen();
 
 // The order matters: the theme needs the signed-in user, the splash the theme's scheme,
 // the guard the sign-in state, and every screen all of them.

@@ -4,17 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
 import { platformPage } from '@/lib/account/links';
-import { useAccountDeletion } from '@/lib/account/useAccountDeletion';
+import type { AccountDeletion } from '@/lib/account/useAccount';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-type Props = { onOpenPage: (url: string) => void };
+type Props = { deletion: AccountDeletion; onOpenPage: (url: string) => void };
 
 /** Behind a toggle: deleting the account, with the password and the typed word. */
-export function AdvancedSection({ onOpenPage }: Props) {
+export function AdvancedSection({ deletion, onOpenPage }: Props) {
   const { colors } = useBrandTheme();
   const [open, setOpen] = useState(false);
-  const deletion = useAccountDeletion();
   const page = platformPage('/delete-account');
 
   return (

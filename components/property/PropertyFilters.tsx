@@ -2,11 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Chip, ChipRow } from '@/components/ui/Chip';
 import { TextField } from '@/components/ui/TextField';
-import { type Category, DEAL_TYPE_LABELS, type DealType } from '@/lib/properties/record';
+import { type Category, DEAL_TYPE_LABELS, type DealFilter } from '@/lib/properties/record';
 import { spacing } from '@/lib/theme/tokens';
-
-/** The list's deal-type choice: either deal type, or "all", which is never sent. */
-export type DealFilter = 'all' | DealType;
 
 const DEAL_FILTERS: readonly { key: DealFilter; label: string }[] = [
   { key: 'all', label: 'Todos' },
@@ -40,13 +37,13 @@ export function PropertyFilters(props: Props) {
         autoCorrect={false}
         style={styles.search}
       />
-      <ChipRow>
+      <ChipRow label="Tipo de negócio">
         {DEAL_FILTERS.map(({ key, label }) => (
           <Chip key={key} label={label} selected={props.dealFilter === key} onPress={() => props.onDealFilter(key)} />
         ))}
       </ChipRow>
       {categories.length > 0 ? (
-        <ChipRow>
+        <ChipRow label="Categoria">
           <Chip label="Categorias" selected={categoryId === null} onPress={() => onCategory(null)} />
           {categories.map((category) => (
             <Chip
@@ -63,5 +60,5 @@ export function PropertyFilters(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  search: { marginBottom: spacing.sm + 2 },
+  search: { marginBottom: spacing.smPlus },
 });

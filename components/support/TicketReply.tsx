@@ -5,50 +5,32 @@ import { Button } from '@/components/ui/Button';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { errorMessage } from '@/lib/api/errors';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { getPushTokenQuiet } from '@/lib/push';
 import { canReply, type SupportTicket } from '@/lib/support/record';
-import { useSingleSend } from '@/lib/support/useSingleSend';
 import { spacing } from '@/lib/theme/tokens';
 
-const REPLY_FALLBACK = 'Falha ao responder';
 const CLOSED_TEXT = 'Este chamado foi encerrado. Abra uma nova solicitação se ainda precisar de ajuda.';
-const REPLY_DISABLED_OPACITY = 0.6;
 
 type ReplyProps = {
   ticket: SupportTicket;
-  loadError: string | null;
-  onAnswered: (ticket: SupportTicket | null) => void;
+  /** Why the last reply (or load) failed. */
+  error: string | null;
+  sending: boolean;
+  /** Sends the reply; true once it was taken, and the field is emptied. */
+  onSend: (text: string) => Promise<boolean>;
 };
 
 // The end of the conversation: the reply field while the requester may still write, else why not.
-export function TicketReply({ ticket, loadError, onAnswered }: ReplyProps) {
-  const api = useOfficeApi();
+export function TicketReply({ ticket, error, sending, onSend }: ReplyProps) {
   const [reply, setReply] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const { sending, send } = useSingleSend();
   const text = reply.trim();
 
-  const sendReply = () => {
-    if (!text) return;
-    void send(async () => {
-      setError(null);
-      const pushToken = await getPushTokenQuiet();
-      try {
-        const answer = await api.addSupportTicketMessage(ticket.id, text, pushToken);
-        // The answer brings the whole ticket: its messages, status and whether replies still go.
-        onAnswered(answer);
-        setReply('');
-      } catch (failure) {
-        setError(errorMessage(failure, REPLY_FALLBACK));
-      }
-    });
+  const sendReply = async () => {
+    if (text && (await onSend(text))) setReply('');
   };
 
   return (
     <View style={styles.reply}>
-      <ErrorLine message={error ?? loadError} />
+      <ErrorLine message={error} />
       {canReply(ticket) ? (
         <>
           <ThemedText variant="heading" accessibilityRole="header" style={styles.heading}>
@@ -65,8 +47,7 @@ export function TicketReply({ ticket, loadError, onAnswered }: ReplyProps) {
             label={sending ? 'Enviando…' : 'Enviar'}
             icon="send"
             disabled={sending || !text}
-            disabledOpacity={REPLY_DISABLED_OPACITY}
-            onPress={sendReply}
+            onPress={() => void sendReply()}
           />
         </>
       ) : (

@@ -1,5 +1,5 @@
 import { config, withoutTrailingSlash } from '@/lib/config';
-import { normalizePublicHost } from '@/lib/shareKit';
+import { normalizePublicHost } from '@/lib/divulgar/shareKit';
 
 // Where the account tab sends the user outside the app: the office's own site and panel, and
 // the platform's pages.

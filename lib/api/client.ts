@@ -1,3 +1,4 @@
+import { type LoginAnswer, readLoginAnswer } from '@/lib/auth/records';
 import { config, withoutTrailingSlash } from '@/lib/config';
 import { readText } from '@/lib/read';
 
@@ -72,7 +73,7 @@ export async function login(
   email: string,
   password: string,
   options: LoginOptions = {},
-): Promise<Record<string, unknown>> {
+): Promise<LoginAnswer> {
   const payload = {
     email,
     password,
@@ -89,7 +90,7 @@ export async function login(
   if (status === 409 && Array.isArray(answer.workspaces)) {
     throw new LoginConflictError(readText(answer.message) ?? CONFLICT_MESSAGE, answer.workspaces);
   }
-  if (isSuccess(status)) return answer;
+  if (isSuccess(status)) return readLoginAnswer(answer);
   throw new ApiError(loginFailureMessage(status, answer), status);
 }
 

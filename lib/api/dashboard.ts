@@ -1,4 +1,4 @@
-import { type Dashboard, readDashboard } from '@/lib/dashboard';
+import { type Dashboard, readDashboard } from '@/lib/dashboard/record';
 
 import { getData } from './operation';
 

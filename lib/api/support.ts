@@ -1,17 +1,8 @@
 import { readSupportTicket, readSupportTickets, type SupportTicket } from '@/lib/support/record';
+import type { NewSupportTicket } from '@/lib/support/ticketPayload';
 
 import { getData, sendJson } from './operation';
 import { percentEncode } from './query';
-
-/** The body of a new support request, in the order the platform team reads it. */
-export type NewSupportTicket = {
-  subject: string;
-  body: string;
-  category: string;
-  requester_push_token: string | null;
-  app_version: string;
-  device_info: { os: string; os_version: string };
-};
 
 export async function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<SupportTicket[]> {
   const query = status ? `?status=${percentEncode(status)}` : '';

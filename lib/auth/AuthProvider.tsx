@@ -4,10 +4,10 @@ import { fetchMe, logout } from '@/lib/api/account';
 import { login, tenantApiBase } from '@/lib/api/client';
 import { isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
-import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
+import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
 
 import { findWorkspace } from './findWorkspace';
-import { isStaffRole, readConflictWorkspaces, readUser, type User, type Workspace } from './records';
+import { isStaffRole, readConflictWorkspaces, type User, type Workspace } from './records';
 import { keepsStoredToken } from './restoreOutcome';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
@@ -67,16 +67,20 @@ async function workspaceOf(email: string): Promise<Workspace> {
 }
 
 /**
- * Signs in at the office and stores the session; nothing is stored for a user who is not staff.
+ * Signs in at the office and stores the session; nothing is stored for a user who is not staff,
+ * whose new token is logged out.
  * A conflict that lists offices becomes a choice among them, all reached through this base URL.
  */
 async function signInAt(workspace: Workspace, email: string, password: string) {
   try {
-    const answer = await login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug });
-    const user = readUser(answer.user);
-    if (!user || !isStaffRole(user.role)) throw new Error(NOT_STAFF);
-    const token = answer.token;
-    if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN);
+    const { user, token } = await login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug });
+    if (!user || !isStaffRole(user.role)) {
+      // The office opened a session that this app will not use: it is ended there at once, in the
+      // background, so the refusal shows without waiting on the signal.
+      if (token) void logout(workspace.api_base_url, token).catch(() => undefined);
+      throw new Error(NOT_STAFF);
+    }
+    if (!token) throw new Error(NO_TOKEN);
     const tenantSlug = user.tenant?.slug || workspace.slug;
     await setItem(TOKEN_KEY, token);
     await setItem(SLUG_KEY, tenantSlug);

@@ -70,6 +70,14 @@ export function readUser(value: unknown): User | null {
   };
 }
 
+/** What a successful sign-in answers: the session's token and the user it opens, each null when absent. */
+export type LoginAnswer = { token: string | null; user: User | null };
+
+export function readLoginAnswer(value: unknown): LoginAnswer {
+  const fields = isRecord(value) ? value : {};
+  return { token: readText(fields.token) || null, user: readUser(fields.user) };
+}
+
 function readIdentity(value: unknown): Pick<Workspace, 'tenant_id' | 'slug' | 'name'> {
   const fields = isRecord(value) ? value : {};
   return {

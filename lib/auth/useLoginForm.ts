@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { forgotPassword } from '@/lib/api/account';
 import { errorMessage } from '@/lib/api/errors';
+import { useActions } from '@/lib/load/useActions';
 import { showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
-import { signupUrl } from '@/lib/signup';
+import { signupUrl } from '@/lib/auth/signup';
 
 import { useAuth } from './AuthProvider';
 import { PRODUCT } from './discovery';
@@ -30,76 +31,70 @@ export function useLoginForm() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [signingIn, setSigningIn] = useState(false);
-  const [sendingReset, setSendingReset] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [choices, setChoices] = useState<Workspace[] | null>(null);
   const [purpose, setPurpose] = useState<ChoicePurpose>('login');
-  // State lags a render behind a fast double tap; the refs stop a second request at once.
-  const signingInRef = useRef(false);
-  const sendingResetRef = useRef(false);
+  // Separate runners: "Entrar" waits only for a sign-in, "Esqueci a senha" only for a reset.
+  // Each reports its failures in the form's one message line.
+  const signInAction = useActions<'signIn'>();
+  const resetAction = useActions<'reset'>();
 
   const offerChoices = (next: Workspace[] | null, nextPurpose: ChoicePurpose) => {
     setChoices(next);
     setPurpose(nextPurpose);
   };
 
-  const handleLogin = async (workspace?: Workspace) => {
-    if (signingInRef.current) return;
-    signingInRef.current = true;
-    setSigningIn(true);
-    setError(null);
-    try {
-      await signIn(email.trim(), password, workspace);
-      offerChoices(null, 'login');
-    } catch (failure) {
-      if (failure instanceof WorkspaceChoiceError) {
-        offerChoices(failure.workspaces, 'login');
-        setError(CHOOSE_TO_SIGN_IN);
-      } else {
-        setError(errorMessage(failure, SIGN_IN_FALLBACK));
+  const handleLogin = (workspace?: Workspace) =>
+    signInAction.run('signIn', async () => {
+      setError(null);
+      try {
+        await signIn(email.trim(), password, workspace);
+        offerChoices(null, 'login');
+      } catch (failure) {
+        if (failure instanceof WorkspaceChoiceError) {
+          offerChoices(failure.workspaces, 'login');
+          setError(CHOOSE_TO_SIGN_IN);
+        } else {
+          setError(errorMessage(failure, SIGN_IN_FALLBACK));
+        }
       }
-    } finally {
-      signingInRef.current = false;
-      setSigningIn(false);
-    }
-  };
+    });
 
   const handleForgotPassword = async (workspace?: Workspace) => {
-    if (sendingResetRef.current) return;
     const trimmed = email.trim();
     if (!trimmed) {
       setError(EMAIL_NEEDED_TO_RESET);
       return;
     }
-    sendingResetRef.current = true;
-    setSendingReset(true);
-    setError(null);
-    try {
-      // A saved office takes the reset whatever office the typed e-mail belongs to.
-      let baseUrl = workspace ? workspace.api_base_url : apiBaseUrl;
-      if (!baseUrl) {
-        const search = await findWorkspace(trimmed);
-        if (search.found === 'none') {
-          setError(NO_OFFICE_TO_RESET);
-          return;
-        }
-        if (search.found === 'several') {
-          offerChoices(search.workspaces, 'forgot');
-          setError(CHOOSE_TO_RESET);
-          return;
-        }
-        baseUrl = search.workspace.api_base_url;
+    await resetAction.run('reset', async () => {
+      setError(null);
+      try {
+        await sendReset(trimmed, workspace);
+      } catch (failure) {
+        setError(errorMessage(failure, RESET_FALLBACK));
       }
-      await forgotPassword(baseUrl, trimmed);
-      offerChoices(null, 'login');
-      showAlert('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
-    } catch (failure) {
-      setError(errorMessage(failure, RESET_FALLBACK));
-    } finally {
-      sendingResetRef.current = false;
-      setSendingReset(false);
+    });
+  };
+
+  // A saved office takes the reset whatever office the typed e-mail belongs to.
+  const sendReset = async (trimmed: string, workspace?: Workspace) => {
+    let baseUrl = workspace ? workspace.api_base_url : apiBaseUrl;
+    if (!baseUrl) {
+      const search = await findWorkspace(trimmed);
+      if (search.found === 'none') {
+        setError(NO_OFFICE_TO_RESET);
+        return;
+      }
+      if (search.found === 'several') {
+        offerChoices(search.workspaces, 'forgot');
+        setError(CHOOSE_TO_RESET);
+        return;
+      }
+      baseUrl = search.workspace.api_base_url;
     }
+    await forgotPassword(baseUrl, trimmed);
+    offerChoices(null, 'login');
+    showAlert('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
   };
 
   // The offices listed were found for the e-mail typed then: a new e-mail starts the plain form again.
@@ -139,8 +134,8 @@ export function useLoginForm() {
     setPassword,
     passwordVisible,
     togglePassword: () => setPasswordVisible((visible) => !visible),
-    signingIn,
-    sendingReset,
+    signingIn: signInAction.running !== null,
+    sendingReset: resetAction.running !== null,
     error,
     /** The offices to choose from; empty while the plain form is shown. */
     choices: choices ?? [],

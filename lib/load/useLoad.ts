@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 
 import { useLatestOnly } from './latestOnly';
+import { type Actions, useActions } from './useActions';
 
 export type LoadOptions = {
   /** The text shown when a failure carries no message of its own. */
@@ -14,19 +15,29 @@ export type LoadOptions = {
   dropOnError?: boolean;
 };
 
-/** What a screen holds of one resource, and the state of loading it. */
-export type Load<T> = {
+/** What a screen holds of one resource, the state of loading it, and the actions on it. */
+export type Load<T, A extends string = never> = {
   value: T;
   /** On until the first load ends (or each load, with `spinnerEveryLoad`). */
   loading: boolean;
   refreshing: boolean;
+  /** The last load's failure; an action's is `actions.error`. */
   error: string | null;
   /** Loads again, with the spinner when the options ask for it. */
   reload: () => void;
   /** Loads again under the pull-to-refresh indicator, the content kept in place. */
   refresh: () => void;
-  /** Takes the last failure off screen (another action of the screen starts). */
-  clearError: () => void;
+  /**
+   * Shows an action's answer in place of the value held, as the newest answer: a load that was
+   * under way is not shown, a load that starts later replaces it. During an action, an answer
+   * that comes after a newer load has started is dropped: it belongs to what was shown before.
+   */
+  replace: (value: T) => void;
+  /**
+   * The actions on the resource, one at a time. Starting one takes the load's error off screen;
+   * a load, as it starts, takes the last action's error away.
+   */
+  actions: Actions<A>;
 };
 
 /** What a load offers the fetch it runs. */
@@ -47,7 +58,7 @@ type Fetch<T> = ((loading: Loading<T>) => Promise<T>) | null;
  * and then nothing runs; a new `fetchValue` (a new filter, id or sign-in) loads again. Loads are
  * neither cancelled nor queued: only the newest one's answer is applied.
  */
-function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
+function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T, A> {
   const { fallback, spinnerEveryLoad = false, dropOnError = false } = options;
   const beginLoad = useLatestOnly();
   const [value, setValue] = useState(initial);
@@ -56,6 +67,9 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
   const [error, setError] = useState<string | null>(null);
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
+  // Counts the loads started, so an action's answer can tell whether one started after it.
+  const loadsStarted = useRef(0);
+  const actionSince = useRef<number | null>(null);
   // React keeps a screen's previous render, and the value it showed, until the screen renders
   // again: once a whole answer has replaced an earlier one, one more render, in the same commit,
   // lets the old one go, so a list of thousands is not held twice after a reload.
@@ -67,10 +81,32 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
     releasePrevious();
   }, [value]);
 
+  const actionEvents = useMemo(
+    () => ({
+      onStart: () => {
+        actionSince.current = loadsStarted.current;
+        setError(null);
+      },
+      onEnd: () => {
+        actionSince.current = null;
+      },
+    }),
+    [],
+  );
+  const actions = useActions<A>(actionEvents);
+  const { clearError: clearActionError } = actions;
+
+  const showAnswer = useCallback((answer: T) => {
+    releasePending.current = answered.current;
+    answered.current = true;
+    setValue(() => answer);
+  }, []);
+
   const load = useCallback(
     async (pulled: boolean) => {
       if (!fetchValue) return;
       const isLatest = beginLoad();
+      loadsStarted.current += 1;
       let showedPartial = false;
       const showPartial = (partial: T) => {
         if (!isLatest() || answered.current) return;
@@ -79,15 +115,12 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
         setLoading(false);
       };
       setError(null);
+      clearActionError();
       if (pulled) setRefreshing(true);
       else if (spinnerEveryLoad) setLoading(true);
       try {
         const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest() });
-        if (isLatest()) {
-          releasePending.current = answered.current;
-          answered.current = true;
-          setValue(() => answer);
-        }
+        if (isLatest()) showAnswer(answer);
       } catch (failure) {
         if (!isLatest()) return;
         setError(errorMessage(failure, fallback));
@@ -98,37 +131,58 @@ function useLoadState<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions)
       setLoading(false);
       setRefreshing(false);
     },
-    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial],
+    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial, showAnswer, clearActionError],
+  );
+
+  const replace = useCallback(
+    (next: T) => {
+      if (actionSince.current !== null && actionSince.current !== loadsStarted.current) return;
+      // Taken as a load of its own, so the answer of one under way is not shown over it.
+      beginLoad();
+      showAnswer(next);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [beginLoad, showAnswer],
   );
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
-  const clearError = useCallback(() => setError(null), []);
 
-  return { value, loading, refreshing, error, reload, refresh, clearError };
+  return { value, loading, refreshing, error, reload, refresh, replace, actions };
 }
 
 /** Loaded when the screen is created and whenever `fetchValue` changes; not on a return to the screen. */
-export function useLoad<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
-  const state = useLoadState(fetchValue, initial, options);
+export function useLoad<T, A extends string = never>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T, A> {
+  const state = useLoadState<T, A>(fetchValue, initial, options);
   const { reload } = state;
   useEffect(() => reload(), [reload]);
   return state;
 }
 
 /** Loaded each time the screen comes into view and, while in view, whenever `fetchValue` changes. */
-export function useFocusLoad<T>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T> {
-  const state = useLoadState(fetchValue, initial, options);
+export function useFocusLoad<T, A extends string = never>(
+  fetchValue: Fetch<T>,
+  initial: T,
+  options: LoadOptions,
+): Load<T, A> {
+  const state = useLoadState<T, A>(fetchValue, initial, options);
   useFocusEffect(state.reload);
   return state;
 }
 
 /** One record of a screen (a lead, a ticket), or null before it arrives or when there is none. */
-export function useRecord<T>(fetchRecord: Fetch<T | null>, options: LoadOptions): Load<T | null> {
-  return useLoad<T | null>(fetchRecord, null, options);
+export function useRecord<T, A extends string = never>(
+  fetchRecord: Fetch<T | null>,
+  options: LoadOptions,
+): Load<T | null, A> {
+  return useLoad<T | null, A>(fetchRecord, null, options);
 }
 
 /** A record that is loaded again on every return to its screen (the property detail). */
-export function useFocusRecord<T>(fetchRecord: Fetch<T | null>, options: LoadOptions): Load<T | null> {
-  return useFocusLoad<T | null>(fetchRecord, null, options);
+export function useFocusRecord<T, A extends string = never>(
+  fetchRecord: Fetch<T | null>,
+  options: LoadOptions,
+): Load<T | null, A> {
+  return useFocusLoad<T | null, A>(fetchRecord, null, options);
 }

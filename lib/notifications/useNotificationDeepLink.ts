@@ -2,7 +2,7 @@ import { type Href, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { addNotificationTapListener, lastNotificationTap, type NotificationTap } from '@/lib/platform/notifications';
-import { ensureNotificationHandler, isPushSupported } from '@/lib/push';
+import { ensureNotificationHandler, isPushSupported } from '@/lib/notifications/push';
 
 import { claimNotificationResponse } from './claimNotificationResponse';
 import { hrefFromNotificationData, notificationResponseKey } from './notificationHref';

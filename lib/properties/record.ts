@@ -4,6 +4,8 @@ import { asFields, readList, readText, readWholeNumberOrDigits, type Fields } fr
 // untrusted: every field is read defensively, and a field of the wrong type counts as absent.
 
 export type DealType = 'venda' | 'aluguel';
+/** The list's choice of deal type: either one, or "all", which is never sent. */
+export type DealFilter = 'all' | DealType;
 export type PropertyStatus = 'ativo' | 'inativo' | 'vendido' | 'alugado';
 
 export const DEAL_TYPE_LABELS: Readonly<Record<DealType, string>> = { venda: 'Venda', aluguel: 'Aluguel' };

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { useActions } from '@/lib/load/useActions';
 import { useLoad } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { type PickedImage, pickImages } from '@/lib/platform/imagePicker';
@@ -33,6 +34,9 @@ const PICK_QUALITY = 0.8;
 // The office refuses files over 8 MiB; a phone photo made this small stays well under it.
 const UPLOAD_LIMITS = { maxSide: 2048, quality: 0.8 };
 const REFUSED_TITLE = 'Foto recusada';
+
+/** A photo picked for the form and not uploaded yet. */
+export type NewPhoto = PickedImage;
 
 /** A usable photo by its first bytes; when they cannot be read, by the type the picker gave. */
 async function isUsablePhoto(image: PickedImage): Promise<boolean> {
@@ -81,7 +85,6 @@ type FormState = {
   left: ReadonlySet<keyof PropertyFormValues>;
   /** A property created by a save whose photo upload then failed: the retry updates it. */
   createdId: number | null;
-  saving: boolean;
   /** The property is saved and its new photos are on their way. */
   uploading: boolean;
   saveError: string | null;
@@ -112,7 +115,6 @@ function opened(propertyId: number | null, opening = 0): FormState {
     newPhotos: [],
     left: new Set(),
     createdId: null,
-    saving: false,
     uploading: false,
     saveError: null,
   };
@@ -130,16 +132,16 @@ function saveStep(state: FormState, action: Extract<Action, { opening: number }>
   if (action.opening !== state.opening) return state;
   switch (action.type) {
     case 'saveStarted':
-      return { ...state, saving: true, saveError: null };
+      return { ...state, saveError: null };
     case 'created':
       return { ...state, createdId: action.id };
     case 'uploadStarted':
       return { ...state, uploading: true };
     case 'saved':
       // The uploaded photos are stored now: a later save must not send them again.
-      return { ...state, saving: false, uploading: false, createdId: null, newPhotos: state.newPhotos.slice(action.uploaded) };
+      return { ...state, uploading: false, createdId: null, newPhotos: state.newPhotos.slice(action.uploaded) };
     case 'saveFailed':
-      return { ...state, saving: false, uploading: false, saveError: action.message };
+      return { ...state, uploading: false, saveError: action.message };
   }
 }
 
@@ -181,7 +183,7 @@ export type PropertyForm = {
   values: PropertyFormValues;
   categories: readonly Category[];
   storedPhotos: readonly PropertyImage[];
-  newPhotos: readonly PickedImage[];
+  newPhotos: readonly NewPhoto[];
   valid: boolean;
   /** What keeps the form from being saved, in the form's order. */
   missing: readonly MissingField[];
@@ -210,6 +212,8 @@ export type PropertyForm = {
 export function usePropertyForm(propertyId: number | null): PropertyForm {
   const api = useOfficeApi();
   const [state, dispatch] = useReducer(reduce, propertyId, opened);
+  // One save at a time, across openings too: a save still in flight ends before another starts.
+  const { run, running } = useActions<'save'>();
   // After a save the kept form is behind the server (photos were just uploaded): the next
   // visit loads again.
   const savedSinceLoad = useRef(false);
@@ -235,7 +239,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     dispatch({ type: 'loaded', source: source.value });
   }
 
-  const { values, newPhotos, createdId, opening, saving, left } = state;
+  const { values, newPhotos, createdId, opening, left } = state;
   const loaded = state.source !== null;
   const missing = useMemo(() => missingFields(values), [values]);
   // An update replaces the whole record: an edit saves only over values loaded from it.
@@ -261,36 +265,40 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
   }, []);
 
   const save = useCallback(async (): Promise<number | null> => {
-    if (saving || !valid || values.category_id === null) return null;
+    if (!valid || values.category_id === null) return null;
     const payload = buildPropertyPayload(values, values.category_id);
     if (!payload) {
       dispatch({ type: 'saveFailed', opening, message: INVALID_PRICE_MESSAGE });
       return null;
     }
-    dispatch({ type: 'saveStarted', opening });
     const targetId = propertyId ?? createdId;
-    try {
-      // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
-      const photos = await preparePhotos(newPhotos);
-      const answer = targetId === null ? await api.createProperty(payload) : await api.updateProperty(targetId, payload);
-      const savedId = answer?.id ?? targetId;
-      if (savedId === null) {
-        dispatch({ type: 'saveFailed', opening, message: SAVE_FALLBACK });
-        return null;
+    let savedId: number | null = null;
+    // Every failure is told by the form itself, under the opening it belongs to.
+    await run('save', async () => {
+      dispatch({ type: 'saveStarted', opening });
+      try {
+        // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
+        const photos = await preparePhotos(newPhotos);
+        const answer = targetId === null ? await api.createProperty(payload) : await api.updateProperty(targetId, payload);
+        const answeredId = answer?.id ?? targetId;
+        if (answeredId === null) {
+          dispatch({ type: 'saveFailed', opening, message: SAVE_FALLBACK });
+          return;
+        }
+        if (targetId === null) dispatch({ type: 'created', opening, id: answeredId });
+        if (photos.length > 0) {
+          dispatch({ type: 'uploadStarted', opening });
+          await api.uploadPropertyImages(answeredId, photos);
+        }
+        savedSinceLoad.current = true;
+        dispatch({ type: 'saved', opening, uploaded: newPhotos.length });
+        savedId = answeredId;
+      } catch (failure) {
+        dispatch({ type: 'saveFailed', opening, message: errorMessage(failure, SAVE_FALLBACK) });
       }
-      if (targetId === null) dispatch({ type: 'created', opening, id: savedId });
-      if (photos.length > 0) {
-        dispatch({ type: 'uploadStarted', opening });
-        await api.uploadPropertyImages(savedId, photos);
-      }
-      savedSinceLoad.current = true;
-      dispatch({ type: 'saved', opening, uploaded: newPhotos.length });
-      return savedId;
-    } catch (failure) {
-      dispatch({ type: 'saveFailed', opening, message: errorMessage(failure, SAVE_FALLBACK) });
-      return null;
-    }
-  }, [api, propertyId, values, newPhotos, createdId, opening, saving, valid]);
+    });
+    return savedId;
+  }, [api, propertyId, values, newPhotos, createdId, opening, valid, run]);
 
   const pickPhotos = useCallback(async () => {
     try {
@@ -351,7 +359,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     markOf,
     pricePreview,
     leaveField,
-    saving,
+    saving: running !== null,
     uploading: state.uploading,
     error: state.saveError ?? source.error,
     retry: state.saveError === null && source.error !== null ? reload : undefined,

@@ -1,18 +1,25 @@
 import { request, isSuccess } from '@/lib/api/request';
 import { config, withoutTrailingSlash } from '@/lib/config';
 import { openUrl } from '@/lib/platform/openUrl';
-import { type Fields, isRecord, readText } from '@/lib/read';
+import { isRecord, readText } from '@/lib/read';
 
 // The platform announces the app's published builds; the running one compares its version code.
 
 /** The app's name on the platform's release endpoints. */
 export const APP_SLUG = 'larovia';
 
-/**
- * The release as the platform sent it, every member kept, plus the two the app works out.
- * The other members are untrusted: read them with the helpers below.
- */
-export type LatestRelease = Fields & { force_update: boolean; update_available: boolean };
+/** The release the platform announces, as the app reads it, and the two members it works out. */
+export type LatestRelease = {
+  name: string;
+  version: string;
+  /** As received (a number, or a text of one): the dismissal mark is kept under it unchanged. */
+  version_code: number | string | undefined;
+  /** The release notes; empty when there are none. */
+  changelog: string;
+  page_url: string | undefined;
+  force_update: boolean;
+  update_available: boolean;
+};
 
 // Only a web page opens: a platform answer never launches another scheme on the phone.
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -30,10 +37,15 @@ export function versionCodeNumber(value: unknown): number {
 /** The answer's body as a release, compared with the build's version code; null when it is no object. */
 export function readLatestRelease(body: unknown, localVersionCode: number): LatestRelease | null {
   if (!isRecord(body)) return null;
+  const code = body.version_code;
   return {
-    ...body,
+    name: readText(body.name) ?? '',
+    version: readText(body.version) ?? '',
+    version_code: typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    changelog: readText(body.changelog) ?? '',
+    page_url: readText(body.page_url),
     force_update: Boolean(body.force_update),
-    update_available: versionCodeNumber(body.version_code) > localVersionCode,
+    update_available: versionCodeNumber(code) > localVersionCode,
   };
 }
 
@@ -56,24 +68,14 @@ export function downloadPageUrl(slug: string = APP_SLUG): string {
 }
 
 /** Opens the release's download page; an address that is missing or no web page fails. */
-export async function openAppDownloadPage(address: unknown): Promise<void> {
-  if (typeof address !== 'string' || !WEB_ADDRESS.test(address.trim())) {
+export async function openAppDownloadPage(address: string | undefined): Promise<void> {
+  if (address === undefined || !WEB_ADDRESS.test(address.trim())) {
     throw new Error('Endereço de download indisponível');
   }
   await openUrl(address.trim());
 }
 
-/** "{name} {version}", each read as text (absent reads as empty). */
+/** "{name} {version}"; an absent member reads as empty. */
 export function releaseTitle(release: LatestRelease): string {
-  return `${readText(release.name) ?? ''} ${readText(release.version) ?? ''}`;
-}
-
-export function releaseVersion(release: LatestRelease): string {
-  return readText(release.version) ?? '';
-}
-
-/** The release notes, only when they are a non-empty text. */
-export function releaseNotes(release: LatestRelease): string | null {
-  const notes = readText(release.changelog);
-  return notes ? notes : null;
+  return `${release.name} ${release.version}`;
 }

@@ -1,8 +1,16 @@
-import type { NewSupportTicket } from '@/lib/api/support';
-
 import type { SupportClientContext } from './clientContext';
 
 export const MISSING_FIELDS_MESSAGE = 'Informe assunto e mensagem.';
+
+/** The body of a new support request, in the order the platform team reads it. */
+export type NewSupportTicket = {
+  subject: string;
+  body: string;
+  category: string;
+  requester_push_token: string | null;
+  app_version: string;
+  device_info: { os: string; os_version: string };
+};
 
 export type TicketDraft = { subject: string; message: string; category: string };
 

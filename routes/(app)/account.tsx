@@ -9,41 +9,21 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ListRow } from '@/components/ui/ListRow';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { officePanelUrl, officeSiteUrl, platformPage } from '@/lib/account/links';
-import { errorMessage } from '@/lib/api/errors';
+import { platformPage } from '@/lib/account/links';
+import { useAccount } from '@/lib/account/useAccount';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useLoad } from '@/lib/load/useLoad';
-import { showAlert } from '@/lib/platform/alerts';
-import { openUrl } from '@/lib/platform/openUrl';
-import { fetchLatestRelease, openAppDownloadPage, releaseVersion } from '@/lib/release/latestRelease';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
-import { spacing } from '@/lib/theme/tokens';
-
-const SIGN_OUT_FALLBACK = 'Falha ao sair';
-const NO_OFFICE_URL = 'URL do escritório não configurada.';
-
-// A browser that does not open has nothing to tell the user.
-function openPage(url: string): void {
-  openUrl(url).catch(() => undefined);
-}
-
-// The office's own addresses may be missing: the alert says which one.
-function openExternal(url: string | null, title: string): void {
-  if (url) openPage(url);
-  else showAlert(title, NO_OFFICE_URL);
-}
-
-// This app's own release; the loader's argument is not a slug.
-const checkRelease = () => fetchLatestRelease();
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 export default function AccountScreen() {
-  const { user, tenantSlug, signOut } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { user, tenantSlug } = useAuth();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
-  // Checked once per life of the tab, like the notice at start.
-  const { value: release } = useLoad(checkRelease, null, { fallback: '' });
+  const account = useAccount();
+  const { release } = account;
 
   const tenant = user?.tenant;
   const publicHost = tenant?.public_host ?? '';
@@ -52,24 +32,15 @@ export default function AccountScreen() {
   const terms = platformPage('/terms');
   const open = (href: Href) => () => router.push(href);
 
-  const handleSignOut = () => {
-    signOut().catch((failure: unknown) => showAlert('Erro', errorMessage(failure, SIGN_OUT_FALLBACK)));
-  };
-
   return (
     <Screen>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <View>
-          <ThemedText variant="kicker" tone="readablePrimary">
-            Conta
-          </ThemedText>
-          <ThemedText variant="title" accessibilityRole="header">
-            {user?.name ?? ''}
-          </ThemedText>
+          <ScreenHeader kicker="Conta" title={user?.name ?? ''} />
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 
-        <Card style={{ borderColor: primary, backgroundColor: brandTint(primary) }} contentStyle={styles.tutorials}>
+        <Card style={{ borderColor: readablePrimary, backgroundColor: withAlpha(primary, alpha.tint) }} contentStyle={styles.tutorials}>
           <ListRow icon="school-outline" label="Tutoriais" hint="Guias de uso do escritório" onPress={open('/(app)/tutorials')} />
         </Card>
 
@@ -89,8 +60,8 @@ export default function AccountScreen() {
         {release?.update_available ? (
           <Button
             preset="outline"
-            label={`Nova versão ${releaseVersion(release)} — baixar APK`}
-            onPress={() => void openAppDownloadPage(release.page_url).catch(() => undefined)}
+            label={`Nova versão ${release.version} — baixar APK`}
+            onPress={account.openDownloadPage}
           />
         ) : null}
 
@@ -103,14 +74,14 @@ export default function AccountScreen() {
             icon="globe-outline"
             label="Abrir site"
             role="link"
-            onPress={() => openExternal(officeSiteUrl(publicHost), 'Site')}
+            onPress={account.openSite}
           />
           {isAdmin ? (
             <ListRow
               icon="desktop-outline"
               label="Painel web"
               role="link"
-              onPress={() => openExternal(officePanelUrl(publicHost), 'Painel')}
+              onPress={account.openPanel}
             />
           ) : null}
         </MenuCard>
@@ -128,7 +99,7 @@ export default function AccountScreen() {
             role="link"
             label={`Privacidade — ${privacy.label}`}
             labelColor={colors.textMuted}
-            onPress={() => openPage(privacy.url)}
+            onPress={() => account.openPage(privacy.url)}
           />
           <Button
             preset="text"
@@ -136,13 +107,13 @@ export default function AccountScreen() {
             role="link"
             label={`Termos de uso — ${terms.label}`}
             labelColor={colors.textMuted}
-            onPress={() => openPage(terms.url)}
+            onPress={() => account.openPage(terms.url)}
           />
         </View>
 
-        <AdvancedSection onOpenPage={openPage} />
+        <AdvancedSection deletion={account.deletion} onOpenPage={account.openPage} />
 
-        <Button label="Sair" onPress={handleSignOut} />
+        <Button label="Sair" onPress={account.signOut} />
       </ScrollView>
     </Screen>
   );

@@ -1,60 +1,42 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ContactRow } from '@/components/contacts/ContactRow';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { StateList } from '@/components/ui/StateList';
 import type { Contact } from '@/lib/contacts/record';
-import { useLoad } from '@/lib/load/useLoad';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { useLeads } from '@/lib/contacts/useLeads';
 import { spacing } from '@/lib/theme/tokens';
-
-const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
-const NO_CONTACTS: Contact[] = [];
 
 // The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
-  const api = useOfficeApi();
-  const { primary } = useBrandTheme();
   const router = useRouter();
-  const { value: contacts, loading, refreshing, error, refresh } = useLoad(api.fetchContacts, NO_CONTACTS, LOAD_OPTIONS);
+  const { value: contacts, loading, refreshing, error, refresh } = useLeads();
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
   return (
     <Screen>
-      <ThemedText variant="kicker" tone="primary" style={styles.kicker}>
-        Contatos
-      </ThemedText>
-      <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-        Leads recebidos
-      </ThemedText>
-      <ErrorLine message={error} onRetry={refresh} />
-      {loading ? (
-        <ActivityIndicator accessibilityLabel="Carregando" color={primary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={contacts}
-          keyExtractor={(contact) => String(contact.id)}
-          renderItem={({ item }) => <ContactRow contact={item} onPress={open} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-          }
-          ListEmptyComponent={<EmptyState message="Nenhum contato pendente." />}
-          contentContainerStyle={styles.listContent}
-        />
-      )}
+      <ScreenHeader kicker="Contatos" title="Leads recebidos" style={styles.header} />
+      <StateList
+        data={contacts}
+        loading={loading}
+        refreshing={refreshing}
+        error={error}
+        onRetry={refresh}
+        onRefresh={refresh}
+        emptyText="Nenhum contato pendente."
+        keyExtractor={(contact) => String(contact.id)}
+        renderItem={({ item }) => <ContactRow contact={item} onPress={open} />}
+        contentContainerStyle={styles.listContent}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  kicker: { marginTop: spacing.lg },
-  title: { marginTop: spacing.xs, marginBottom: spacing.md },
-  spinner: { marginTop: spacing.xxl },
+  header: { marginTop: spacing.lg, marginBottom: spacing.md },
   listContent: { paddingBottom: spacing.xl, flexGrow: 1 },
 });

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CopyBlock } from '@/components/divulgar/CopyBlock';
@@ -6,36 +5,26 @@ import { PortfolioLinkCard } from '@/components/divulgar/PortfolioLinkCard';
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
 import { Card } from '@/components/ui/Card';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useAuth } from '@/lib/auth/AuthProvider';
-import { copyText, shareText } from '@/lib/copyShare';
-import { openUrl } from '@/lib/platform/openUrl';
-import { buildShareKit, listingsUrlFromHost, type ShareKit } from '@/lib/shareKit';
+import type { ShareKit } from '@/lib/divulgar/shareKit';
+import { useShareKit } from '@/lib/divulgar/useShareKit';
 import { spacing } from '@/lib/theme/tokens';
 
-const OFFICE_FALLBACK = 'Seu escritório';
-
-/** The ready-made texts, in the order shown, with the title of the alert that confirms a copy. */
-const TEXT_BLOCKS: readonly { label: string; text: keyof ShareKit; alertTitle: string }[] = [
-  { label: 'WhatsApp', text: 'whatsapp_message', alertTitle: 'WhatsApp' },
-  { label: 'Instagram · bio', text: 'instagram_bio', alertTitle: 'Instagram' },
-  { label: 'Instagram · legenda', text: 'instagram_caption', alertTitle: 'Legenda' },
-  { label: 'Stories', text: 'stories_text', alertTitle: 'Stories' },
-  { label: 'Google Negócio', text: 'google_post', alertTitle: 'Google' },
+/**
+ * The ready-made texts, in the order shown, with the name their buttons read out and the title
+ * of the alert that confirms a copy.
+ */
+const TEXT_BLOCKS: readonly { label: string; name: string; text: keyof ShareKit; alertTitle: string }[] = [
+  { label: 'WhatsApp', name: 'texto do WhatsApp', text: 'whatsapp_message', alertTitle: 'WhatsApp' },
+  { label: 'Instagram · bio', name: 'bio do Instagram', text: 'instagram_bio', alertTitle: 'Instagram' },
+  { label: 'Instagram · legenda', name: 'legenda do Instagram', text: 'instagram_caption', alertTitle: 'Legenda' },
+  { label: 'Stories', name: 'texto dos Stories', text: 'stories_text', alertTitle: 'Stories' },
+  { label: 'Google Negócio', name: 'post do Google Negócio', text: 'google_post', alertTitle: 'Google' },
 ];
 
-function useShareKit(): ShareKit | null {
-  const tenant = useAuth().user?.tenant;
-  const name = tenant?.name?.trim() || OFFICE_FALLBACK;
-  const host = tenant?.public_host;
-  return useMemo(() => {
-    const listingsUrl = listingsUrlFromHost(host);
-    return listingsUrl ? buildShareKit({ name, listingsUrl }) : null;
-  }, [host, name]);
-}
-
 export default function DivulgarScreen() {
-  const kit = useShareKit();
+  const { kit, copy, share, openWhatsApp } = useShareKit();
   const room = useFloatingBackRoom();
 
   return (
@@ -44,20 +33,14 @@ export default function DivulgarScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingBottom: room }]}
       >
-        <ThemedText variant="kicker" tone="muted">
-          Compartilhar
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          Divulgar
-        </ThemedText>
+        <ScreenHeader kicker="Compartilhar" kickerTone="muted" title="Divulgar" style={styles.header} />
         {kit ? (
           <>
             <PortfolioLinkCard
               url={kit.listings_url}
-              onCopy={() => void copyText('Link', kit.listings_url)}
-              // WhatsApp missing on the phone: nothing to say, the other ways stay at hand.
-              onWhatsApp={() => void openUrl(kit.whatsapp_share_url).catch(() => undefined)}
-              onShare={() => void shareText(kit.listings_url)}
+              onCopy={() => copy('Link', kit.listings_url)}
+              onWhatsApp={openWhatsApp}
+              onShare={() => share(kit.listings_url)}
             />
             <ThemedText variant="kicker" tone="readablePrimary" style={styles.section}>
               TEXTOS PRONTOS
@@ -66,9 +49,10 @@ export default function DivulgarScreen() {
               <CopyBlock
                 key={block.text}
                 label={block.label}
+                name={block.name}
                 text={kit[block.text]}
-                onCopy={() => void copyText(block.alertTitle, kit[block.text])}
-                onShare={() => void shareText(kit[block.text])}
+                onCopy={() => copy(block.alertTitle, kit[block.text])}
+                onShare={() => share(kit[block.text])}
               />
             ))}
           </>
@@ -90,7 +74,7 @@ export default function DivulgarScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, gap: spacing.md },
-  title: { marginTop: -spacing.sm, marginBottom: spacing.xs },
+  header: { marginBottom: spacing.xs },
   section: { marginTop: spacing.sm },
   unavailable: { gap: spacing.sm },
 });

@@ -1,28 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { type ListRenderItem, StyleSheet } from 'react-native';
 
-import { PropertiesHeader } from '@/components/property/PropertiesHeader';
-import { type DealFilter, PropertyFilters } from '@/components/property/PropertyFilters';
+import { PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
-import type { Category, Property } from '@/lib/properties/record';
+import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { StateList } from '@/components/ui/StateList';
+import type { DealFilter, Property } from '@/lib/properties/record';
+import { useProperties } from '@/lib/properties/useProperties';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
-// Without categories the row is simply not shown; the failure is not worth a message.
-const CATEGORIES_LOAD = { fallback: 'Falha ao carregar', dropOnError: true };
 // A screenful of rows first, then small batches, so a portfolio of thousands stays smooth.
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 7;
-const NO_PROPERTIES: Property[] = [];
-const NO_CATEGORIES: Category[] = [];
 
 const keyOf = (property: Property) => String(property.id);
 const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number) => ({
@@ -32,28 +26,16 @@ const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number)
 });
 
 export default function PropertiesScreen() {
-  const api = useOfficeApi();
-  const { primary, readablePrimary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [dealFilter, setDealFilter] = useState<DealFilter>('all');
-
-  // Each load carries the filter of the moment it starts; only the newest one's answer is shown.
-  const fetchList = useMemo(() => {
-    const filter = { q: search.trim() || undefined, categoryId, type: dealFilter === 'all' ? undefined : dealFilter };
-    // A large portfolio shows its first rows while the rest is still arriving; an answer that a
-    // newer keystroke has made stale is received but not read.
-    return ({ showPartial, isSuperseded }: Loading<Property[]>) =>
-      api.fetchProperties(filter, { onRecords: showPartial, isUnwanted: isSuperseded });
-  }, [api, search, categoryId, dealFilter]);
-  const { value: properties, loading, refreshing, error, reload, refresh } = useFocusLoad(
-    fetchList,
-    NO_PROPERTIES,
-    LIST_LOAD,
-  );
-  const fetchCategories = useMemo(() => () => api.fetchCategories(), [api]);
-  const { value: categories } = useLoad(fetchCategories, NO_CATEGORIES, CATEGORIES_LOAD);
+  const { properties, loading, refreshing, error, reload, refresh, categories } = useProperties({
+    search,
+    categoryId,
+    deal: dealFilter,
+  });
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback<ListRenderItem<Property>>(
@@ -63,7 +45,12 @@ export default function PropertiesScreen() {
 
   return (
     <Screen>
-      <PropertiesHeader onCreate={() => router.push('/(app)/property/form')} />
+      <ScreenHeader
+        kicker="Imóveis"
+        title="Seu catálogo"
+        action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
+        style={styles.header}
+      />
       <PropertyFilters
         search={search}
         onSearchChange={setSearch}
@@ -74,12 +61,17 @@ export default function PropertiesScreen() {
         categoryId={categoryId}
         onCategory={setCategoryId}
       />
-      <ErrorLine message={error} onRetry={reload} />
-      {/* The list stands from the start, the spinner in place of its rows, so the first answer
-          only adds rows to it (the screen is often built before it comes into view). */}
-      <FlatList
+      {/* The screen is often built before it comes into view: its list is already standing. */}
+      <StateList
         testID="properties-list"
         data={properties}
+        loading={loading}
+        refreshing={refreshing}
+        error={error}
+        onRetry={reload}
+        onRefresh={refresh}
+        emptyText="Nenhum imóvel encontrado."
+        spinnerColor={readablePrimary}
         keyExtractor={keyOf}
         renderItem={renderRow}
         getItemLayout={rowLayout}
@@ -90,23 +82,13 @@ export default function PropertiesScreen() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-        }
-        ListEmptyComponent={
-          loading ? (
-            <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
-          ) : (
-            <EmptyState message="Nenhum imóvel encontrado." />
-          )
-        }
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xxl },
+  header: { paddingTop: spacing.md, marginBottom: spacing.md },
   list: { flex: 1 },
   content: { paddingBottom: spacing.xl },
 });

@@ -3,6 +3,7 @@ import { apiFetch, DEVICE_NAME, login, tenantApiBase } from '@/lib/api/client';
 import { ApiError } from '@/lib/api/errors';
 import { OFFLINE_MESSAGE } from '@/lib/api/request';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
+import { readUser } from '@/lib/auth/records';
 
 import { respond, stubFetch } from './fetchStub';
 
@@ -93,7 +94,7 @@ describe('login', () => {
     const requests = stubFetch(respond(200, { token: 't1', user: { id: 1 } }));
     await expect(login(`${BASE}/`, 'ana@imob.test', ' senha ', { tenantSlug: 'imob' })).resolves.toEqual({
       token: 't1',
-      user: { id: 1 },
+      user: readUser({ id: 1 }),
     });
     expect(requests).toEqual([
       {
@@ -121,9 +122,10 @@ describe('login', () => {
     ['not JSON', '<html>ok</html>'],
     ['a JSON null', 'null'],
     ['a JSON list', '[1]'],
-  ])('a success whose body is %s yields an empty answer', async (_case, body) => {
+    ['a record of wrong types', '{"token":7,"user":"ana"}'],
+  ])('a success whose body is %s yields an answer without token or user', async (_case, body) => {
     stubFetch(respond(200, body));
-    await expect(login(BASE, 'a@b.c', 'pw')).resolves.toEqual({});
+    await expect(login(BASE, 'a@b.c', 'pw')).resolves.toEqual({ token: null, user: null });
   });
 });
 

@@ -7,14 +7,14 @@ import { type AuthState, AuthProvider, useAuth } from '@/lib/auth/AuthProvider';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 import type { User, Workspace } from '@/lib/auth/records';
 import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
-import { ensureNotificationHandler, registerPushToken } from '@/lib/push';
+import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
 
 import { deferred } from '../support/deferred';
 
 jest.mock('@/lib/api/client', () => ({ ...jest.requireActual('@/lib/api/client'), login: jest.fn() }));
 jest.mock('@/lib/api/account', () => ({ fetchMe: jest.fn(), logout: jest.fn() }));
 jest.mock('@/lib/auth/discovery', () => ({ PRODUCT: 'realtor', discoverStaffWorkspaces: jest.fn() }));
-jest.mock('@/lib/push', () => ({ ensureNotificationHandler: jest.fn(), registerPushToken: jest.fn() }));
+jest.mock('@/lib/notifications/push', () => ({ ensureNotificationHandler: jest.fn(), registerPushToken: jest.fn() }));
 
 type SecureStoreMock = {
   __store: Map<string, string>;
@@ -269,18 +269,22 @@ describe('signIn', () => {
   });
 
   test.each([
-    ['another role', { ...ANA, role: 'cliente' }],
-    ['no role', { ...ANA, role: undefined }],
-    ['no user at all', undefined],
-  ])('%s is refused with nothing stored and no logout', async (_case, user) => {
-    mockLogin.mockResolvedValueOnce({ token: 'tok-x', user });
+    ['another role', { ...ANA, role: 'cliente' }, 'tok-x'],
+    ['no role', { ...ANA, role: undefined }, 'tok-x'],
+    ['no user at all', null, 'tok-x'],
+    ['another role and no token', { ...ANA, role: 'cliente' }, null],
+  ])('%s is refused with nothing stored, its token logged out', async (_case, user, token) => {
+    mockLogin.mockResolvedValueOnce({ token, user });
+    // The logout's own failure (no signal, say) changes nothing of the refusal.
+    mockLogout.mockRejectedValueOnce(new Error('Network request failed'));
     const { auth } = await renderAuth();
 
     await expect(auth().signIn('x@alfa.com', 'segredo', ALFA)).rejects.toThrow(
       'Apenas corretores e administradores podem acessar este app.',
     );
+    await settle();
+    expect(mockLogout.mock.calls).toEqual(token ? [[ALFA.api_base_url, token]] : []);
     expect(secure.setItemAsync).not.toHaveBeenCalled();
-    expect(mockLogout).not.toHaveBeenCalled();
     expect(auth()).toMatchObject({ user: null, token: null });
   });
 

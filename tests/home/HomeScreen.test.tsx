@@ -2,7 +2,7 @@ import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { readDashboard } from '@/lib/dashboard';
+import { readDashboard } from '@/lib/dashboard/record';
 import HomeScreen from '@/routes/(app)/index';
 
 import { deferred } from '../support/deferred';

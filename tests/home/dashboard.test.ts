@@ -1,12 +1,5 @@
-import {
-  greeting,
-  leadBadgeText,
-  leadCount,
-  leadLine,
-  officeTitle,
-  propertyFigure,
-  readDashboard,
-} from '@/lib/dashboard';
+import { leadCount, propertyFigure, readDashboard } from '@/lib/dashboard/record';
+import { greeting, leadBadgeText, leadLine, officeTitle } from '@/lib/dashboard/wording';
 
 test.each([
   [{ active_properties: 0, my_properties: 8 }, 0],

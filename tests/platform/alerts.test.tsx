@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AlertHost } from '@/components/AlertHost.web';
+import { AlertHost } from '@/components/ui/AlertHost.web';
 import * as nativeAlerts from '@/lib/platform/alerts';
 import * as webAlerts from '@/lib/platform/alerts.web';
 import { currentAlert, dismissAlert } from '@/lib/platform/alertsQueue';
 import { LIGHT_PALETTE } from '@/lib/theme/palettes';
 
 import { renderWithProviders } from '../support/renderWithProviders';
+
+// The real alerts, not the device double of the other suites.
+jest.unmock('@/lib/platform/alerts');
 
 // The root layout draws it beside the screens, signed in or not.
 function renderHost() {

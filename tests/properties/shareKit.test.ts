@@ -1,4 +1,4 @@
-import { buildShareKit, listingsUrlFromHost, propertyUrlFromHost, whatsappShareUrl } from '@/lib/shareKit';
+import { buildShareKit, listingsUrlFromHost, propertyUrlFromHost, whatsappShareUrl } from '@/lib/divulgar/shareKit';
 
 describe('listingsUrlFromHost', () => {
   test.each([

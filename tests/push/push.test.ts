@@ -2,7 +2,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 
 import { respond, stubFetch } from '../api/fetchStub';
 
-type Push = typeof import('@/lib/push');
+type Push = typeof import('@/lib/notifications/push');
 type BuildInfo = typeof import('@/lib/platform/buildInfo');
 
 const BASE = 'https://alfa.example.com';
@@ -21,7 +21,7 @@ function load(configOverride?: object) {
   else jest.dontMock('@/lib/config');
   notifications = jest.requireMock('expo-notifications');
   buildInfo = jest.requireMock('@/lib/platform/buildInfo');
-  push = jest.requireActual('@/lib/push');
+  push = jest.requireActual('@/lib/notifications/push');
   jest.spyOn(buildInfo, 'isSandboxClient').mockReturnValue(false);
   // Permission not asked yet, and the prompt refused, unless a test says otherwise.
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
@@ -212,7 +212,10 @@ describe('ensureNotificationHandler', () => {
     });
     const pattern = [0, 120, 80, 120];
     expect(notifications.setNotificationChannelAsync.mock.calls).toEqual([
-      ['alerts-leads', { name: 'Leads e contatos', importance: 4, vibrationPattern: pattern, sound: 'default' }],
+      [
+        'alerts-leads',
+        { name: 'Leads e contatos', importance: 4, vibrationPattern: pattern, sound: 'default', lockscreenVisibility: 2 },
+      ],
       ['alerts-support', { name: 'Suporte Kestrano', importance: 4, vibrationPattern: pattern, sound: 'alert_support.wav' }],
     ]);
   });

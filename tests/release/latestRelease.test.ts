@@ -4,7 +4,6 @@ import {
   fetchLatestRelease,
   openAppDownloadPage,
   readLatestRelease,
-  releaseNotes,
   releaseTitle,
 } from '@/lib/release/latestRelease';
 import { openUrl } from '@/lib/platform/openUrl';
@@ -12,7 +11,6 @@ import { getItem, setItem } from '@/lib/platform/secureStore';
 
 import { respond, stubFetch } from '../api/fetchStub';
 
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -46,20 +44,27 @@ describe('a release compared with the build', () => {
     expect(readLatestRelease({ version_code: 2, force_update: value }, 1)?.force_update).toBe(forced);
   });
 
-  test('every member received is kept', () => {
-    expect(readLatestRelease({ ...RELEASE, slug: 'larovia', update_available: true }, 2)).toEqual({
+  test('only the members the app reads are kept, each of its own type; the version code as received', () => {
+    expect(readLatestRelease({ ...RELEASE, version_code: '2', slug: 'larovia', update_available: true }, 2)).toEqual({
       ...RELEASE,
-      slug: 'larovia',
+      version_code: '2',
+      changelog: '',
+      force_update: false,
+      update_available: false,
+    });
+    expect(readLatestRelease({ name: 1, version_code: {}, page_url: 7 }, 0)).toEqual({
+      name: '',
+      version: '',
+      version_code: undefined,
+      changelog: '',
+      page_url: undefined,
       force_update: false,
       update_available: false,
     });
   });
 
-  test('the texts it shows tolerate absent and odd members', () => {
-    const release = readLatestRelease({ name: 'Larovia', version: 3, changelog: '' }, 0)!;
-    expect(releaseTitle(release)).toBe('Larovia ');
-    expect(releaseNotes(release)).toBeNull();
-    expect(releaseNotes({ ...release, changelog: 'Correções' })).toBe('Correções');
+  test('the title tolerates absent and odd members', () => {
+    expect(releaseTitle(readLatestRelease({ name: 'Larovia', version: 3 }, 0)!)).toBe('Larovia ');
   });
 });
 

@@ -9,8 +9,8 @@ import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { installTimedNativeAnimations } from './nativeAnimation';
 
-jest.mock('@/lib/platform/splash', () => ({ hideLaunchScreen: jest.fn() }));
-jest.mock('@/lib/platform/statusBar', () => ({
+jest.mock('@/lib/platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('@/components/ui/StatusBar', () => ({
   StatusBarContent: ({ content }: { content: string }) =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `barra ${content}`),
 }));

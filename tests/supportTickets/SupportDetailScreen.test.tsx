@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getPushTokenQuiet } from '@/lib/push';
+import { getPushTokenQuiet } from '@/lib/notifications/push';
 import { formatSupportDate } from '@/lib/support/formatSupportDate';
 import type { SupportTicket } from '@/lib/support/record';
 
@@ -9,7 +9,7 @@ import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { SUPPORT_ROUTES, ticket } from './supportRoutes';
 
-jest.mock('@/lib/push', () => ({ getPushTokenQuiet: jest.fn(async () => null) }));
+jest.mock('@/lib/notifications/push', () => ({ getPushTokenQuiet: jest.fn(async () => null) }));
 
 const CLOSED_TEXT = 'Este chamado foi encerrado. Abra uma nova solicitação se ainda precisar de ajuda.';
 const CONVERSATION = ticket({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getPushTokenQuiet } from '@/lib/push';
+import { getPushTokenQuiet } from '@/lib/notifications/push';
 import type { SupportTicket } from '@/lib/support/record';
 
 import { deferred } from '../support/deferred';
@@ -8,7 +8,7 @@ import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { SUPPORT_ROUTES, ticket } from './supportRoutes';
 
-jest.mock('@/lib/push', () => ({ getPushTokenQuiet: jest.fn(async () => null) }));
+jest.mock('@/lib/notifications/push', () => ({ getPushTokenQuiet: jest.fn(async () => null) }));
 
 const CREATED = ticket({ id: 12, subject: 'Erro ao salvar imóvel' });
 
@@ -35,8 +35,8 @@ beforeEach(() => jest.mocked(getPushTokenQuiet).mockResolvedValue(null));
 test('the hint line names the office, the app version and the e-mail; "Dúvida" is chosen', async () => {
   await openForm(async () => CREATED);
   expect(screen.getByText('Alfa Imóveis · Larovia · v1.0.0 · ana@alfa.example.com')).toBeTruthy();
-  expect(screen.getByLabelText('Dúvida')).toBeSelected();
-  expect(screen.getByLabelText('Bug')).not.toBeSelected();
+  expect(screen.getByLabelText('Dúvida')).toBeChecked();
+  expect(screen.getByLabelText('Bug')).not.toBeChecked();
 });
 
 test.each([

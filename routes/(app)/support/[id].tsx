@@ -3,16 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/support/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { MessageCard } from '@/components/support/MessageCard';
 import { StatusBadge } from '@/components/support/StatusBadge';
 import { TicketReply } from '@/components/support/TicketReply';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
-import { useSupportTicket } from '@/lib/support/useSupportTicket';
+import { useTicket } from '@/lib/support/useTicket';
 import { supportCategoryLabel, supportStatusLabel } from '@/lib/support/vocabulary';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -22,7 +23,7 @@ export default function SupportDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = readRouteId(params.id);
   const goBack = useGoBack('/(app)/support');
-  const load = useSupportTicket(id);
+  const load = useTicket(id);
   const { ticket } = load;
 
   // A route path can carry any text (a notification's, say); one that names no ticket requests nothing.
@@ -44,9 +45,7 @@ export default function SupportDetailScreen() {
     <Screen>
       <FormScroll contentContainerStyle={styles.content}>
         <BackLink onPress={goBack} />
-        <ThemedText variant="title" accessibilityRole="header">
-          {ticket.subject}
-        </ThemedText>
+        <ScreenHeader title={ticket.subject} />
         <ThemedText variant="small" tone="muted" style={styles.meta}>
           {`${supportCategoryLabel(ticket.category)} · ${supportStatusLabel(ticket.status)}`}
         </ThemedText>
@@ -59,12 +58,7 @@ export default function SupportDetailScreen() {
           <MessageCard key={message.id ?? `at-${index}`} message={message} />
         ))}
 
-        <TicketReply
-          ticket={ticket}
-          loadError={load.error}
-          // An answer without a readable ticket still took the reply: the conversation is loaded again.
-          onAnswered={(answer) => (answer ? load.replace(answer) : load.reload())}
-        />
+        <TicketReply ticket={ticket} error={load.replyError ?? load.error} sending={load.sending} onSend={load.reply} />
       </FormScroll>
     </Screen>
   );

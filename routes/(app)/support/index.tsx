@@ -1,56 +1,42 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { TicketRow } from '@/components/support/TicketRow';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { useFocusLoad } from '@/lib/load/useLoad';
 import type { SupportTicket } from '@/lib/support/record';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
+import { useTickets } from '@/lib/support/useTickets';
 import { SUPPORT_STATUS_OPTIONS } from '@/lib/support/vocabulary';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const NO_TICKETS: SupportTicket[] = [];
-const LOAD_OPTIONS = { fallback: 'Falha ao carregar', spinnerEveryLoad: true };
 const EMPTY_TEXT = 'Você ainda não enviou solicitações.';
 
 const keyOf = (ticket: SupportTicket) => String(ticket.id);
 
-// Loaded on every return (from a conversation, from a new request) and on every filter change.
 export default function SupportIndexScreen() {
-  const api = useOfficeApi();
   const { user } = useAuth();
-  const { primary } = useBrandTheme();
   const router = useRouter();
   const [status, setStatus] = useState('');
 
-  // "Todos" sends no filter at all.
-  const fetchTickets = useCallback(() => api.fetchSupportTickets(status || undefined), [api, status]);
-  const tickets = useFocusLoad(fetchTickets, NO_TICKETS, LOAD_OPTIONS);
+  const tickets = useTickets(status);
   const openTicket = useCallback((id: number) => router.push(`/(app)/support/${id}`), [router]);
 
   return (
     <Screen>
       <View style={styles.header}>
-        <ThemedText variant="kicker" tone="readablePrimary">
-          Suporte
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header">
-          Minhas solicitações
-        </ThemedText>
+        <ScreenHeader kicker="Suporte" title="Minhas solicitações" />
         <ThemedText variant="small" tone="muted">
           {`${requesterOffice(user)} · ${requesterEmail(user)}`}
         </ThemedText>
         <Button label="Nova solicitação" icon="add" onPress={() => router.push('/(app)/support/new')} style={styles.new} />
-        <ChipWrap>
+        <ChipWrap label="Status">
           {SUPPORT_STATUS_OPTIONS.map((option) => (
             <Chip
               key={option.value}
@@ -61,21 +47,20 @@ export default function SupportIndexScreen() {
           ))}
         </ChipWrap>
       </View>
-      <ErrorLine message={tickets.error} />
-      {tickets.loading && !tickets.refreshing ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={primary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={tickets.value}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
-          ListEmptyComponent={<EmptyState message={EMPTY_TEXT} icon="chatbubbles-outline" />}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={tickets.refreshing} onRefresh={tickets.refresh} colors={[primary]} tintColor={primary} />
-          }
-        />
-      )}
+      <StateList
+        data={tickets.value}
+        loading={tickets.loading && !tickets.refreshing}
+        refreshing={tickets.refreshing}
+        error={tickets.error}
+        onRetry={tickets.reload}
+        onRefresh={tickets.refresh}
+        emptyText={EMPTY_TEXT}
+        emptyIcon="chatbubbles-outline"
+        largeSpinner
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
+        contentContainerStyle={styles.list}
+      />
     </Screen>
   );
 }
@@ -83,6 +68,5 @@ export default function SupportIndexScreen() {
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.lg, gap: spacing.xs, marginBottom: spacing.md },
   new: { marginVertical: spacing.sm },
-  spinner: { marginTop: spacing.xxl },
   list: { paddingBottom: spacing.xl },
 });

@@ -1,71 +1,45 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/support/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ErrorLine } from '@/components/ui/ErrorState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { errorMessage } from '@/lib/api/errors';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { useGoBack } from '@/lib/navigation/useGoBack';
-import { getPushTokenQuiet } from '@/lib/push';
-import { supportClientContext } from '@/lib/support/clientContext';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
-import { newTicketPayload, ticketDraftError } from '@/lib/support/ticketPayload';
-import { useSingleSend } from '@/lib/support/useSingleSend';
+import { useNewTicket } from '@/lib/support/useNewTicket';
 import { DEFAULT_SUPPORT_CATEGORY, SUPPORT_CATEGORY_OPTIONS } from '@/lib/support/vocabulary';
-import { spacing } from '@/lib/theme/tokens';
-
-const SEND_FALLBACK = 'Falha ao enviar';
-const SENDING_OPACITY = 0.7;
+import { opacity, spacing } from '@/lib/theme/tokens';
 
 export default function SupportNewScreen() {
-  const api = useOfficeApi();
   const { user } = useAuth();
   const router = useRouter();
   const goBack = useGoBack('/(app)/support');
-  // What is shown in the hint line is what the request carries.
-  const context = useMemo(() => supportClientContext(), []);
+  const { context, sending, error, submit } = useNewTicket();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [category, setCategory] = useState(DEFAULT_SUPPORT_CATEGORY);
-  const [error, setError] = useState<string | null>(null);
-  const { sending, send } = useSingleSend();
 
-  const submit = () => {
-    const draft = { subject, message, category };
-    const invalid = ticketDraftError(draft);
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    void send(async () => {
-      setError(null);
-      const pushToken = await getPushTokenQuiet();
-      try {
-        const ticket = await api.createSupportTicket(newTicketPayload(draft, pushToken, context));
-        // Back from the conversation leads to the list, not to this form. An answer without a
-        // ticket still means it was created: the list shows it.
-        router.replace(ticket ? `/(app)/support/${ticket.id}` : '/(app)/support');
-      } catch (failure) {
-        setError(errorMessage(failure, SEND_FALLBACK));
-      }
-    });
+  const send = async () => {
+    const created = await submit({ subject, message, category });
+    if (!created) return;
+    // Back from the conversation leads to the list, not to this form. An answer without a
+    // ticket still means it was created: the list shows it.
+    router.replace(created.ticketId === null ? '/(app)/support' : `/(app)/support/${created.ticketId}`);
   };
 
   return (
     <Screen>
       <FormScroll contentContainerStyle={styles.content}>
         <BackLink onPress={goBack} />
-        <ThemedText variant="title" accessibilityRole="header">
-          Nova solicitação
-        </ThemedText>
+        <ScreenHeader title="Nova solicitação" />
         <ThemedText variant="small" tone="muted" style={styles.hint}>
           {`${requesterOffice(user)} · Larovia · v${context.app_version} · ${requesterEmail(user)}`}
         </ThemedText>
@@ -73,7 +47,7 @@ export default function SupportNewScreen() {
         <ThemedText variant="kicker" tone="muted" style={styles.label}>
           Categoria
         </ThemedText>
-        <ChipWrap>
+        <ChipWrap label="Categoria">
           {SUPPORT_CATEGORY_OPTIONS.map((option) => (
             <Chip
               key={option.value}
@@ -108,7 +82,7 @@ export default function SupportNewScreen() {
         />
 
         <ErrorLine message={error} />
-        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={SENDING_OPACITY} onPress={submit} />
+        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={() => void send()} />
       </FormScroll>
     </Screen>
   );

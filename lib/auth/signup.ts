@@ -1,4 +1,4 @@
-import { config, withoutTrailingSlash } from './config';
+import { config, withoutTrailingSlash } from '@/lib/config';
 
 // The platform's sign-up page for a product, opened in the browser.
 export function signupUrl(product: string): string {

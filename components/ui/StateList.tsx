@@ -1,0 +1,57 @@
+import { FlatList, type FlatListProps } from 'react-native';
+
+import { ErrorLine } from './ErrorState';
+import { ListState, type ListStateProps } from './ListState';
+import { PullToRefresh } from './PullToRefresh';
+
+type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> &
+  Omit<ListStateProps, 'emptyText'> & {
+    data: readonly T[];
+    refreshing: boolean;
+    onRefresh: () => void;
+    emptyText: string;
+  };
+
+const NO_ROWS: readonly never[] = [];
+
+/**
+ * A list with its states and pull-to-refresh. Without rows, its state stands in their place;
+ * with rows, a failure stands above them and they stay. While loading the rows give way to the
+ * spinner. The list itself stands from the start, so a first answer only adds rows to it.
+ */
+export function StateList<T>({
+  data,
+  loading,
+  refreshing,
+  error,
+  onRetry,
+  onRefresh,
+  emptyText,
+  emptyIcon,
+  spinnerColor,
+  largeSpinner,
+  ...list
+}: Props<T>) {
+  const rows = loading ? NO_ROWS : data;
+  return (
+    <>
+      {rows.length > 0 ? <ErrorLine message={error} onRetry={onRetry} /> : null}
+      <FlatList
+        {...list}
+        data={rows}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={
+          <ListState
+            loading={loading}
+            error={error}
+            onRetry={onRetry}
+            emptyText={emptyText}
+            emptyIcon={emptyIcon}
+            spinnerColor={spinnerColor}
+            largeSpinner={largeSpinner}
+          />
+        }
+      />
+    </>
+  );
+}

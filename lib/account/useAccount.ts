@@ -1,0 +1,108 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { errorMessage } from '@/lib/api/errors';
+import { useAuth } from '@/lib/auth/AuthProvider';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { useActions } from '@/lib/load/useActions';
+import { useLoad } from '@/lib/load/useLoad';
+import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
+import { openUrl } from '@/lib/platform/openUrl';
+import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/lib/release/latestRelease';
+
+import { isDeletionComplete } from './deletion';
+import { officePanelUrl, officeSiteUrl } from './links';
+
+const SIGN_OUT_FALLBACK = 'Falha ao sair';
+const NO_OFFICE_URL = 'URL do escritório não configurada.';
+const DELETED = { fallback: 'Falha', alert: 'Erro' };
+
+// This app's own release; the loader's argument is not a slug.
+const checkRelease = () => fetchLatestRelease();
+
+// A browser that does not open has nothing to tell the user.
+function openPage(url: string): void {
+  openUrl(url).catch(() => undefined);
+}
+
+// The office's own addresses may be missing: the alert says which one.
+function openOfficePage(url: string | null, title: string): void {
+  if (url) openPage(url);
+  else showAlert(title, NO_OFFICE_URL);
+}
+
+export type AccountDeletion = {
+  password: string;
+  setPassword: (text: string) => void;
+  confirmation: string;
+  setConfirmation: (text: string) => void;
+  /** The password holds more than blanks and the word is typed. */
+  complete: boolean;
+  deleting: boolean;
+  /** Checks, asks, deletes the account and signs out; each failure is told in an alert. */
+  requestDeletion: () => Promise<void>;
+};
+
+function useDeletion(): AccountDeletion {
+  const { token, signOut } = useAuth();
+  const { deleteAccount } = useOfficeApi();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const { run, running } = useActions<'delete'>();
+  const complete = isDeletionComplete(password, confirmation);
+
+  const requestDeletion = useCallback(async () => {
+    if (!token || !complete) {
+      showAlert('Confirmação necessária', 'Informe a senha e digite EXCLUIR para continuar.');
+      return;
+    }
+    if (!(await confirmDestructive('Excluir conta', 'Remove seu usuário staff. Continuar?', 'Excluir'))) return;
+    await run(
+      'delete',
+      async () => {
+        // The password goes as typed: blanks may be part of it.
+        await deleteAccount(password, confirmation.trim());
+        await signOut();
+      },
+      DELETED,
+    );
+  }, [token, complete, deleteAccount, password, confirmation, signOut, run]);
+
+  return { password, setPassword, confirmation, setConfirmation, complete, deleting: running !== null, requestDeletion };
+}
+
+export type Account = {
+  /** The latest release, checked once per life of the tab, like the notice at start; null until known. */
+  release: LatestRelease | null;
+  openDownloadPage: () => void;
+  /** A page of the platform's site, in the browser. */
+  openPage: (url: string) => void;
+  openSite: () => void;
+  openPanel: () => void;
+  signOut: () => void;
+  deletion: AccountDeletion;
+};
+
+/** What the account tab does: the release check, the office's and the platform's pages, sign-out and deletion. */
+export function useAccount(): Account {
+  const { user, signOut } = useAuth();
+  const { value: release } = useLoad(checkRelease, null, { fallback: '' });
+  const deletion = useDeletion();
+  const publicHost = user?.tenant?.public_host;
+
+  const actions = useMemo(
+    () => ({
+      openDownloadPage: () => {
+        if (release) openAppDownloadPage(release.page_url).catch(() => undefined);
+      },
+      openPage,
+      openSite: () => openOfficePage(officeSiteUrl(publicHost), 'Site'),
+      openPanel: () => openOfficePage(officePanelUrl(publicHost), 'Painel'),
+      signOut: () => {
+        signOut().catch((failure: unknown) => showAlert('Erro', errorMessage(failure, SIGN_OUT_FALLBACK)));
+      },
+    }),
+    [release, publicHost, signOut],
+  );
+
+  return { release, deletion, ...actions };
+}

@@ -1,0 +1,48 @@
+// Files the app imports from inside a package (its build/ or src/ folder) rather than from its
+// entry, with the one file that imports each and why. A package's entry loads every feature it
+// has; these load only what the app calls, which keeps both downloads small. None of them is a
+// public entry: an SDK upgrade may move, rename or change any of them, so after one, check each
+// file here (the Jest suite resolves every one and checks that it is still imported where this
+// list says). The lint rule `larovia/package-files` (eslint.config.js) refuses any other import
+// of a package's inner file, so this list is the whole of them.
+
+/** @type {readonly { file: string; importedBy: string; why: string }[]} */
+module.exports = [
+  ...[
+    'NotificationPermissions',
+    'getExpoPushTokenAsync',
+    'NotificationsHandler',
+    'setNotificationChannelAsync',
+    'NotificationChannelManager.types',
+    'NotificationsEmitter',
+  ].map((name) => ({
+    file: `expo-notifications/build/${name}`,
+    importedBy: 'lib/platform/notificationsModule.ts',
+    why: 'permission, push token, foreground handler, channels and taps alone: the entry also loads scheduling, badges, categories, topics and background tasks',
+  })),
+  {
+    file: 'expo-image-picker/src/ExponentImagePicker',
+    importedBy: 'lib/platform/imagePicker.ts',
+    why: 'the native picker alone: the entry adds the camera, permission hooks and the mapping of deprecated options',
+  },
+  {
+    file: 'expo-clipboard/build/ExpoClipboard',
+    importedBy: 'lib/platform/clipboard.ts',
+    why: 'the native module alone: the entry also brings a paste button and readers the app never uses',
+  },
+  {
+    file: 'expo-sharing/build/Sharing',
+    importedBy: 'lib/platform/fileShare.ts',
+    why: 'the share functions alone: the entry also brings the hook that receives shares from other apps',
+  },
+  {
+    file: 'expo-image/src/Image',
+    importedBy: 'components/ui/Image.tsx',
+    why: 'the image view alone (required, as the file is shipped as source): the entry also starts a telemetry hook and brings a background view and a loading hook',
+  },
+  ...['VideoPlayer', 'VideoView'].map((name) => ({
+    file: `expo-video/build/${name}`,
+    importedBy: 'components/ui/Video.tsx',
+    why: 'the player and its view alone: the entry also brings the video cache controls and the AirPlay button',
+  })),
+];

@@ -1,0 +1,123 @@
+import { useCallback, useMemo } from 'react';
+
+import { ApiError } from '@/lib/api/errors';
+import type { OfficeApi } from '@/lib/api/officeApi';
+import { useAuth } from '@/lib/auth/AuthProvider';
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/divulgar/shareKit';
+import { useFocusRecord } from '@/lib/load/useLoad';
+import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
+import { copyText } from '@/lib/platform/clipboard';
+import { openUrl } from '@/lib/platform/openUrl';
+import { shareText } from '@/lib/platform/share';
+
+import { listingPhotoUrl } from './detailFormat';
+import { listingShareText, shareListingWithMedia } from './listingShare';
+import { formatPrice } from './price';
+import type { Property } from './record';
+
+// Every return to the screen shows the spinner and loads anew, so values saved in the form show
+// at once; a failure drops the property shown before.
+const DETAIL_LOAD = { fallback: 'Erro', spinnerEveryLoad: true, dropOnError: true };
+const DELETED = { fallback: 'Falha ao excluir', alert: 'Erro' };
+const NOT_FOUND_STATUS = 404;
+
+/** The property, or null when the office has none under this id (never created, or deleted since). */
+async function fetchDetail(api: OfficeApi, id: number): Promise<Property | null> {
+  try {
+    return await api.fetchProperty(id);
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.status === NOT_FOUND_STATUS) return null;
+    throw failure;
+  }
+}
+
+// After a failed share the link goes to the clipboard; should that fail too, the alert shows the
+// link itself rather than claiming it was copied.
+async function copyLinkInstead(publicUrl: string): Promise<void> {
+  try {
+    await copyText(publicUrl);
+    showAlert('Link', 'URL do anúncio copiada.');
+  } catch {
+    showAlert('Link', publicUrl);
+  }
+}
+
+export type PropertyResource = {
+  /** Null before it arrives, when the load failed, or when the office has no such property. */
+  property: Property | null;
+  loading: boolean;
+  error: string | null;
+  reload: () => void;
+  /** The listing's page on the office's public site; null while the office has none. */
+  publicUrl: string | null;
+  /** WhatsApp's link preview of the public page. */
+  openWhatsApp: () => void;
+  /** The cover photo with the listing's text, or the text alone where a photo cannot go. */
+  shareWithPhoto: () => Promise<void>;
+  /** The listing's text and link in the share sheet. */
+  shareLink: () => Promise<void>;
+  /** Asks, then deletes the property; true once the office has done it. */
+  remove: () => Promise<boolean>;
+};
+
+/** One property of the portfolio, loaded on every return to its screen, with what can be done with it. */
+export function useProperty(id: number | null): PropertyResource {
+  const api = useOfficeApi();
+  const publicHost = useAuth().user?.tenant?.public_host;
+  const fetchProperty = useMemo(() => (id === null ? null : () => fetchDetail(api, id)), [api, id]);
+  const load = useFocusRecord<Property, 'delete'>(fetchProperty, DETAIL_LOAD);
+  const { value: property, actions } = load;
+  const { run } = actions;
+  const publicUrl = useMemo(() => propertyUrlFromHost(publicHost, id), [publicHost, id]);
+
+  const listing = useMemo(
+    () => (property && publicUrl ? { title: property.title ?? '', priceLabel: formatPrice(property), publicUrl } : null),
+    [property, publicUrl],
+  );
+
+  const openWhatsApp = useCallback(() => {
+    // Without WhatsApp or a browser there is nothing useful to say.
+    if (publicUrl) openUrl(whatsappShareUrl(publicUrl)).catch(() => undefined);
+  }, [publicUrl]);
+
+  const shareWithPhoto = useCallback(async () => {
+    if (!listing || !property) return;
+    try {
+      await shareListingWithMedia({ ...listing, imageUrl: listingPhotoUrl(property) });
+    } catch {
+      await copyLinkInstead(listing.publicUrl);
+    }
+  }, [listing, property]);
+
+  const shareLink = useCallback(async () => {
+    if (!listing) return;
+    try {
+      await shareText(listingShareText(listing));
+    } catch {
+      await copyLinkInstead(listing.publicUrl);
+    }
+  }, [listing]);
+
+  const remove = useCallback(async () => {
+    if (!property) return false;
+    const confirmed = await confirmDestructive(
+      'Excluir imóvel',
+      `Remover "${property.title ?? ''}"? Esta ação não pode ser desfeita.`,
+      'Excluir',
+    );
+    return confirmed && run('delete', () => api.deleteProperty(property.id), DELETED);
+  }, [api, property, run]);
+
+  return {
+    property,
+    loading: load.loading,
+    error: load.error,
+    reload: load.reload,
+    publicUrl,
+    openWhatsApp,
+    shareWithPhoto,
+    shareLink,
+    remove,
+  };
+}

@@ -1,0 +1,38 @@
+import { useCallback, useState } from 'react';
+
+import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
+import { useActions } from '@/lib/load/useActions';
+import { showAlert } from '@/lib/platform/alerts';
+
+import { suggestionError } from './suggestion';
+
+const ALERT_TITLE = 'Sugestão';
+const SENT = { fallback: 'Falha ao enviar', alert: ALERT_TITLE };
+
+/** The suggestion being written, and its sending: every outcome is told in an alert. */
+export function useSuggestion() {
+  const api = useOfficeApi();
+  const [text, setText] = useState('');
+  const { run, running } = useActions<'send'>();
+
+  /** True once the office has the suggestion; the thanks is then read over the screen left. */
+  const submit = useCallback(async () => {
+    const invalid = suggestionError(text);
+    if (invalid) {
+      showAlert(ALERT_TITLE, invalid);
+      return false;
+    }
+    return run(
+      'send',
+      async () => {
+        await api.sendSuggestion(text.trim());
+        // The screen is kept while the tabs live: the next visit starts with an empty field.
+        setText('');
+        showAlert('Enviado', 'Obrigado pela sugestão!');
+      },
+      SENT,
+    );
+  }, [api, run, text]);
+
+  return { text, setText, sending: running !== null, submit };
+}
