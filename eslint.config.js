@@ -32,6 +32,19 @@ const APP_PATHS = [
   },
 ];
 
+// The primitives that have a block: screens draw texts, fields and pressables with components/ui/.
+const RAW_PRIMITIVES = {
+  group: ['react-native'],
+  importNamePattern: '^(Pressable|Text|TextInput|Touchable.*)$',
+  message: 'Draw it with the blocks of components/ui/ (ThemedText, TextField, Button, Card…).',
+};
+
+// Photos and videos are drawn by the blocks (components/ui/Image, Video) or the thin layer.
+const MEDIA = {
+  group: ['expo-image', 'expo-image/**', 'expo-video', 'expo-video/**'],
+  message: 'Draw photos and videos with components/ui/Image and components/ui/Video.',
+};
+
 // Routes lay out and navigate; components draw what they are given. The office and the device
 // are reached through a feature's hooks and actions in lib/, never from a screen.
 const OFFICE_AND_DEVICE = ['@/lib/api/*', '@/lib/platform/*'];
@@ -86,12 +99,17 @@ module.exports = defineConfig([
   },
   // One entry of this rule per set of files, and each file in one set: in a flat config a later
   // entry naming the same rule replaces its options whole, it does not add to them.
-  { files: ['lib/**'], ignores: ['lib/platform/**'], rules: restrictImports([]) },
+  {
+    files: ['lib/**'],
+    ignores: ['lib/platform/**'],
+    rules: restrictImports([RAW_PRIMITIVES, MEDIA]),
+  },
   {
     files: ['routes/**', 'components/**'],
-    ignores: ['components/ui/**'],
-    rules: restrictImports([{ group: OFFICE_AND_DEVICE, message: LAYERS_MESSAGE }]),
+    ignores: ['components/ui/**', 'components/BootSplash.tsx'],
+    rules: restrictImports([{ group: OFFICE_AND_DEVICE, message: LAYERS_MESSAGE }, RAW_PRIMITIVES, MEDIA]),
   },
+  // The blocks themselves are made of the primitives and draw the photos and videos.
   {
     files: ['components/ui/**'],
     rules: restrictImports([
@@ -100,5 +118,10 @@ module.exports = defineConfig([
         message: `${LAYERS_MESSAGE} A block reaches lib/platform/ only for what it draws (UI_DRAWS in eslint.config.js).`,
       },
     ]),
+  },
+  // The boot splash is drawn before the theme exists, in fixed colours and sizes of its own.
+  {
+    files: ['components/BootSplash.tsx'],
+    rules: restrictImports([{ group: OFFICE_AND_DEVICE, message: LAYERS_MESSAGE }, MEDIA]),
   },
 ]);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -17,12 +18,12 @@ export function GuidePage({ title, subtitle, children }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: backRoom }]}
         showsVerticalScrollIndicator={false}
       >
-        <ThemedText accessibilityRole="header" variant="title">
-          {title}
-        </ThemedText>
-        <ThemedText tone="muted" style={styles.subtitle}>
-          {subtitle}
-        </ThemedText>
+        <View style={styles.header}>
+          <ScreenHeader title={title} />
+          <ThemedText tone="muted" style={styles.subtitle}>
+            {subtitle}
+          </ThemedText>
+        </View>
         {children}
       </ScrollView>
       <FloatingBackButton />
@@ -32,5 +33,6 @@ export function GuidePage({ title, subtitle, children }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.xl, gap: spacing.md },
-  subtitle: { marginTop: -spacing.xs, marginBottom: spacing.xs },
+  header: { marginBottom: spacing.xs },
+  subtitle: { marginTop: spacing.sm },
 });

@@ -21,7 +21,7 @@ type Props = {
  */
 export function TopicCards({ topics, openFooter }: Props) {
   const [openId, setOpenId] = useState<string | null>(topics[0]?.id ?? null);
-  const { primary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   return (
     <View style={styles.list}>
       {topics.map((topic) => {
@@ -38,7 +38,7 @@ export function TopicCards({ topics, openFooter }: Props) {
               <ThemedText variant="bodyStrong" style={styles.title}>
                 {topic.title}
               </ThemedText>
-              <Icon name={open ? 'chevron-up' : 'chevron-down'} color={primary} />
+              <Icon name={open ? 'chevron-up' : 'chevron-down'} color={readablePrimary} />
             </View>
             {open ? (
               <>
@@ -54,7 +54,7 @@ export function TopicCards({ topics, openFooter }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: spacing.sm + 2 },
+  list: { gap: spacing.smPlus },
   content: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1 },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { BlockingDialog } from '@/components/ui/BlockingDialog';
 import { Button } from '@/components/ui/Button';
-import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLoad } from '@/lib/load/useLoad';
 import { dismissUpdate, releaseToAnnounce } from '@/lib/release/announcement';
@@ -10,18 +10,16 @@ import { openAppDownloadPage, releaseTitle } from '@/lib/release/latestRelease';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const BACKDROP = 'rgba(0,0,0,0.78)';
+const BACKDROP_DIM = 0.78;
 const NOTES_LINES = 6;
-const CARD_MAX_WIDTH = 420;
 
 const FORCED_TEXT = 'Esta versão é necessária para continuar usando o app. Atualize para seguir.';
 const OPTIONAL_TEXT = 'Há uma versão nova disponível. Recomendamos atualizar para correções e melhorias.';
 
-// Neither the back action nor a tap beside the card closes the notice: only "Mais tarde" does,
-// and a mandatory release has none.
-function stayOpen(): void {}
-
-/** Announces a newer release once per start, above every screen, signed in or not. */
+/**
+ * Announces a newer release once per start, above every screen, signed in or not. Only "Mais
+ * tarde" closes the notice, and a mandatory release has none.
+ */
 export function UpdateGate() {
   const { colors } = useBrandTheme();
   const { value: release } = useLoad(releaseToAnnounce, null, { fallback: '' });
@@ -30,6 +28,7 @@ export function UpdateGate() {
 
   const forced = release.force_update;
   const notes = release.changelog;
+  const title = releaseTitle(release);
   const postpone = () => {
     void dismissUpdate(release.version_code);
     setPostponed(true);
@@ -40,34 +39,25 @@ export function UpdateGate() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={stayOpen}>
-      <View style={styles.backdrop}>
-        <View accessibilityViewIsModal aria-modal role="dialog" style={styles.dialog}>
-          <Card contentStyle={styles.content}>
-            <ThemedText variant="kicker" tone="primary">
-              {forced ? 'Atualização obrigatória' : 'Nova versão'}
-            </ThemedText>
-            <ThemedText variant="heading" accessibilityRole="header">
-              {releaseTitle(release)}
-            </ThemedText>
-            <ThemedText tone="muted">{forced ? FORCED_TEXT : OPTIONAL_TEXT}</ThemedText>
-            {notes ? (
-              <ThemedText variant="small" color={colors.textSubtle} numberOfLines={NOTES_LINES}>
-                {notes}
-              </ThemedText>
-            ) : null}
-            <Button label="Atualizar agora" onPress={update} style={styles.update} />
-            {forced ? null : <Button preset="text" label="Mais tarde" labelColor={colors.textMuted} onPress={postpone} />}
-          </Card>
-        </View>
-      </View>
-    </Modal>
+    <BlockingDialog title={title} dim={BACKDROP_DIM}>
+      <ThemedText variant="kicker" tone="readablePrimary">
+        {forced ? 'Atualização obrigatória' : 'Nova versão'}
+      </ThemedText>
+      <ThemedText variant="heading" accessibilityRole="header">
+        {title}
+      </ThemedText>
+      <ThemedText tone="muted">{forced ? FORCED_TEXT : OPTIONAL_TEXT}</ThemedText>
+      {notes ? (
+        <ThemedText variant="small" color={colors.textSubtle} numberOfLines={NOTES_LINES}>
+          {notes}
+        </ThemedText>
+      ) : null}
+      <Button label="Atualizar agora" onPress={update} style={styles.update} />
+      {forced ? null : <Button preset="text" label="Mais tarde" labelColor={colors.textMuted} onPress={postpone} />}
+    </BlockingDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  dialog: { width: '100%', maxWidth: CARD_MAX_WIDTH },
-  content: { gap: spacing.sm, padding: spacing.xl - spacing.xs },
   update: { marginTop: spacing.sm },
 });

@@ -7,6 +7,7 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
@@ -29,12 +30,7 @@ export default function LoginScreen() {
     <Screen>
       <KeyboardAvoidingView style={styles.flex} behavior="height">
         <FormScroll contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-          <ThemedText variant="kicker" tone="readablePrimary">
-            Larovia
-          </ThemedText>
-          <ThemedText variant="hero" accessibilityRole="header" style={styles.title}>
-            Painel do escritório
-          </ThemedText>
+          <ScreenHeader kicker="Larovia" title="Painel do escritório" hero />
           <ThemedText tone="muted" style={styles.subtitle}>
             Do lote à chave, sua vitrine de negócios.
           </ThemedText>
@@ -134,7 +130,6 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingBottom: BOTTOM_SPACE },
-  title: { marginTop: spacing.sm },
   subtitle: { marginTop: spacing.xs, marginBottom: spacing.lg },
   saved: { marginBottom: spacing.lg },
   bold: { fontWeight: '700' },

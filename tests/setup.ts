@@ -26,7 +26,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3, LOW: 2, MIN: 1 },
-  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 0, SECRET: -1 },
+  AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
 }));
 
@@ -40,6 +40,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jes
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });
+
+// Alerts, the browser and the clipboard are the shared device double; a suite that tests the
+// real modules unmocks them.
+jest.mock('@/lib/platform/alerts', () => jest.requireActual('./support/device').alerts);
+jest.mock('@/lib/platform/openUrl', () => jest.requireActual('./support/device').browser);
+jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./support/device').clipboard);
+beforeEach(() => (jest.requireActual('./support/device') as typeof import('./support/device')).resetDevice());
 
 // The build's settings as app.config.ts gives them with no environment overrides.
 jest.mock('@/lib/platform/buildInfo', () => {

@@ -18,6 +18,6 @@ export function MenuCard({ title, children }: { title: string; children: ReactNo
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: spacing.sm + 2 },
+  content: { paddingVertical: spacing.smPlus },
   title: { marginTop: spacing.xs, marginBottom: spacing.xxs },
 });

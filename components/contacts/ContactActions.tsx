@@ -5,9 +5,6 @@ import type { LeadAction } from '@/lib/contacts/useLead';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-/** The lead's two actions: a disabled one is drawn at 60 %. */
-const ACTION_DISABLED_OPACITY = 0.6;
-
 type Props = {
   /** The action under way, if any: it shows its progress, and neither takes a press. */
   running: LeadAction | null;
@@ -16,6 +13,7 @@ type Props = {
   onArchive: () => void;
 };
 
+/** The lead's two actions; a disabled one is drawn at the blocks' 60 %. */
 export function ContactActions({ running, replied, onReply, onArchive }: Props) {
   const { readablePrimary } = useBrandTheme();
   const waiting = running !== null;
@@ -26,7 +24,6 @@ export function ContactActions({ running, replied, onReply, onArchive }: Props) 
         onPress={onReply}
         busy={running === 'reply'}
         disabled={waiting || replied}
-        disabledOpacity={ACTION_DISABLED_OPACITY}
       />
       <Button
         preset="outline"
@@ -36,12 +33,11 @@ export function ContactActions({ running, replied, onReply, onArchive }: Props) 
         onPress={onArchive}
         busy={running === 'archive'}
         disabled={waiting}
-        disabledOpacity={ACTION_DISABLED_OPACITY}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: spacing.sm + 2, marginTop: spacing.sm },
+  actions: { gap: spacing.smPlus, marginTop: spacing.sm },
 });

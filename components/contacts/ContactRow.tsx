@@ -40,6 +40,6 @@ export function ContactRow({ contact, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: spacing.sm + 2 },
+  row: { marginBottom: spacing.smPlus },
   body: { gap: spacing.xs },
 });

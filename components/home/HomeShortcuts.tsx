@@ -4,8 +4,8 @@ import { Badge } from '@/components/ui/Badge';
 import { Button } from '@/components/ui/Button';
 import { leadBadgeText } from '@/lib/dashboard/wording';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
-import { spacing } from '@/lib/theme/tokens';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 export type ShortcutRoute = '/(app)/property/form' | '/(app)/properties' | '/(app)/contacts' | '/(app)/divulgar';
 
@@ -15,7 +15,7 @@ export function HomeShortcuts({ leads, onOpen }: Props) {
   const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
   const badge = leadBadgeText(leads);
   // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
-  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: primary, background: colors.card } as const;
+  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: readablePrimary, background: colors.card } as const;
   return (
     <View style={styles.shortcuts}>
       <Button label="Novo imóvel" icon="add" onPress={() => onOpen('/(app)/property/form')} />
@@ -37,9 +37,7 @@ export function HomeShortcuts({ leads, onOpen }: Props) {
         preset="outline"
         label="Divulgar portfólio"
         icon="megaphone-outline"
-        background={brandTint(primary)}
-        // Outlined in the brand colour; its label stays readable where that colour is dark.
-        labelColor={readablePrimary}
+        background={withAlpha(primary, alpha.tint)}
         onPress={() => onOpen('/(app)/divulgar')}
       />
     </View>
@@ -47,8 +45,8 @@ export function HomeShortcuts({ leads, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  shortcuts: { gap: spacing.sm + 2, marginTop: spacing.lg },
-  pair: { flexDirection: 'row', gap: spacing.sm + 2 },
+  shortcuts: { gap: spacing.smPlus, marginTop: spacing.lg },
+  pair: { flexDirection: 'row', gap: spacing.smPlus },
   tile: { flex: 1 },
   badge: { alignSelf: 'center' },
 });

@@ -14,7 +14,7 @@ export function SummaryCard({ properties, leads, onPress }: Props) {
   return (
     <Card accent={primary} onPress={onPress} contentStyle={styles.content}>
       <View style={styles.body}>
-        <ThemedText variant="display" tone="primary">
+        <ThemedText variant="display" tone="readablePrimary">
           {properties}
         </ThemedText>
         <ThemedText variant="small" tone="muted">
@@ -32,5 +32,5 @@ export function SummaryCard({ properties, leads, onPress }: Props) {
 const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
   body: { flex: 1 },
-  leads: { marginTop: spacing.sm + 2 },
+  leads: { marginTop: spacing.smPlus },
 });

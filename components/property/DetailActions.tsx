@@ -35,5 +35,5 @@ export function DetailManageButtons({ onEdit, onDelete }: { onEdit: () => void; 
 }
 
 const styles = StyleSheet.create({
-  group: { gap: spacing.sm + 2, marginTop: spacing.lg },
+  group: { gap: spacing.smPlus, marginTop: spacing.lg },
 });

@@ -18,6 +18,6 @@ export function DetailFacts({ lines }: { lines: readonly FactLine[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: spacing.md + 2 },
-  content: { gap: spacing.xs + 2 },
+  card: { marginTop: spacing.mdPlus },
+  content: { gap: spacing.xsPlus },
 });

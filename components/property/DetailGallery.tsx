@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SCREEN_MARGIN } from '@/components/Screen';
 import { Icon } from '@/components/ui/Icon';
 import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { Video } from '@/components/ui/Video';
 import { type GalleryItem, galleryTileLabels } from '@/lib/properties/detailFormat';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
-import { PropertyVideo } from './PropertyVideo';
-
-// The tiles span the frame, which keeps 16 units of margin on each side.
-const FRAME_MARGINS = 32;
+// The tiles span the frame, inside its margin on each side.
+const FRAME_MARGINS = 2 * SCREEN_MARGIN;
 const TILE_HEIGHT = 240;
 const TILE_GAP = spacing.sm;
 // With more than one tile, the next one shows at the edge so the row reads as scrollable.
@@ -52,7 +52,7 @@ export function DetailGallery({ items, title }: Props) {
       {items.map((item, index) => (
         <View key={item.key} testID={`gallery-${item.kind}`} style={[styles.tile, tile]}>
           {item.kind === 'video' ? (
-            <PropertyVideo url={item.url} label={labels[index]} />
+            <Video url={item.url} label={labels[index]} />
           ) : (
             <Image
               source={{ uri: item.url }}

@@ -9,5 +9,5 @@ export function FieldRow({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm + 2 },
+  row: { flexDirection: 'row', gap: spacing.smPlus },
 });

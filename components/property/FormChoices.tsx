@@ -26,7 +26,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 export function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
   return (
     <Section label={label}>
-      <ChipWrap>
+      <ChipWrap label={label}>
         {options.map((option) => (
           <Chip
             key={String(option.value)}
@@ -57,7 +57,7 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
 
 const styles = StyleSheet.create({
   section: { marginBottom: spacing.md },
-  label: { marginBottom: spacing.xs + 2 },
+  label: { marginBottom: spacing.xsPlus },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    marginBottom: spacing.sm + 2,
+    marginBottom: spacing.smPlus,
   },
   switchLabel: { fontWeight: '600' },
 });

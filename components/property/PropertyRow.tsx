@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    right: spacing.xs + 1,
-    bottom: spacing.xs + 1,
+    right: spacing.xs,
+    bottom: spacing.xs,
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,

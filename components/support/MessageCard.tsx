@@ -19,6 +19,6 @@ export function MessageCard({ message }: { message: SupportMessage }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: spacing.sm + 2 },
+  card: { marginBottom: spacing.smPlus },
   meta: { marginBottom: spacing.xs },
 });

@@ -9,7 +9,6 @@ import { canReply, type SupportTicket } from '@/lib/support/record';
 import { spacing } from '@/lib/theme/tokens';
 
 const CLOSED_TEXT = 'Este chamado foi encerrado. Abra uma nova solicitação se ainda precisar de ajuda.';
-const REPLY_DISABLED_OPACITY = 0.6;
 
 type ReplyProps = {
   ticket: SupportTicket;
@@ -48,7 +47,6 @@ export function TicketReply({ ticket, error, sending, onSend }: ReplyProps) {
             label={sending ? 'Enviando…' : 'Enviar'}
             icon="send"
             disabled={sending || !text}
-            disabledOpacity={REPLY_DISABLED_OPACITY}
             onPress={() => void sendReply()}
           />
         </>

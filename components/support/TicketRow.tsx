@@ -29,7 +29,7 @@ export function TicketRow({ ticket, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: spacing.sm + 2 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.xs + 2 },
+  row: { marginBottom: spacing.smPlus },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.xsPlus },
   subject: { flex: 1 },
 });

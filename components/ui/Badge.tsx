@@ -14,7 +14,7 @@ const styles = StyleSheet.create({
     ...type.badge,
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs + 1,
+    paddingVertical: spacing.xs,
     borderRadius: radius.pill,
     overflow: 'hidden',
   },

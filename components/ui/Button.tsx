@@ -23,7 +23,7 @@ type Props = {
   checked?: boolean;
   /** A toggle that shows or hides a section: whether it is shown. */
   expanded?: boolean;
-  /** The fill of "filled", the border (and label) of "outline"; the brand primary when absent. */
+  /** The fill of "filled" (the brand primary when absent), the border and label of "outline" (the readable primary). */
   color?: string;
   /** The label and icon colour, when a rule fixes one other than the preset's. */
   labelColor?: string;
@@ -59,7 +59,7 @@ function useLook(preset: ButtonPreset, color?: string, labelColor?: string, back
       return { fill, border: fill, label: labelColor ?? onPrimary };
     }
     case 'outline': {
-      const edge = color ?? primary;
+      const edge = color ?? readablePrimary;
       return { fill: background ?? 'transparent', border: edge, label: labelColor ?? edge };
     }
     case 'danger':
@@ -96,14 +96,15 @@ export function Button({
 }: Props) {
   const look = useLook(preset, color, labelColor, background);
   const inactive = disabled || busy;
-  const glyph = compact ? iconSize.sm : iconSize.sm + 2;
+  const glyph = compact ? iconSize.sm : iconSize.smPlus;
   return (
     <Pressable
       accessibilityRole={role}
       // With a hint line showing, the name is both lines as drawn, so what is read out matches the screen.
       accessibilityLabel={accessibilityLabel ?? (hint && !busy ? undefined : label)}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       aria-checked={role === 'radio' ? Boolean(checked) : undefined}
       aria-expanded={expanded}
       disabled={inactive}
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   regular: { borderRadius: radius.md, paddingVertical: spacing.md, paddingHorizontal: spacing.lg, minHeight: 50 },
-  compact: { borderRadius: radius.pill, paddingVertical: spacing.sm, paddingHorizontal: spacing.md + 2, gap: spacing.xs },
+  compact: { borderRadius: radius.pill, paddingVertical: spacing.sm, paddingHorizontal: spacing.mdPlus, gap: spacing.xs },
   compactLabel: { ...type.small, fontWeight: '700' },
   text: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, minHeight: MIN_TOUCH },
   pressed: { opacity: opacity.pressed },

@@ -59,6 +59,8 @@ export function Card({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
+      // The browser build reads only the aria form of the state.
+      aria-expanded={accessibilityState?.expanded}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && { opacity: pressedOpacity }, disabled && styles.disabled]}
@@ -71,6 +73,6 @@ export function Card({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   accent: { width: spacing.xs, alignSelf: 'stretch' },
-  content: { flex: 1, padding: spacing.md + 2 },
+  content: { flex: 1, padding: spacing.mdPlus },
   disabled: { opacity: opacity.disabled },
 });

@@ -12,14 +12,17 @@ type Props = {
   selectedLabelColor?: string;
 };
 
-/** A choice pill; its label stays on one line at a fixed size so a row of them keeps its height. */
+/**
+ * A choice pill, one of a group of which one is chosen (a radio, so the browser build reads the
+ * choice too); its label stays on one line and grows with the system font size, as every text does.
+ */
 export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   const { primary, onPrimary, colors } = useBrandTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -30,7 +33,6 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
       ]}
     >
       <Text
-        allowFontScaling={false}
         numberOfLines={1}
         style={[styles.label, { color: selected ? (selectedLabelColor ?? onPrimary) : colors.text }]}
       >
@@ -40,10 +42,14 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   );
 }
 
+type GroupProps = { /** The name of the choice the group makes. */ label: string; children: ReactNode };
+
 /** Chips side by side in one line that scrolls sideways. */
-export function ChipRow({ children }: { children: ReactNode }) {
+export function ChipRow({ label, children }: GroupProps) {
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
+      aria-label={label}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -56,16 +62,20 @@ export function ChipRow({ children }: { children: ReactNode }) {
 }
 
 /** Chips that wrap onto further lines. */
-export function ChipWrap({ children }: { children: ReactNode }) {
-  return <View style={styles.wrap}>{children}</View>;
+export function ChipWrap({ label, children }: GroupProps) {
+  return (
+    <View accessibilityRole="radiogroup" aria-label={label} style={styles.wrap}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.md + 2, paddingVertical: spacing.sm - 1 },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.xsPlus },
   pressed: { opacity: opacity.pressed },
   label: type.label,
   // Keeps its height beside a list, which takes the rest of the screen.
-  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.sm + 2 },
+  row: { flexGrow: 0, flexShrink: 0, marginBottom: spacing.smPlus },
   rowContent: { gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

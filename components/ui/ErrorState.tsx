@@ -49,7 +49,7 @@ export function ErrorState({ message, isError = true, onRetry, onBack }: StatePr
 }
 
 const styles = StyleSheet.create({
-  line: { marginBottom: spacing.sm + 2, alignItems: 'flex-start' },
+  line: { marginBottom: spacing.smPlus, alignItems: 'flex-start' },
   lineRetry: { minHeight: 0, paddingVertical: spacing.xs },
   centred: { justifyContent: 'center', alignItems: 'center', gap: spacing.sm },
   message: { textAlign: 'center' },

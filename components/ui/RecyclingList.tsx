@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-type Props<T> = {
+export type RecyclingListProps<T> = {
   data: readonly T[];
   /** Every row takes exactly this height: rows are placed by their index, never measured. */
   rowHeight: number;
@@ -56,7 +56,7 @@ export function RecyclingList<T>({
   keyboardShouldPersistTaps,
   style,
   testID,
-}: Props<T>) {
+}: RecyclingListProps<T>) {
   const window = useWindowDimensions();
   const [viewport, setViewport] = useState(window.height);
   const [firstVisible, setFirstVisible] = useState(0);

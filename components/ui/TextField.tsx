@@ -109,13 +109,13 @@ export function TextField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: { marginBottom: spacing.xs + 2 },
+  label: { marginBottom: spacing.xsPlus },
   inputRow: { justifyContent: 'center' },
   input: {
     ...type.input,
     borderWidth: 1,
     borderRadius: radius.md,
-    paddingHorizontal: spacing.md + 2,
+    paddingHorizontal: spacing.mdPlus,
     paddingVertical: spacing.md,
   },
   multiline: { height: MULTILINE_HEIGHT },

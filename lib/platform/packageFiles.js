@@ -42,7 +42,7 @@ module.exports = [
   },
   ...['VideoPlayer', 'VideoView'].map((name) => ({
     file: `expo-video/build/${name}`,
-    importedBy: 'components/property/PropertyVideo.tsx',
+    importedBy: 'components/ui/Video.tsx',
     why: 'the player and its view alone: the entry also brings the video cache controls and the AirPlay button',
   })),
 ];

@@ -3,7 +3,20 @@ import type { TextStyle } from 'react-native';
 // Sizes shared by every screen, beside the colour palettes. A literal size in a screen's style
 // is for a value a rule fixes (a Part's own figure), never for a one-off look.
 
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+// Each "…Plus" step sits halfway to the next one: styles take a step, never a sum of two.
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 20,
+  xl: 24,
+  xxl: 32,
+} as const;
 
 export const radius = { sm: 10, md: 12, lg: 14, xl: 16, pill: 999 } as const;
 
@@ -12,6 +25,16 @@ export const opacity = {
   pressed: 0.85,
   /** A control that takes no presses. */
   disabled: 0.6,
+  /** A filled button whose request is under way, where a rule dims it less. */
+  sending: 0.7,
+} as const;
+
+/** How much of a colour shows when it is laid over another (`withAlpha`). */
+export const alpha = {
+  /** A brand colour's light tint behind its own text or outline. */
+  tint: 0.12,
+  /** The faint tint behind the tour button, where a rule fixes it: alpha 0x22. */
+  faintTint: 0x22 / 0xff,
 } as const;
 
 /** WhatsApp's own green, fixed whatever the brand or the scheme. */
@@ -20,7 +43,7 @@ export const WHATSAPP_GREEN = '#25D366';
 /** The height every tappable control reaches at least, so small texts stay easy to hit. */
 export const MIN_TOUCH = 44;
 
-export const iconSize = { sm: 18, md: 22, lg: 28, xl: 36 } as const;
+export const iconSize = { sm: 18, smPlus: 20, md: 22, lg: 28, xl: 36 } as const;
 
 // The type scale: one entry per role a text plays on screen.
 export const type = {

@@ -9,17 +9,18 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ListRow } from '@/components/ui/ListRow';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { platformPage } from '@/lib/account/links';
 import { useAccount } from '@/lib/account/useAccount';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { brandTint } from '@/lib/theme/color';
-import { spacing } from '@/lib/theme/tokens';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 export default function AccountScreen() {
   const { user, tenantSlug } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
   const account = useAccount();
   const { release } = account;
@@ -35,16 +36,11 @@ export default function AccountScreen() {
     <Screen>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         <View>
-          <ThemedText variant="kicker" tone="readablePrimary">
-            Conta
-          </ThemedText>
-          <ThemedText variant="title" accessibilityRole="header">
-            {user?.name ?? ''}
-          </ThemedText>
+          <ScreenHeader kicker="Conta" title={user?.name ?? ''} />
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 
-        <Card style={{ borderColor: primary, backgroundColor: brandTint(primary) }} contentStyle={styles.tutorials}>
+        <Card style={{ borderColor: readablePrimary, backgroundColor: withAlpha(primary, alpha.tint) }} contentStyle={styles.tutorials}>
           <ListRow icon="school-outline" label="Tutoriais" hint="Guias de uso do escritório" onPress={open('/(app)/tutorials')} />
         </Card>
 

@@ -5,18 +5,22 @@ import { PortfolioLinkCard } from '@/components/divulgar/PortfolioLinkCard';
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
 import { Card } from '@/components/ui/Card';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ShareKit } from '@/lib/divulgar/shareKit';
 import { useShareKit } from '@/lib/divulgar/useShareKit';
 import { spacing } from '@/lib/theme/tokens';
 
-/** The ready-made texts, in the order shown, with the title of the alert that confirms a copy. */
-const TEXT_BLOCKS: readonly { label: string; text: keyof ShareKit; alertTitle: string }[] = [
-  { label: 'WhatsApp', text: 'whatsapp_message', alertTitle: 'WhatsApp' },
-  { label: 'Instagram · bio', text: 'instagram_bio', alertTitle: 'Instagram' },
-  { label: 'Instagram · legenda', text: 'instagram_caption', alertTitle: 'Legenda' },
-  { label: 'Stories', text: 'stories_text', alertTitle: 'Stories' },
-  { label: 'Google Negócio', text: 'google_post', alertTitle: 'Google' },
+/**
+ * The ready-made texts, in the order shown, with the name their buttons read out and the title
+ * of the alert that confirms a copy.
+ */
+const TEXT_BLOCKS: readonly { label: string; name: string; text: keyof ShareKit; alertTitle: string }[] = [
+  { label: 'WhatsApp', name: 'texto do WhatsApp', text: 'whatsapp_message', alertTitle: 'WhatsApp' },
+  { label: 'Instagram · bio', name: 'bio do Instagram', text: 'instagram_bio', alertTitle: 'Instagram' },
+  { label: 'Instagram · legenda', name: 'legenda do Instagram', text: 'instagram_caption', alertTitle: 'Legenda' },
+  { label: 'Stories', name: 'texto dos Stories', text: 'stories_text', alertTitle: 'Stories' },
+  { label: 'Google Negócio', name: 'post do Google Negócio', text: 'google_post', alertTitle: 'Google' },
 ];
 
 export default function DivulgarScreen() {
@@ -29,12 +33,7 @@ export default function DivulgarScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingBottom: room }]}
       >
-        <ThemedText variant="kicker" tone="muted">
-          Compartilhar
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          Divulgar
-        </ThemedText>
+        <ScreenHeader kicker="Compartilhar" kickerTone="muted" title="Divulgar" style={styles.header} />
         {kit ? (
           <>
             <PortfolioLinkCard
@@ -50,6 +49,7 @@ export default function DivulgarScreen() {
               <CopyBlock
                 key={block.text}
                 label={block.label}
+                name={block.name}
                 text={kit[block.text]}
                 onCopy={() => copy(block.alertTitle, kit[block.text])}
                 onShare={() => share(kit[block.text])}
@@ -74,7 +74,7 @@ export default function DivulgarScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, gap: spacing.md },
-  title: { marginTop: -spacing.sm, marginBottom: spacing.xs },
+  header: { marginBottom: spacing.xs },
   section: { marginTop: spacing.sm },
   unavailable: { gap: spacing.sm },
 });

@@ -4,7 +4,9 @@ import { Button } from '@/components/ui/Button';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
+import { withAlpha } from '@/lib/theme/alpha';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { alpha } from '@/lib/theme/tokens';
 
 const HELP_TOPICS: readonly Topic[] = [
   {
@@ -29,9 +31,6 @@ const HELP_TOPICS: readonly Topic[] = [
   },
 ];
 
-// The faint tint behind the tour button: the primary colour at alpha 0x22.
-const TINT_ALPHA = '22';
-
 export default function HelpScreen() {
   const { user } = useAuth();
   const { primary } = useBrandTheme();
@@ -42,8 +41,7 @@ export default function HelpScreen() {
         <Button
           preset="outline"
           label="Refazer tour guiado"
-          color={primary}
-          background={`${primary}${TINT_ALPHA}`}
+          background={withAlpha(primary, alpha.faintTint)}
           // The tour opens over this screen at once; the mark's removal needs no waiting for.
           onPress={() => void reopenOnboardingTutorial(userId)}
         />

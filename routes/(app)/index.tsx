@@ -1,22 +1,21 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcuts';
 import { SummaryCard } from '@/components/home/SummaryCard';
 import { Screen } from '@/components/Screen';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { ListState } from '@/components/ui/ListState';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { leadCount, propertyFigure } from '@/lib/dashboard/record';
 import { useDashboard } from '@/lib/dashboard/useDashboard';
 import { greeting, officeTitle } from '@/lib/dashboard/wording';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 export default function HomeScreen() {
   const { user } = useAuth();
-  const { primary } = useBrandTheme();
   const router = useRouter();
   const { value: dashboard, loading, refreshing, error, refresh } = useDashboard();
 
@@ -27,16 +26,14 @@ export default function HomeScreen() {
     <Screen>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       >
         <ThemedText tone="muted">{greeting(user?.name)}</ThemedText>
         <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
           {officeTitle(user?.tenant?.name)}
         </ThemedText>
-        <ErrorLine message={error} onRetry={refresh} />
-        {loading ? (
-          <ActivityIndicator accessibilityLabel="Carregando" color={primary} style={styles.spinner} />
-        ) : (
+        <ListState loading={loading} error={error} onRetry={refresh} />
+        {loading ? null : (
           <SummaryCard properties={propertyFigure(dashboard)} leads={leads} onPress={() => open('/(app)/properties')} />
         )}
         <HomeShortcuts leads={leads} onOpen={open} />
@@ -48,5 +45,4 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   title: { marginTop: spacing.xxs, marginBottom: spacing.lg },
-  spinner: { marginVertical: spacing.xxl },
 });

@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useDeferredValue, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PropertiesHeader } from '@/components/property/PropertiesHeader';
 import { PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
-import { RecyclingList } from '@/components/ui/RecyclingList';
+import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { StateRecyclingList } from '@/components/ui/StateList';
 import type { ListedProperty } from '@/lib/properties/listing';
 import type { DealFilter } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
@@ -16,7 +15,7 @@ import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 export default function PropertiesScreen() {
-  const { primary, readablePrimary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -26,7 +25,6 @@ export default function PropertiesScreen() {
     categoryId,
     deal: dealFilter,
   });
-
   // The first render is the header alone; the filters and the list follow as work that gives way
   // to input, so a first tap on the tab, however early, never holds the screen for long.
   const built = useDeferredValue(true, false);
@@ -36,41 +34,41 @@ export default function PropertiesScreen() {
 
   return (
     <Screen>
-      <PropertiesHeader onCreate={() => router.push('/(app)/property/form')} />
+      <ScreenHeader
+        kicker="Imóveis"
+        title="Seu catálogo"
+        action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
+        style={styles.header}
+      />
       {built ? (
         <>
-        <PropertyFilters
-          search={search}
-          onSearchChange={setSearch}
-          onSearchSubmit={reload}
-          dealFilter={dealFilter}
-          onDealFilter={setDealFilter}
-          categories={categories}
-          categoryId={categoryId}
-          onCategory={setCategoryId}
-        />
-        <ErrorLine message={error} onRetry={reload} />
-        {/* The list stands from the start, the spinner in place of its rows, so the first answer
-            only adds rows to it (the screen is often built before it comes into view). */}
-        <RecyclingList
-          testID="properties-list"
-          data={properties}
-          rowHeight={PROPERTY_ROW_LENGTH}
-          renderRow={renderRow}
-          bottomSpace={spacing.xl}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
-          }
-          empty={
-            loading ? (
-              <ActivityIndicator accessibilityLabel="Carregando" color={readablePrimary} style={styles.spinner} />
-            ) : (
-              <EmptyState message="Nenhum imóvel encontrado." />
-            )
-          }
-        />
+          <PropertyFilters
+            search={search}
+            onSearchChange={setSearch}
+            onSearchSubmit={reload}
+            dealFilter={dealFilter}
+            onDealFilter={setDealFilter}
+            categories={categories}
+            categoryId={categoryId}
+            onCategory={setCategoryId}
+          />
+          {/* The screen is often built before it comes into view: its list is already standing. */}
+          <StateRecyclingList
+            testID="properties-list"
+            data={properties}
+            loading={loading}
+            refreshing={refreshing}
+            error={error}
+            onRetry={reload}
+            onRefresh={refresh}
+            emptyText="Nenhum imóvel encontrado."
+            spinnerColor={readablePrimary}
+            rowHeight={PROPERTY_ROW_LENGTH}
+            renderRow={renderRow}
+            bottomSpace={spacing.xl}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+          />
         </>
       ) : null}
     </Screen>
@@ -78,6 +76,6 @@ export default function PropertiesScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xxl },
+  header: { paddingTop: spacing.md, marginBottom: spacing.md },
   list: { flex: 1 },
 });

@@ -4,13 +4,13 @@ import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBa
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useSuggestion } from '@/lib/support/useSuggestion';
 import { spacing } from '@/lib/theme/tokens';
 
-const SENDING_OPACITY = 0.6;
 const HINT =
   'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Use Solicitar suporte se precisar de atendimento.';
 
@@ -26,9 +26,7 @@ export default function SuggestionScreen() {
   return (
     <Screen>
       <FormScroll contentContainerStyle={[styles.content, { paddingBottom: backRoom }]}>
-        <ThemedText variant="title" accessibilityRole="header">
-          Enviar sugestão
-        </ThemedText>
+        <ScreenHeader title="Enviar sugestão" />
         <ThemedText tone="muted" style={styles.hint}>
           {HINT}
         </ThemedText>
@@ -43,7 +41,6 @@ export default function SuggestionScreen() {
         <Button
           label={sending ? 'Enviando…' : 'Enviar sugestão'}
           disabled={sending}
-          disabledOpacity={SENDING_OPACITY}
           onPress={() => void send()}
         />
       </FormScroll>

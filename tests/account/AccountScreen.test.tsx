@@ -11,8 +11,6 @@ import { currentAuth, SIGNED_IN_USER } from '../support/fakeAuth';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -78,13 +78,13 @@ test('a row is drawn at 92 % while pressed', async () => {
 test.each([
   ['its message', new Error('Sem conexão'), 'Sem conexão'],
   ['the fallback', { status: 500 }, 'Falha ao carregar contatos'],
-])('a first load that fails shows %s above the empty text, and a retry loads again', async (_case, failure, text) => {
+])('a first load that fails shows %s with a retry, never the empty text; the retry loads again', async (_case, failure, text) => {
   const api = fakeOfficeApi();
   api.fetchContacts.mockRejectedValueOnce(failure).mockResolvedValueOnce(readContacts([ANA]));
   showList(api);
 
-  expect(await screen.findByText('Nenhum contato pendente.')).toBeTruthy();
-  expect(screen.getByRole('alert')).toHaveTextContent(text);
+  expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  expect(screen.queryByText('Nenhum contato pendente.')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
   expect(screen.getByText('Ana')).toBeTruthy();

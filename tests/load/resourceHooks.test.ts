@@ -15,13 +15,15 @@ import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderHookWithProviders } from '../support/renderWithProviders';
 import { listed, property } from '../properties/fixtures';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn(async () => true) }));
 // Outside a router the screen counts as in view from the start.
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { ...jest.requireActual('expo-router'), useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('@/lib/notifications/push', () => ({ getPushTokenQuiet: jest.fn(async () => 'ExpoPushToken[x]') }));
+
+// The user confirms what is asked, unless a test says otherwise.
+beforeEach(() => jest.mocked(confirmDestructive).mockResolvedValue(true));
 
 const LEAD = { id: 7, status: 'sent', contact_info: {}, message: 'Quero visitar' };
 const TICKET = { id: 4, subject: 'Boleto', status: 'open', messages: [] };

@@ -7,8 +7,6 @@ import { type Load, type LoadOptions, type Loading, useLoad } from '@/lib/load/u
 
 import { deferred } from '../support/deferred';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn() }));
-
 const BASE_OPTIONS: LoadOptions = { fallback: 'Falha ao carregar' };
 const SENT = { fallback: 'Falha ao enviar' };
 

@@ -16,8 +16,6 @@ import { renderWithProviders } from '../support/renderWithProviders';
 
 jest.mock('@/lib/api/account', () => ({ forgotPassword: jest.fn() }));
 jest.mock('@/lib/auth/discovery', () => ({ PRODUCT: 'realtor', discoverStaffWorkspaces: jest.fn() }));
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const mockForgot = jest.mocked(forgotPassword);
 const mockDiscover = jest.mocked(discoverStaffWorkspaces);

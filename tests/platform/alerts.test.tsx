@@ -9,6 +9,9 @@ import { LIGHT_PALETTE } from '@/lib/theme/palettes';
 
 import { renderWithProviders } from '../support/renderWithProviders';
 
+// The real alerts, not the device double of the other suites.
+jest.unmock('@/lib/platform/alerts');
+
 // The root layout draws it beside the screens, signed in or not.
 function renderHost() {
   return renderWithProviders(<AlertHost />, { auth: 'signedOut' });

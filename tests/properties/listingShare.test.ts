@@ -4,7 +4,6 @@ import { cacheFileUri, downloadToCache } from '@/lib/platform/download';
 import { isFileShareAvailable, shareFile } from '@/lib/platform/fileShare';
 import { shareText } from '@/lib/platform/share';
 
-jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./listingShareStubs').clipboardStub());
 jest.mock('@/lib/platform/share', () => jest.requireActual('./listingShareStubs').shareStub());
 jest.mock('@/lib/platform/fileShare', () => jest.requireActual('./listingShareStubs').fileShareStub());
 jest.mock('@/lib/platform/download', () => jest.requireActual('./listingShareStubs').downloadStub());

@@ -1,8 +1,6 @@
 // Working doubles of the platform pieces that the listing share uses, for jest.mock factories:
 // a phone that can share files and whose downloads land in the cache under the given name.
 
-export const clipboardStub = () => ({ copyText: jest.fn(async () => undefined) });
-
 export const shareStub = () => ({ shareText: jest.fn(async () => undefined) });
 
 export const fileShareStub = () => ({

@@ -10,7 +10,6 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderHookWithProviders } from '../support/renderWithProviders';
 import { picked, property } from './fixtures';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn(async () => true) }));
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
 const CATEGORIES = [

@@ -11,7 +11,6 @@ import { getItem, setItem } from '@/lib/platform/secureStore';
 
 import { respond, stubFetch } from '../api/fetchStub';
 
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -8,7 +8,6 @@ import { getItem, setItem } from '@/lib/platform/secureStore';
 import { respond, stubFetch } from '../api/fetchStub';
 import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -35,7 +34,8 @@ test.each([
 test('an optional release: the notes, the download page, and "Mais tarde" for this version', async () => {
   await placeGate(NEWER);
   expect(screen.getByText('Nova versão')).toBeTruthy();
-  expect(screen.getByText('Larovia 1.1.0')).toBeTruthy();
+  // The notice is a dialog named after its title.
+  expect(screen.getByLabelText('Larovia 1.1.0').props.role).toBe('dialog');
   expect(screen.getByText('Há uma versão nova disponível. Recomendamos atualizar para correções e melhorias.')).toBeTruthy();
   expect(screen.getByText('Fotos mais rápidas.')).toBeTruthy();
 

@@ -9,7 +9,6 @@ import { deferred } from '../support/deferred';
 import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const HINT =
   'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Use Solicitar suporte se precisar de atendimento.';

@@ -40,6 +40,8 @@ describe('the tour card', () => {
   test('step 1 welcomes, offers "Começar" and no "Anterior", and shows the account tab', async () => {
     await openAtFirstStep();
     expect(screen.getByText('Bem-vindo ao Larovia')).toBeTruthy();
+    // The card is a dialog named after its step.
+    expect(screen.getByLabelText('Bem-vindo ao Larovia').props.role).toBe('dialog');
     expect(screen.getByRole('button', { name: 'Começar' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pular tutorial' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Anterior' })).toBeNull();

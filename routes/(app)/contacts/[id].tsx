@@ -90,6 +90,6 @@ export default function ContactDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl, gap: spacing.md },
-  section: { gap: spacing.xs + 2 },
+  section: { gap: spacing.xsPlus },
   messageBox: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md },
 });

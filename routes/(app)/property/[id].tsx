@@ -8,6 +8,7 @@ import { DetailGallery } from '@/components/property/DetailGallery';
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
@@ -46,12 +47,7 @@ export default function PropertyDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: backRoom }]} showsVerticalScrollIndicator={false}>
         <DetailGallery items={galleryItems(property)} title={title} />
-        <ThemedText variant="kicker" tone="readablePrimary" style={styles.kicker}>
-          {detailKicker(property).toLocaleUpperCase('pt-BR')}
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          {title}
-        </ThemedText>
+        <ScreenHeader kicker={detailKicker(property).toLocaleUpperCase('pt-BR')} title={title} style={styles.header} />
         <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
           {formatPrice(property)}
         </ThemedText>
@@ -76,8 +72,7 @@ export default function PropertyDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
-  kicker: { marginTop: spacing.lg },
-  title: { marginTop: spacing.xs + 2 },
-  price: { marginTop: spacing.xs + 2 },
-  description: { marginTop: spacing.md + 2 },
+  header: { marginTop: spacing.lg },
+  price: { marginTop: spacing.xsPlus },
+  description: { marginTop: spacing.mdPlus },
 });

@@ -7,9 +7,11 @@ import { FieldRow } from '@/components/property/FieldRow';
 import { ChoiceChips, SwitchRow } from '@/components/property/FormChoices';
 import { FormPhotos } from '@/components/property/FormPhotos';
 import { Screen } from '@/components/Screen';
+import { BackLink } from '@/components/ui/BackLink';
 import { Button } from '@/components/ui/Button';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
@@ -66,13 +68,12 @@ export default function PropertyFormScreen() {
   return (
     <Screen>
       <FormScroll ref={scrollRef} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Button preset="text" role="link" label="← Voltar" onPress={goBack} style={styles.back} />
-        <ThemedText variant="kicker" tone="readablePrimary" style={styles.kicker}>
-          {(editing ? 'Editar' : 'Novo').toLocaleUpperCase('pt-BR')}
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
-          {editing ? 'Editar imóvel' : 'Cadastrar imóvel'}
-        </ThemedText>
+        <BackLink onPress={goBack} />
+        <ScreenHeader
+          kicker={(editing ? 'Editar' : 'Novo').toLocaleUpperCase('pt-BR')}
+          title={editing ? 'Editar imóvel' : 'Cadastrar imóvel'}
+          style={styles.header}
+        />
         <ErrorLine message={form.error} onRetry={form.retry} />
 
         <TextField label="Título" {...field('title')} />
@@ -137,8 +138,6 @@ export default function PropertyFormScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
-  back: { alignSelf: 'flex-start', paddingHorizontal: 0 },
-  kicker: { marginTop: spacing.sm + 2 },
-  title: { marginTop: spacing.xs, marginBottom: spacing.md + 2 },
+  header: { marginTop: spacing.smPlus, marginBottom: spacing.mdPlus },
   missing: { marginBottom: spacing.sm },
 });

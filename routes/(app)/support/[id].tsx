@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/support/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { MessageCard } from '@/components/support/MessageCard';
 import { StatusBadge } from '@/components/support/StatusBadge';
 import { TicketReply } from '@/components/support/TicketReply';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
@@ -44,9 +45,7 @@ export default function SupportDetailScreen() {
     <Screen>
       <FormScroll contentContainerStyle={styles.content}>
         <BackLink onPress={goBack} />
-        <ThemedText variant="title" accessibilityRole="header">
-          {ticket.subject}
-        </ThemedText>
+        <ScreenHeader title={ticket.subject} />
         <ThemedText variant="small" tone="muted" style={styles.meta}>
           {`${supportCategoryLabel(ticket.category)} · ${supportStatusLabel(ticket.status)}`}
         </ThemedText>

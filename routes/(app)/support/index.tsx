@@ -1,20 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { TicketRow } from '@/components/support/TicketRow';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
-import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import type { SupportTicket } from '@/lib/support/record';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
 import { useTickets } from '@/lib/support/useTickets';
 import { SUPPORT_STATUS_OPTIONS } from '@/lib/support/vocabulary';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 const EMPTY_TEXT = 'Você ainda não enviou solicitações.';
@@ -23,7 +22,6 @@ const keyOf = (ticket: SupportTicket) => String(ticket.id);
 
 export default function SupportIndexScreen() {
   const { user } = useAuth();
-  const { primary } = useBrandTheme();
   const router = useRouter();
   const [status, setStatus] = useState('');
 
@@ -33,17 +31,12 @@ export default function SupportIndexScreen() {
   return (
     <Screen>
       <View style={styles.header}>
-        <ThemedText variant="kicker" tone="readablePrimary">
-          Suporte
-        </ThemedText>
-        <ThemedText variant="title" accessibilityRole="header">
-          Minhas solicitações
-        </ThemedText>
+        <ScreenHeader kicker="Suporte" title="Minhas solicitações" />
         <ThemedText variant="small" tone="muted">
           {`${requesterOffice(user)} · ${requesterEmail(user)}`}
         </ThemedText>
         <Button label="Nova solicitação" icon="add" onPress={() => router.push('/(app)/support/new')} style={styles.new} />
-        <ChipWrap>
+        <ChipWrap label="Status">
           {SUPPORT_STATUS_OPTIONS.map((option) => (
             <Chip
               key={option.value}
@@ -54,21 +47,20 @@ export default function SupportIndexScreen() {
           ))}
         </ChipWrap>
       </View>
-      <ErrorLine message={tickets.error} />
-      {tickets.loading && !tickets.refreshing ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={primary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={tickets.value}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
-          ListEmptyComponent={<EmptyState message={EMPTY_TEXT} icon="chatbubbles-outline" />}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={tickets.refreshing} onRefresh={tickets.refresh} colors={[primary]} tintColor={primary} />
-          }
-        />
-      )}
+      <StateList
+        data={tickets.value}
+        loading={tickets.loading && !tickets.refreshing}
+        refreshing={tickets.refreshing}
+        error={tickets.error}
+        onRetry={tickets.reload}
+        onRefresh={tickets.refresh}
+        emptyText={EMPTY_TEXT}
+        emptyIcon="chatbubbles-outline"
+        largeSpinner
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
+        contentContainerStyle={styles.list}
+      />
     </Screen>
   );
 }
@@ -76,6 +68,5 @@ export default function SupportIndexScreen() {
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.lg, gap: spacing.xs, marginBottom: spacing.md },
   new: { marginVertical: spacing.sm },
-  spinner: { marginTop: spacing.xxl },
   list: { paddingBottom: spacing.xl },
 });

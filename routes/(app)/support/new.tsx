@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/support/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ErrorLine } from '@/components/ui/ErrorState';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
@@ -15,9 +16,7 @@ import { useGoBack } from '@/lib/navigation/useGoBack';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
 import { useNewTicket } from '@/lib/support/useNewTicket';
 import { DEFAULT_SUPPORT_CATEGORY, SUPPORT_CATEGORY_OPTIONS } from '@/lib/support/vocabulary';
-import { spacing } from '@/lib/theme/tokens';
-
-const SENDING_OPACITY = 0.7;
+import { opacity, spacing } from '@/lib/theme/tokens';
 
 export default function SupportNewScreen() {
   const { user } = useAuth();
@@ -40,9 +39,7 @@ export default function SupportNewScreen() {
     <Screen>
       <FormScroll contentContainerStyle={styles.content}>
         <BackLink onPress={goBack} />
-        <ThemedText variant="title" accessibilityRole="header">
-          Nova solicitação
-        </ThemedText>
+        <ScreenHeader title="Nova solicitação" />
         <ThemedText variant="small" tone="muted" style={styles.hint}>
           {`${requesterOffice(user)} · Larovia · v${context.app_version} · ${requesterEmail(user)}`}
         </ThemedText>
@@ -50,7 +47,7 @@ export default function SupportNewScreen() {
         <ThemedText variant="kicker" tone="muted" style={styles.label}>
           Categoria
         </ThemedText>
-        <ChipWrap>
+        <ChipWrap label="Categoria">
           {SUPPORT_CATEGORY_OPTIONS.map((option) => (
             <Chip
               key={option.value}
@@ -85,7 +82,7 @@ export default function SupportNewScreen() {
         />
 
         <ErrorLine message={error} />
-        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={SENDING_OPACITY} onPress={() => void send()} />
+        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={() => void send()} />
       </FormScroll>
     </Screen>
   );

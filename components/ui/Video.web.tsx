@@ -4,7 +4,7 @@ import { createElement } from 'react';
  * A video tile's player in the browser: the page's own video element with its controls, no
  * autoplay, no loop, filling the tile as the phone's player does.
  */
-export function PropertyVideo({ url, label }: { url: string; label: string }) {
+export function Video({ url, label }: { url: string; label: string }) {
   return createElement('video', {
     src: url,
     controls: true,

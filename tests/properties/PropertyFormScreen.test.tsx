@@ -1,6 +1,6 @@
 import { router, Tabs } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
@@ -14,7 +14,6 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { picked, property } from './fixtures';
 
-jest.mock('@/lib/platform/alerts', () => ({ showAlert: jest.fn(), confirmDestructive: jest.fn() }));
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
 const NBSP = '\u00a0';
@@ -102,9 +101,9 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
   const view = await renderForm();
   expect(screen.getByText('NOVO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Cadastrar imóvel' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Casa de Campo' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Venda' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Ativo' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Venda' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Ativo' })).toBeChecked();
   expect(screen.getByLabelText('Preço').props.keyboardType).toBe('decimal-pad');
   expect(screen.getByLabelText('CEP').props.keyboardType).toBe('number-pad');
 
@@ -169,7 +168,7 @@ test('an office without categories can never save; a failed category fetch says 
 
   await tap('Tentar novamente');
   expect(screen.queryByText('Erro 500')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Casa de Campo' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(saveButton()).toBeEnabled();
 });
@@ -195,9 +194,9 @@ test('edits: every value from the record, stored photos, and an update with the 
   expect(screen.getByText(`Será salvo como R$${NBSP}350.000,50`)).toBeTruthy();
   expect(screen.getByLabelText('Quartos').props.value).toBe('3');
   expect(screen.getByLabelText('Banheiros').props.value).toBe('');
-  expect(screen.getByRole('button', { name: 'Terreno' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Venda' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Vendido' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Terreno' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Venda' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Vendido' })).toBeChecked();
   expect(screen.getByLabelText('Destaque').props.on).toBe(true);
   expect(screen.getByLabelText('Urgente').props.on).toBe(false);
   // A stored photo shows its thumbnail, or the photo itself without one.
@@ -296,53 +295,34 @@ test.each([
   expect(saveButton()).toBeEnabled();
 });
 
-test('a retry after a failed upload updates the property just created instead of creating another', async () => {
-  const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
-  await pick();
-  await fill(TYPED);
-  api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
-  await save();
-  api.updateProperty.mockResolvedValueOnce(property({ id: 21 }));
-  await save();
-
-  expect(api.createProperty).toHaveBeenCalledTimes(1);
-  expect(api.updateProperty).toHaveBeenCalledWith(21, expect.objectContaining({ title: 'Casa nova' }));
-  expect(api.uploadPropertyImages).toHaveBeenLastCalledWith(21, photos(2));
-  expect(view.getPathname()).toBe('/property/21');
-});
-
-test('once the form is left, a save after a failed upload creates again instead of updating what may be gone', async () => {
+// What is saved, and when, is the hook's table (usePropertyForm.test.ts); here, how it is laid out.
+test('the form reads top to bottom as its sections; beside it, pairs of fields share a row', async () => {
   await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(1)));
   await pick();
-  await fill(TYPED);
-  api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
-  await save();
-  // Meanwhile the half-saved property is deleted from its detail.
-  await act(async () => router.navigate('/properties'));
-  await act(async () => router.navigate('/property/form'));
-  api.createProperty.mockResolvedValueOnce(property({ id: 22 }));
-  await save();
+  const LANDMARKS = [
+    'Voltar', 'NOVO', 'Cadastrar imóvel', 'Título', 'Descrição', 'Categoria', 'Tipo', 'Preço', 'Endereço', 'Bairro',
+    'Cidade', 'UF', 'CEP', 'Quartos', 'Banheiros', 'Vagas', 'Área m²', 'Área terreno m²', 'Status', 'Destaque',
+    'Urgente', 'Fotos', 'Toque longo remove a foto.', 'Salvar imóvel',
+  ];
+  const drawn = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => LANDMARKS.includes(text));
+  expect(drawn.filter((text, index) => drawn.indexOf(text) === index)).toEqual(LANDMARKS);
 
-  expect(api.updateProperty).not.toHaveBeenCalled();
-  expect(api.createProperty).toHaveBeenCalledTimes(2);
-  expect(api.uploadPropertyImages).toHaveBeenLastCalledWith(22, photos(2));
-});
-
-test('photos uploaded by a save are not sent again by the next one', async () => {
-  const view = await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(2)));
-  await pick();
-  await fill(TYPED);
-  await save();
-  expect(view.getPathname()).toBe('/property/21');
-
-  await act(async () => router.navigate('/property/form'));
-  expect(queryTile('Foto nova 1')).toBeNull();
-  await save();
-  expect(api.createProperty).toHaveBeenCalledTimes(2);
-  expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
+  // The new photo sits between the stored ones (none here) and the tile that adds more.
+  const tiles = screen.getAllByRole('button', { name: /^(Foto nova 1|Adicionar fotos)$/ });
+  expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['Foto nova 1', 'Adicionar fotos']);
+  // The short fields go in pairs, each pair on one row.
+  const rowOf = (label: string) => {
+    let node = screen.getByLabelText(label).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
+    return node!;
+  };
+  for (const [left, right] of [['Cidade', 'UF'], ['Quartos', 'Banheiros'], ['Vagas', 'Área m²']]) {
+    expect(within(rowOf(left)).getByLabelText(right)).toBeTruthy();
+  }
+  expect(within(rowOf('Cidade')).queryByLabelText('CEP')).toBeNull();
 });
 
 test('the kept form opens another property afresh: a spinner until it arrives, then a form from its top', async () => {

@@ -5,7 +5,7 @@ import { VideoView } from 'expo-video/build/VideoView';
 import { StyleSheet } from 'react-native';
 
 /** A video tile's player: the platform's own controls, no autoplay, no loop. */
-export function PropertyVideo({ url, label }: { url: string; label: string }) {
+export function Video({ url, label }: { url: string; label: string }) {
   const player = useVideoPlayer(url, (created) => {
     created.loop = false;
   });

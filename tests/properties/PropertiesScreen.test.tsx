@@ -122,7 +122,7 @@ test('every change of the search or the chips loads at once with the whole filte
   expect(lastFilter()).toEqual({ q: 'lago', categoryId: null, type: 'aluguel' });
   await tap('Terreno');
   expect(lastFilter()).toEqual({ q: 'lago', categoryId: 3, type: 'aluguel' });
-  expect(screen.getByRole('button', { name: 'Terreno' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Terreno' })).toBeChecked();
   await typeSearch('   ');
   expect(lastFilter()).toEqual({ q: undefined, categoryId: 3, type: 'aluguel' });
   await tap('Categorias');
@@ -193,12 +193,13 @@ test('a reload redraws only the rows whose shown fields changed', async () => {
 test.each([
   ['its message', new Error('Erro 500'), 'Erro 500'],
   ['the fallback', { status: 500 }, 'Falha ao carregar imóveis'],
-])('a first load that fails ends the spinner and shows %s above the empty list', async (_case, failure, text) => {
+])('a first load that fails ends the spinner and shows %s with a retry, never the empty text', async (_case, failure, text) => {
   api.fetchProperties.mockRejectedValue(failure);
   await renderList();
   expect(screen.queryByLabelText('Carregando')).toBeNull();
   expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByText('Nenhum imóvel encontrado.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  expect(screen.queryByText('Nenhum imóvel encontrado.')).toBeNull();
 });
 
 test('a failed load keeps the rows shown; "Tentar novamente" loads again and clears the message', async () => {
@@ -272,7 +273,7 @@ test('a first answer that fails after its first rows leaves them off screen with
   await renderList();
   expect(screen.getByText('Sem conexão')).toBeTruthy();
   expect(screen.queryByText('Casa no lago')).toBeNull();
-  expect(screen.getByText('Nenhum imóvel encontrado.')).toBeTruthy();
+  expect(screen.queryByText('Nenhum imóvel encontrado.')).toBeNull();
 });
 
 test.each([

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { spacing } from '@/lib/theme/tokens';
+
+import { EmptyState } from './EmptyState';
+import { ErrorLine } from './ErrorState';
+import type { IconName } from './Icon';
+
+export type ListStateProps = {
+  /** Waiting for an answer: the spinner, and nothing else. */
+  loading: boolean;
+  error: string | null;
+  /** Offered beside the error as "Tentar novamente". */
+  onRetry: () => void;
+  /** Said when an answer held nothing; never beside an error, which may be why. */
+  emptyText?: string;
+  emptyIcon?: IconName;
+  /** The spinner's colour when a rule fixes one other than the brand primary. */
+  spinnerColor?: string;
+  largeSpinner?: boolean;
+};
+
+/** What stands where a list's rows (or Home's figures) go: the spinner, the failure, or the empty text. */
+export function ListState({ loading, error, onRetry, emptyText, emptyIcon, spinnerColor, largeSpinner = false }: ListStateProps) {
+  const { primary } = useBrandTheme();
+  if (loading) {
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Carregando"
+        size={largeSpinner ? 'large' : 'small'}
+        color={spinnerColor ?? primary}
+        style={styles.spinner}
+      />
+    );
+  }
+  if (error) return <ErrorLine message={error} onRetry={onRetry} />;
+  return emptyText ? <EmptyState message={emptyText} icon={emptyIcon} /> : null;
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: spacing.xxl },
+});
