@@ -59,7 +59,8 @@ export type ListFigures = {
   /** As above, after one property's price changed: to the new price in the first row. */
   returnChangedMs: Spread;
   returnStatuses: string[];
-  heapMb: { afterFirstVisit: Spread; afterReturns: Spread; afterReturnsEach: number[][] };
+  /** After a forced collection: after the first visit, the highest after the returns, and after the return that brought a new list. */
+  heapMb: { afterFirstVisit: Spread; afterReturns: Spread; afterChange: Spread; afterReturnsEach: number[][] };
   fling: { list: FlingFigures[]; staticPage: FlingFigures[] };
 };
 
@@ -216,6 +217,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
   const statuses: string[] = [];
   const heapFirst: number[] = [];
   const heapReturns: number[][] = [];
+  const heapChanged: number[] = [];
   const flings: FlingFigures[] = [];
   const statics: FlingFigures[] = [];
   for (let run = 0; run < runs; run++) {
@@ -257,6 +259,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       statuses.push(`changed ${after.status}`);
       await wholeListShown(page, count, ROW_PX);
       await quiet(page, SETTLED_QUIET_MS);
+      heapChanged.push(await page.heapMb());
 
       flings.push(await flingList(page, count, ROW_PX, FLING_PX, SETTLED_QUIET_MS));
       const box = await page.evaluate((css) => {
@@ -280,7 +283,12 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
     returnUnchangedMs: spread(unchanged),
     returnChangedMs: spread(changed),
     returnStatuses: [...new Set(statuses)],
-    heapMb: { afterFirstVisit: spread(heapFirst), afterReturns: spread(heapReturns.map((heaps) => Math.max(...heaps))), afterReturnsEach: heapReturns },
+    heapMb: {
+      afterFirstVisit: spread(heapFirst),
+      afterReturns: spread(heapReturns.map((heaps) => Math.max(...heaps))),
+      afterChange: spread(heapChanged),
+      afterReturnsEach: heapReturns,
+    },
     fling: { list: flings, staticPage: statics },
   };
 }

@@ -5,37 +5,42 @@ import { apiFetch, apiFetchTagged } from './client';
 
 // Building blocks of the office operations: answers come in a `data` envelope, read by
 // each operation's own reader. `token` is null only for the calls made before a sign-in.
+// They hand on the request's promise rather than being async functions: on the phone each async
+// function compiles into three, and these run under every operation.
 
 export function dataOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.data : undefined;
 }
 
-export async function getData(baseUrl: string, token: string | null, path: string): Promise<unknown> {
-  return dataOf(await apiFetch(baseUrl, path, {}, token));
+export function getData(baseUrl: string, token: string | null, path: string): Promise<unknown> {
+  return apiFetch(baseUrl, path, {}, token).then(dataOf);
 }
 
 /** As `getData`, sending the tag of the copy held; NOT_MODIFIED when that copy still stands. */
-export async function getTaggedData(
+export function getTaggedData(
   baseUrl: string,
   token: string | null,
   path: string,
   tag: string | null | undefined,
 ): Promise<Revalidated<unknown>> {
-  return mapTagged(await apiFetchTagged(baseUrl, path, token, tag), dataOf);
+  return apiFetchTagged(baseUrl, path, token, tag).then((answer) => mapTagged(answer, dataOf));
 }
 
 /** A request without a body, as the server expects for plain actions (no Content-Type either). */
-export async function sendEmpty(baseUrl: string, token: string | null, method: string, path: string): Promise<unknown> {
-  return dataOf(await apiFetch(baseUrl, path, { method }, token));
+export function sendEmpty(baseUrl: string, token: string | null, method: string, path: string): Promise<unknown> {
+  return apiFetch(baseUrl, path, { method }, token).then(dataOf);
 }
 
 /** JSON.stringify leaves out members without a value and keeps those set to null, as the server expects. */
-export async function sendJson(
+export function sendJson(
   baseUrl: string,
   token: string | null,
   method: string,
   path: string,
   payload: object,
 ): Promise<unknown> {
-  return dataOf(await apiFetch(baseUrl, path, { method, body: JSON.stringify(payload) }, token));
+  return apiFetch(baseUrl, path, { method, body: JSON.stringify(payload) }, token).then(dataOf);
 }
+
+/** What an operation that gives nothing back resolves to, once the office has answered. */
+export function nothing(): void {}

@@ -6,7 +6,7 @@ import { mapTagged, NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/t
 
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
-import { getData, getTaggedData, sendEmpty, sendJson } from './operation';
+import { getData, getTaggedData, nothing, sendEmpty, sendJson } from './operation';
 import { formQuery } from './query';
 import { INVALID_ANSWER_MESSAGE } from './request';
 import { sliceReader } from './sliceReader';
@@ -17,8 +17,8 @@ export type PropertyFilter = { q?: string; categoryId?: number | null; type?: st
 const PHOTO_CONTENT_TYPE = 'image/jpeg';
 const PHOTO_FIELD = 'images[]';
 
-export async function fetchCategories(baseUrl: string, token: string): Promise<Category[]> {
-  return readCategories(await getData(baseUrl, token, '/api/v1/categories'));
+export function fetchCategories(baseUrl: string, token: string): Promise<Category[]> {
+  return getData(baseUrl, token, '/api/v1/categories').then(readCategories);
 }
 
 /** How a caller follows the reading of a list answer. */
@@ -60,30 +60,25 @@ export async function fetchProperties(
 }
 
 /** One property; with the tag of the copy held, NOT_MODIFIED when it still stands. */
-export async function fetchProperty(
-  baseUrl: string,
-  token: string,
-  id: number,
-  tag?: string | null,
-): Promise<Revalidated<Property | null>> {
-  return mapTagged(await getTaggedData(baseUrl, token, `/api/v1/properties/${id}`, tag), readProperty);
+export function fetchProperty(baseUrl: string, token: string, id: number, tag?: string | null): Promise<Revalidated<Property | null>> {
+  return getTaggedData(baseUrl, token, `/api/v1/properties/${id}`, tag).then((answer) => mapTagged(answer, readProperty));
 }
 
-export async function createProperty(baseUrl: string, token: string, payload: PropertyPayload): Promise<Property | null> {
-  return readProperty(await sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload));
+export function createProperty(baseUrl: string, token: string, payload: PropertyPayload): Promise<Property | null> {
+  return sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload).then(readProperty);
 }
 
-export async function updateProperty(
+export function updateProperty(
   baseUrl: string,
   token: string,
   id: number,
   payload: PropertyPayload,
 ): Promise<Property | null> {
-  return readProperty(await sendJson(baseUrl, token, 'PATCH', `/api/v1/properties/${id}`, payload));
+  return sendJson(baseUrl, token, 'PATCH', `/api/v1/properties/${id}`, payload).then(readProperty);
 }
 
-export async function deleteProperty(baseUrl: string, token: string, id: number): Promise<void> {
-  await sendEmpty(baseUrl, token, 'DELETE', `/api/v1/properties/${id}`);
+export function deleteProperty(baseUrl: string, token: string, id: number): Promise<void> {
+  return sendEmpty(baseUrl, token, 'DELETE', `/api/v1/properties/${id}`).then(nothing);
 }
 
 /** One multipart part per photo, in the order given; the answer is not read. */
@@ -96,8 +91,8 @@ export async function uploadPropertyImages(baseUrl: string, token: string, id: n
   await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form }, token);
 }
 
-export async function deletePropertyImage(baseUrl: string, token: string, propertyId: number, imageId: number): Promise<void> {
-  await sendEmpty(baseUrl, token, 'DELETE', `/api/v1/properties/${propertyId}/images/${imageId}`);
+export function deletePropertyImage(baseUrl: string, token: string, propertyId: number, imageId: number): Promise<void> {
+  return sendEmpty(baseUrl, token, 'DELETE', `/api/v1/properties/${propertyId}/images/${imageId}`).then(nothing);
 }
 
 /** The text after the URI's last "/", or "photo-{index}.jpg" when there is none. */

@@ -1,24 +1,24 @@
 import { readSupportTicket, readSupportTickets, type SupportTicket } from '@/lib/support/record';
 import type { NewSupportTicket } from '@/lib/support/ticketPayload';
 
-import { getData, sendJson } from './operation';
+import { getData, nothing, sendJson } from './operation';
 import { percentEncode } from './query';
 
-export async function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<SupportTicket[]> {
+export function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<SupportTicket[]> {
   const query = status ? `?status=${percentEncode(status)}` : '';
-  return readSupportTickets(await getData(baseUrl, token, `/api/v1/support-tickets${query}`));
+  return getData(baseUrl, token, `/api/v1/support-tickets${query}`).then(readSupportTickets);
 }
 
-export async function createSupportTicket(
+export function createSupportTicket(
   baseUrl: string,
   token: string,
   fields: NewSupportTicket,
 ): Promise<SupportTicket | null> {
-  return readSupportTicket(await sendJson(baseUrl, token, 'POST', '/api/v1/support-tickets', fields));
+  return sendJson(baseUrl, token, 'POST', '/api/v1/support-tickets', fields).then(readSupportTicket);
 }
 
-export async function fetchSupportTicket(baseUrl: string, token: string, id: number): Promise<SupportTicket | null> {
-  return readSupportTicket(await getData(baseUrl, token, `/api/v1/support-tickets/${id}`));
+export function fetchSupportTicket(baseUrl: string, token: string, id: number): Promise<SupportTicket | null> {
+  return getData(baseUrl, token, `/api/v1/support-tickets/${id}`).then(readSupportTicket);
 }
 
 export async function addSupportTicketMessage(
@@ -35,6 +35,6 @@ export async function addSupportTicketMessage(
   return readSupportTicket(answer);
 }
 
-export async function sendSuggestion(baseUrl: string, token: string, text: string): Promise<void> {
-  await sendJson(baseUrl, token, 'POST', '/api/v1/suggestions', { body: text });
+export function sendSuggestion(baseUrl: string, token: string, text: string): Promise<void> {
+  return sendJson(baseUrl, token, 'POST', '/api/v1/suggestions', { body: text }).then(nothing);
 }
