@@ -117,11 +117,6 @@ export function readProperty(value: unknown): Property | null {
   };
 }
 
-/** The list answer in the server's order; entries that are not properties are left out. */
-export function readProperties(value: unknown): Property[] {
-  return readList(value, readProperty);
-}
-
 /** The office's categories in the server's order; entries without a whole-number id are left out. */
 export function readCategories(value: unknown): Category[] {
   return readList(value, readCategory);

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { sliceReader, type SliceReaderOptions } from '@/lib/api/sliceReader';
-import { readProperties, readProperty } from '@/lib/properties/record';
+import { readProperty } from '@/lib/properties/record';
+import { readList } from '@/lib/read';
 
 /** The records of a whole answer text, pushed to the reader at once and read a slice at a time. */
 async function readListInSlices<T>(text: string, readItem: (value: unknown) => T | null, options?: SliceReaderOptions<T>) {
@@ -13,7 +14,7 @@ async function readListInSlices<T>(text: string, readItem: (value: unknown) => T
 const noPause = async () => {};
 /** The office's own layout: one record per line inside the array. */
 const lines = (data: unknown[]) => `{"data":[\n${data.map((value) => JSON.stringify(value)).join(',\n')}\n]}`;
-const plain = (text: string) => readProperties((JSON.parse(text) as { data: unknown }).data);
+const plain = (text: string) => readList((JSON.parse(text) as { data: unknown }).data, readProperty);
 
 const listing = (id: number) => ({
   id,

@@ -1,4 +1,5 @@
-import { readCategories, readProperties, readProperty } from '@/lib/properties/record';
+import { readCategories, readProperty } from '@/lib/properties/record';
+import { readList } from '@/lib/read';
 
 describe('readProperty', () => {
   test('reads a full record with its photos and videos', () => {
@@ -70,10 +71,10 @@ describe('readProperty', () => {
   });
 });
 
-test('readProperties keeps the server order and leaves out what is no property', () => {
-  const list = readProperties([{ id: 3 }, 'x', { id: null }, { id: 1 }]);
+test('a list of properties keeps the server order and leaves out what is no property', () => {
+  const list = readList([{ id: 3 }, 'x', { id: null }, { id: 1 }], readProperty);
   expect(list.map((property) => property.id)).toEqual([3, 1]);
-  expect(readProperties({ data: [] })).toEqual([]);
+  expect(readList({ data: [] }, readProperty)).toEqual([]);
 });
 
 test('readCategories keeps the server order, names missing names empty and drops entries without ids', () => {
