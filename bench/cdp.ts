@@ -150,6 +150,8 @@ export class Cdp {
   }
 }
 
+const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+
 export class Page {
   constructor(
     private readonly cdp: Cdp,
@@ -225,6 +227,32 @@ export class Page {
   async heapMb(): Promise<number> {
     await this.send('HeapProfiler.collectGarbage');
     const { usedSize } = await this.send<{ usedSize: number }>('Runtime.getHeapUsage');
-    return Math.round((usedSize / 1024 / 1024) * 10) / 10;
+    return megabytes(usedSize);
+  }
+
+  /**
+   * As `heapMb`, and apart what the page's data holds: the heap less the engine's compiled code
+   * (bytecode, machine code and their feedback, which grow as the browser's compiler warms to
+   * the functions that run, and which a phone's engine, compiling ahead of time, never makes).
+   */
+  async heapWithoutCode(): Promise<{ mb: number; withoutCodeMb: number }> {
+    const chunks: string[] = [];
+    const stop = this.on('HeapProfiler.addHeapSnapshotChunk', (params) => chunks.push(params.chunk as string));
+    await this.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await this.send<{ usedSize: number }>('Runtime.getHeapUsage');
+    await this.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    stop();
+    const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+    const fields = snapshot.snapshot.meta.node_fields.length;
+    const typeAt = snapshot.snapshot.meta.node_fields.indexOf('type');
+    const sizeAt = snapshot.snapshot.meta.node_fields.indexOf('self_size');
+    const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+    let total = 0;
+    let codeBytes = 0;
+    for (let at = 0; at < snapshot.nodes.length; at += fields) {
+      total += snapshot.nodes[at + sizeAt];
+      if (snapshot.nodes[at + typeAt] === code) codeBytes += snapshot.nodes[at + sizeAt];
+    }
+    return { mb: megabytes(usedSize), withoutCodeMb: megabytes(total - codeBytes) };
   }
 }

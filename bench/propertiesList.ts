@@ -59,8 +59,13 @@ export type ListFigures = {
   /** As above, after one property's price changed: to the new price in the first row. */
   returnChangedMs: Spread;
   returnStatuses: string[];
-  /** After a forced collection: after the first visit, the highest after the returns, and after the return that brought a new list. */
+  /**
+   * After a forced collection: after the first visit, the highest after the returns, and after
+   * the return that brought a new list; and the same of the page's data alone, the engine's
+   * compiled code set apart, after the first visit and after the last return.
+   */
   heapMb: { afterFirstVisit: Spread; afterReturns: Spread; afterChange: Spread; afterReturnsEach: number[][] };
+  heapWithoutCodeMb: { afterFirstVisit: Spread; afterReturns: Spread };
   fling: { list: FlingFigures[]; staticPage: FlingFigures[] };
 };
 
@@ -218,6 +223,8 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
   const heapFirst: number[] = [];
   const heapReturns: number[][] = [];
   const heapChanged: number[] = [];
+  const dataFirst: number[] = [];
+  const dataReturns: number[] = [];
   const flings: FlingFigures[] = [];
   const statics: FlingFigures[] = [];
   for (let run = 0; run < runs; run++) {
@@ -243,15 +250,20 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       await settle(page);
       settled.push(await tapList(page, firstTitle, count));
       await quiet(page, SETTLED_QUIET_MS);
-      heapFirst.push(await page.heapMb());
+      const first = await page.heapWithoutCode();
+      heapFirst.push(first.mb);
+      dataFirst.push(first.withoutCodeMb);
       const heaps: number[] = [];
       for (let back = 0; back < RETURNS; back++) {
         const { ms, status } = await returnToList(page, firstTitle);
         unchanged.push(ms);
         statuses.push(status);
         await quiet(page, SETTLED_QUIET_MS);
-        heaps.push(await page.heapMb());
+        if (back < RETURNS - 1) heaps.push(await page.heapMb());
       }
+      const last = await page.heapWithoutCode();
+      heaps.push(last.mb);
+      dataReturns.push(last.withoutCodeMb);
       heapReturns.push(heaps);
       const price = await changeFirstPrice(office, session.token, listings[0].id);
       const after = await returnToList(page, firstTitle, price);
@@ -289,6 +301,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       afterChange: spread(heapChanged),
       afterReturnsEach: heapReturns,
     },
+    heapWithoutCodeMb: { afterFirstVisit: spread(dataFirst), afterReturns: spread(dataReturns) },
     fling: { list: flings, staticPage: statics },
   };
 }
