@@ -1,11 +1,10 @@
 import { type LoginAnswer, readLoginAnswer } from '@/lib/auth/records';
 import { config, withoutTrailingSlash } from '@/lib/config';
+import { NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 import { readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
-import { NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
-
 import { isSuccess, NOT_MODIFIED_STATUS, readJson, readJsonObject, request, requestPieces } from './request';
 
 export type ApiOptions = {

@@ -1,5 +1,4 @@
 import { type Contact, readContact, readContacts } from '@/lib/contacts/record';
-
 import { mapTagged, type Revalidated } from '@/lib/load/tagged';
 
 import { getData, getTaggedData, nothing, sendEmpty } from './operation';

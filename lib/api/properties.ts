@@ -1,8 +1,8 @@
-import { filePart } from '@/lib/platform/filePart';
-import type { PropertyPayload } from '@/lib/properties/payload';
-import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
-import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
 import { mapTagged, NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
+import { filePart } from '@/lib/platform/filePart';
+import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
+import type { PropertyPayload } from '@/lib/properties/payload';
+import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
 
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
