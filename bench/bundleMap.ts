@@ -4,12 +4,12 @@
 // Hermes bytecode on Android (its map gives each function's offset in the file). With the bare
 // app it also lists what the app adds to it, the part a cut can win back.
 import { readdirSync, readFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { exportApp } from './bundle';
+import { scratchDir } from './scratch';
 
-const OUT_DIR = path.join(os.tmpdir(), 'larovia-bundle-map');
+const OUT_DIR = scratchDir('bundle-map');
 const TOP = Number(process.env.BUNDLE_MAP_TOP ?? 25);
 const say = (line: string) => process.stdout.write(`${line}\n`);
 

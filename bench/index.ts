@@ -5,14 +5,15 @@
 // bare app's office takes the next port), BENCH_FLING_PX (254000), BENCH_FLING_SPEED (7000),
 // BENCH_REUSE_BUILD=1 to keep the exports of an earlier run; `-- --bundle-only` stops after the sizes.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
 import { type BundleFigures, exportApp, hasExport, measureExports, ratios } from './bundle';
 import { Cdp } from './cdp';
 import { measureColdStart } from './coldStart';
 import { startOffice, USUAL_LISTINGS } from './office';
 import { measureList, measureSearch, sessionFor } from './propertiesList';
 import { measureServer } from './serverFigures';
+import { scratchDir } from './scratch';
 import { numberList, showSpread } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,8 +24,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const SEARCH_SIZE = Math.max(...SIZES);
 const RESULTS_DIR = path.join(__dirname, 'results');
 const RESULT_FILE = path.join(RESULTS_DIR, 'bench.json');
-// Outside the repo, so that linting and test runs never walk the exports.
-const BUILD_DIR = path.join(os.tmpdir(), 'larovia-bench-build');
+const BUILD_DIR = scratchDir('build');
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 

@@ -3,8 +3,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
+
+import { scratchDir } from './scratch';
 
 export const USUAL_LISTINGS = 24;
 export const PASSWORD = 'bench-senha';
@@ -50,7 +51,7 @@ export async function signIn(office: Office, user: { email: string; slug: string
  * per size in the system's temporary folder, so a second run skips the seeding.
  */
 export async function startOffice(listings: number, port: number, webDir: string): Promise<Office> {
-  const dataDir = path.join(os.tmpdir(), `larovia-bench-office-${listings}`);
+  const dataDir = scratchDir(`office-${listings}`);
   mkdirSync(dataDir, { recursive: true });
   const origin = `http://127.0.0.1:${port}`;
   // An office left behind by an earlier run would answer in this one's place.
