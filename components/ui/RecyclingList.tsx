@@ -27,8 +27,9 @@ export type RecyclingListProps<T> = {
   testID?: string;
 };
 
-// How far beyond the visible rows cells stand ready, in screens, so a fling never outruns them.
-const OVERSCAN_SCREENS = 1;
+// How far beyond the visible rows cells stand ready, in screens, so a fling never outruns them:
+// at 7,000 px a second a slow phone's longest frames (about 200 ms) move the list by 1,400 px.
+const OVERSCAN_SCREENS = 2;
 const SCROLL_EVENT_MS = 16;
 
 type CellProps<T> = { item: T; top: number; height: number; renderRow: (item: T) => ReactElement };
@@ -40,8 +41,8 @@ function CellView<T>({ item, top, height, renderRow }: CellProps<T>) {
 const Cell = memo(CellView) as typeof CellView;
 
 /**
- * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and a
- * screen beyond it on either side, and as it scrolls hands each cell that leaves the pool's span
+ * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and two
+ * screens beyond it on either side, and as it scrolls hands each cell that leaves the pool's span
  * the row coming into it: a cell keeps its views, only their contents change. The first render
  * draws a screenful; the cells beyond it follow once that is on screen. Cells stand in the order
  * of their rows, so assistive technology reads them as they are seen.

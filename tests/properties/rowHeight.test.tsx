@@ -57,7 +57,7 @@ describe('the list of fixed rows', () => {
     expect(first.every((row) => row.height === PROPERTY_ROW_LENGTH)).toBe(true);
     expect(first.map((row) => row.top)).toEqual(first.map((_, index) => index * PROPERTY_ROW_LENGTH));
     expect(first.length).toBeGreaterThanOrEqual(SCREEN_ROWS);
-    expect(first.length).toBeLessThanOrEqual(3 * SCREEN_ROWS);
+    expect(first.length).toBeLessThanOrEqual(5 * SCREEN_ROWS);
 
     // Far down the list, the same cells hold the rows around the offset, in their order.
     await scrollTo(500 * PROPERTY_ROW_LENGTH);
