@@ -12,12 +12,13 @@ type Props = {
   stored: readonly PropertyImage[];
   picked: readonly NewPhoto[];
   onAdd: () => void;
+  onTakePhoto: () => void;
   onRemoveStored: (image: PropertyImage) => void;
   onRemovePicked: (index: number) => void;
 };
 
-/** Stored photos, then the newly picked ones, then the tile that picks more. */
-export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePicked }: Props) {
+/** Stored photos, then the newly picked ones, then the tiles that pick more and take one. */
+export function FormPhotos({ stored, picked, onAdd, onTakePhoto, onRemoveStored, onRemovePicked }: Props) {
   const { primary } = useBrandTheme();
   return (
     <View>
@@ -41,6 +42,13 @@ export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePick
           icon="add"
           label="Adicionar fotos"
           onPress={onAdd}
+          size={PHOTO_TILE_SIZE}
+          style={[styles.add, { borderColor: primary }]}
+        />
+        <IconButton
+          icon="camera-outline"
+          label="Tirar foto"
+          onPress={onTakePhoto}
           size={PHOTO_TILE_SIZE}
           style={[styles.add, { borderColor: primary }]}
         />

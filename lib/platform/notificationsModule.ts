@@ -1,5 +1,5 @@
 // The parts of expo-notifications the app calls, each from its own file: the package's entry
-// loads every other feature too (scheduling, badges, categories, topics, background tasks).
+// loads every other feature too (badges, categories, topics, background tasks).
 export { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
@@ -10,3 +10,7 @@ export {
   addNotificationResponseReceivedListener,
   getLastNotificationResponseAsync,
 } from 'expo-notifications/build/NotificationsEmitter';
+export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+export { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+export { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+export { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';

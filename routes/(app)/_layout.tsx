@@ -9,6 +9,8 @@ import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { usePreloadTab } from '@/lib/navigation/usePreloadTab';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
+import { ownerKey, ownerOf } from '@/lib/reminders/record';
+import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
 import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
@@ -35,10 +37,11 @@ const HIDDEN_ROUTES = [
 const PRELOADED_TAB = '/(app)/properties';
 
 export default function AppLayout() {
-  const { user, loading } = useAuth();
+  const { user, loading, tenantSlug } = useAuth();
   const { primary, colors } = useBrandTheme();
   const signedIn = !loading && !!user;
-  useNotificationDeepLink(signedIn);
+  const owner = ownerOf(user, tenantSlug);
+  useNotificationDeepLink(signedIn, owner && ownerKey(owner));
   usePreloadTab(PRELOADED_TAB, signedIn);
 
   if (loading || !user) return <LoadingState />;
@@ -47,37 +50,39 @@ export default function AppLayout() {
     // Every screen is kept, with what it holds, until sign-out takes the tabs away. Back goes
     // to the screen that opened the current one (a lead, the list), not to the first tab.
     <OfficeApiProvider>
-      <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
-        {/* The tour's card lies over the tabs. */}
-        <View style={styles.fill}>
-          <Tabs
-            backBehavior="history"
-            detachInactiveScreens={false}
-            screenOptions={{
-              headerShown: false,
-              sceneStyle: { backgroundColor: colors.bg },
-              tabBarActiveTintColor: primary,
-              tabBarInactiveTintColor: colors.textSubtle,
-              tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
-            }}
-          >
-            {TABS.map((tab) => (
-              <Tabs.Screen
-                key={tab.name}
-                name={tab.name}
-                options={{
-                  title: tab.title,
-                  tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
-                }}
-              />
-            ))}
-            {HIDDEN_ROUTES.map((name) => (
-              <Tabs.Screen key={name} name={name} options={{ href: null }} />
-            ))}
-          </Tabs>
-          <OnboardingTutorial />
-        </View>
-      </TutorialProvider>
+      <RemindersProvider>
+        <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
+          {/* The tour's card lies over the tabs. */}
+          <View style={styles.fill}>
+            <Tabs
+              backBehavior="history"
+              detachInactiveScreens={false}
+              screenOptions={{
+                headerShown: false,
+                sceneStyle: { backgroundColor: colors.bg },
+                tabBarActiveTintColor: primary,
+                tabBarInactiveTintColor: colors.textSubtle,
+                tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
+              }}
+            >
+              {TABS.map((tab) => (
+                <Tabs.Screen
+                  key={tab.name}
+                  name={tab.name}
+                  options={{
+                    title: tab.title,
+                    tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+                  }}
+                />
+              ))}
+              {HIDDEN_ROUTES.map((name) => (
+                <Tabs.Screen key={name} name={name} options={{ href: null }} />
+              ))}
+            </Tabs>
+            <OnboardingTutorial />
+          </View>
+        </TutorialProvider>
+      </RemindersProvider>
     </OfficeApiProvider>
   );
 }

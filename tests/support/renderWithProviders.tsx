@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
@@ -44,10 +45,12 @@ function markTourSeen(auth: ProviderOptions['auth']): void {
 function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
-    // Signed out, the app draws no screen under the office (the login screen stands outside it).
+    // Signed out, the app draws no screen under the office (the login screen stands outside it);
+    // signed in, the screens keep the user's reminders, as in the tab layout.
     let office = children;
     if (api) office = <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
     else if (auth !== 'signedOut') office = <OfficeApiProvider>{children}</OfficeApiProvider>;
+    if (auth !== 'signedOut') office = <RemindersProvider>{office}</RemindersProvider>;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <FakeAuthProvider>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ContactActions } from '@/components/contacts/ContactActions';
 import { ContactPropertyLink } from '@/components/contacts/ContactPropertyLink';
 import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
+import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
@@ -12,8 +13,10 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
+import { useLeadReminder } from '@/lib/reminders/useLeadReminder';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
+import { useLeadVisit } from '@/lib/visits/useVisit';
 
 const NOT_FOUND = 'Contato não encontrado.';
 
@@ -26,6 +29,8 @@ export default function ContactDetailScreen() {
   const goBack = useGoBack('/(app)/contacts');
   const lead = useLead(id);
   const contact = lead.lead;
+  const reminder = useLeadReminder(contact);
+  const visit = useLeadVisit(contact);
 
   const archive = async () => {
     if (await lead.archive()) goBack();
@@ -77,6 +82,13 @@ export default function ContactDetailScreen() {
             <ThemedText>{contact.subject}</ThemedText>
           </View>
         ) : null}
+        <LeadPlanning
+          reminderLine={reminder.line}
+          onRemind={reminder.offer}
+          onCancelReminder={reminder.cancel}
+          onScheduleVisit={visit.schedule}
+          schedulingVisit={visit.scheduling}
+        />
         <ContactActions
           running={lead.running}
           replied={contact.status === 'replied'}

@@ -6,6 +6,7 @@ import { DetailManageButtons, DetailShareButtons } from '@/components/property/D
 import { DetailFacts } from '@/components/property/DetailFacts';
 import { DetailGallery } from '@/components/property/DetailGallery';
 import { Screen } from '@/components/Screen';
+import { Button } from '@/components/ui/Button';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
@@ -18,6 +19,7 @@ import { formatPrice } from '@/lib/properties/price';
 import { useProperty } from '@/lib/properties/useProperty';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
+import { usePropertyVisit } from '@/lib/visits/useVisit';
 
 const NOT_FOUND = 'Imóvel não encontrado';
 
@@ -31,6 +33,7 @@ export default function PropertyDetailScreen() {
   const backRoom = useFloatingBackRoom();
   const detail = useProperty(id);
   const { property, publicUrl } = detail;
+  const visit = usePropertyVisit(property);
 
   // An id that names no property asks the office nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
@@ -60,6 +63,14 @@ export default function PropertyDetailScreen() {
             onShareLink={() => void detail.shareLink()}
           />
         ) : null}
+        <Button
+          preset="outline"
+          icon="calendar-outline"
+          label="Agendar visita"
+          onPress={visit.schedule}
+          busy={visit.scheduling}
+          style={styles.visit}
+        />
         <DetailManageButtons
           onEdit={() => router.push(`/(app)/property/form?id=${property.id}`)}
           onDelete={() => void remove()}
@@ -75,4 +86,5 @@ const styles = StyleSheet.create({
   header: { marginTop: spacing.lg },
   price: { marginTop: spacing.xsPlus },
   description: { marginTop: spacing.mdPlus },
+  visit: { marginTop: spacing.lg },
 });
