@@ -91,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: {
+    // The page's language; its template (with the no-JavaScript line) is public/index.html.
+    lang: 'pt-BR',
     output: 'single',
     bundler: 'metro',
     favicon: './assets/favicon.png',

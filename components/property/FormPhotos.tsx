@@ -19,7 +19,7 @@ type Props = {
 
 /** Stored photos, then the newly picked ones, then the tiles that pick more and take one. */
 export function FormPhotos({ stored, picked, onAdd, onTakePhoto, onRemoveStored, onRemovePicked }: Props) {
-  const { primary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   return (
     <View>
       <ThemedText variant="heading" accessibilityRole="header" style={styles.heading}>
@@ -43,14 +43,14 @@ export function FormPhotos({ stored, picked, onAdd, onTakePhoto, onRemoveStored,
           label="Adicionar fotos"
           onPress={onAdd}
           size={PHOTO_TILE_SIZE}
-          style={[styles.add, { borderColor: primary }]}
+          style={[styles.add, { borderColor: readablePrimary }]}
         />
         <IconButton
           icon="camera-outline"
           label="Tirar foto"
           onPress={onTakePhoto}
           size={PHOTO_TILE_SIZE}
-          style={[styles.add, { borderColor: primary }]}
+          style={[styles.add, { borderColor: readablePrimary }]}
         />
       </View>
       <ThemedText variant="caption" tone="subtle" style={styles.hint}>

@@ -38,7 +38,7 @@ const PRELOADED_TAB = '/(app)/properties';
 
 export default function AppLayout() {
   const { user, loading, tenantSlug } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   const signedIn = !loading && !!user;
   const owner = ownerOf(user, tenantSlug);
   useNotificationDeepLink(signedIn, owner && ownerKey(owner));
@@ -60,7 +60,7 @@ export default function AppLayout() {
               screenOptions={{
                 headerShown: false,
                 sceneStyle: { backgroundColor: colors.bg },
-                tabBarActiveTintColor: primary,
+                tabBarActiveTintColor: readablePrimary,
                 tabBarInactiveTintColor: colors.textSubtle,
                 tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
               }}
