@@ -7,6 +7,7 @@ import { useActions } from '@/lib/load/useActions';
 import { useLoad } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { useReminders } from '@/lib/reminders/RemindersProvider';
 import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/lib/release/latestRelease';
 
 import { isDeletionComplete } from './deletion';
@@ -42,8 +43,8 @@ export type AccountDeletion = {
   requestDeletion: () => Promise<void>;
 };
 
-function useDeletion(): AccountDeletion {
-  const { token, signOut } = useAuth();
+function useDeletion(signOut: () => Promise<void>): AccountDeletion {
+  const { token } = useAuth();
   const { deleteAccount } = useOfficeApi();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -84,9 +85,15 @@ export type Account = {
 
 /** What the account tab does: the release check, the office's and the platform's pages, sign-out and deletion. */
 export function useAccount(): Account {
-  const { user, signOut } = useAuth();
+  const { user, signOut: endSession } = useAuth();
+  const { forgetAll } = useReminders();
+  // What the phone keeps for this user alone leaves with them: nothing rings after they leave.
+  const signOut = useCallback(async () => {
+    await forgetAll();
+    await endSession();
+  }, [forgetAll, endSession]);
   const { value: release } = useLoad(checkRelease, null, { fallback: '' });
-  const deletion = useDeletion();
+  const deletion = useDeletion(signOut);
   const publicHost = user?.tenant?.public_host;
 
   const actions = useMemo(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/lib/api/errors';
@@ -212,6 +213,25 @@ describe('"Sair"', () => {
     expect(screen.getByText('Sair')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.press(signOut);
     await waitFor(() => expect(currentAuth().user).toBeNull());
+  });
+
+  test("every reminder of the user is cancelled and deleted before the session ends, another user's left alone", async () => {
+    const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+    const soon = Date.now() + 60 * 60 * 1000;
+    const reminder = (contactId: number) => ({ contactId, at: soon, leadName: 'Lead', propertyTitle: null });
+    store.set('larovia.reminders.alfa.7', JSON.stringify([reminder(3), reminder(4)]));
+    store.set('larovia.reminders.alfa.8', JSON.stringify([reminder(5)]));
+    await renderAccount();
+    jest.mocked(Notifications.cancelScheduledNotificationAsync).mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(currentAuth().user).toBeNull());
+    expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls.flat().sort()).toEqual([
+      'larovia.reminder.alfa:7.3',
+      'larovia.reminder.alfa:7.4',
+    ]);
+    expect(store.has('larovia.reminders.alfa.7')).toBe(false);
+    expect(store.has('larovia.reminders.alfa.8')).toBe(true);
   });
 
   test('a sign-out that fails says so instead of failing silently', async () => {

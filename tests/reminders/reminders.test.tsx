@@ -1,0 +1,122 @@
+import { act } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { type RemindersState, useReminders } from '@/lib/reminders/RemindersProvider';
+import type { Reminder } from '@/lib/reminders/record';
+import { reminderStoreKey } from '@/lib/reminders/store';
+
+import { SIGNED_IN_USER } from '../support/fakeAuth';
+import { renderHookWithProviders, setAuth } from '../support/renderWithProviders';
+
+// The reminders of the signed-in workspace: kept on the phone per office and user, each ringing
+// as a notification on the leads channel under one identifier per lead.
+
+const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+const OWN_KEY = reminderStoreKey({ office: 'alfa', userId: 7 });
+const HOUR = 60 * 60 * 1000;
+const soon = (hours: number) => Date.now() + hours * HOUR;
+const reminder = (contactId: number, at: number): Reminder => ({ contactId, at, leadName: `Lead ${contactId}`, propertyTitle: 'Casa azul' });
+const kept = (key = OWN_KEY) => JSON.parse(store.get(key) ?? '[]') as Reminder[];
+
+async function reminders(): Promise<{ current: RemindersState }> {
+  const { result } = renderHookWithProviders(() => useReminders());
+  await act(async () => {});
+  return result;
+}
+
+beforeEach(() => {
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
+  jest.mocked(Notifications.scheduleNotificationAsync).mockClear();
+  jest.mocked(Notifications.cancelScheduledNotificationAsync).mockClear();
+  jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue([]);
+});
+
+test('a reminder is kept for this user and office and rings on the leads channel, for this user alone', async () => {
+  const result = await reminders();
+  const at = soon(1);
+  await act(async () => expect(await result.current.set(reminder(12, at))).toBe('scheduled'));
+
+  expect(kept()).toEqual([reminder(12, at)]);
+  expect(result.current.reminderFor(12)).toEqual(reminder(12, at));
+  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: 'larovia.reminder.alfa:7.12',
+    content: {
+      title: 'Retornar: Lead 12',
+      body: 'Lembrete do lead sobre Casa azul.',
+      data: { type: 'lead_reminder', contact_id: 12, owner: 'alfa:7' },
+    },
+    trigger: { type: 'date', date: new Date(at), channelId: 'alerts-leads' },
+  });
+});
+
+test('a new reminder replaces the lead\'s earlier one; cancelling takes it and its notification away', async () => {
+  const result = await reminders();
+  await act(async () => void (await result.current.set(reminder(12, soon(1)))));
+  await act(async () => void (await result.current.set(reminder(13, soon(3)))));
+  const later = soon(20);
+  await act(async () => void (await result.current.set(reminder(12, later))));
+
+  // One per lead, soonest first; the earlier notification of the lead is taken away before the new one.
+  expect(kept().map((r) => [r.contactId, r.at])).toEqual([
+    [13, expect.any(Number)],
+    [12, later],
+  ]);
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
+
+  await act(async () => result.current.cancel(12));
+  expect(kept().map((r) => r.contactId)).toEqual([13]);
+  expect(result.current.reminderFor(12)).toBeNull();
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
+});
+
+test('without notification permission the reminder is still kept, and the answer says so', async () => {
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
+  const result = await reminders();
+  await act(async () => expect(await result.current.set(reminder(12, soon(1)))).toBe('denied'));
+  expect(kept()).toHaveLength(1);
+  expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+});
+
+test('another user of the phone sees none of them; the first one finds them again', async () => {
+  const result = await reminders();
+  await act(async () => void (await result.current.set(reminder(12, soon(1)))));
+
+  await act(async () => setAuth({ user: { ...SIGNED_IN_USER, id: 8, name: 'Bia' } }));
+  expect(result.current.reminders).toEqual([]);
+  expect(result.current.reminderFor(12)).toBeNull();
+
+  await act(async () => setAuth({ user: SIGNED_IN_USER }));
+  expect(result.current.reminders.map((r) => r.contactId)).toEqual([12]);
+});
+
+test("at sign-in the phone's notifications are made to match: another user's go, a missing one comes back, yesterday's is dropped", async () => {
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  store.set(OWN_KEY, JSON.stringify([reminder(12, soon(2)), reminder(13, soon(5)), reminder(14, yesterday.getTime())]));
+  jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue(
+    ['larovia.reminder.alfa:8.3', 'larovia.reminder.alfa:7.12', 'office-push'].map((identifier) => ({ identifier })) as never,
+  );
+  const result = await reminders();
+
+  expect(result.current.reminders.map((r) => r.contactId)).toEqual([12, 13]);
+  expect(kept().map((r) => r.contactId)).toEqual([12, 13]);
+  expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls).toEqual([['larovia.reminder.alfa:8.3']]);
+  expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request.identifier)).toEqual([
+    'larovia.reminder.alfa:7.13',
+  ]);
+});
+
+test('forgetting them all cancels every notification of this user and deletes what was kept', async () => {
+  const result = await reminders();
+  await act(async () => void (await result.current.set(reminder(12, soon(1)))));
+  await act(async () => void (await result.current.set(reminder(13, soon(2)))));
+  jest.mocked(Notifications.cancelScheduledNotificationAsync).mockClear();
+
+  await act(async () => result.current.forgetAll());
+  expect(store.has(OWN_KEY)).toBe(false);
+  expect(result.current.reminders).toEqual([]);
+  expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls.flat().sort()).toEqual([
+    'larovia.reminder.alfa:7.12',
+    'larovia.reminder.alfa:7.13',
+  ]);
+});
