@@ -36,13 +36,13 @@ export function TodaySection({ reminders, leads, loading, failed, error, onRetry
       <ThemedText variant="heading" accessibilityRole="header">
         Hoje
       </ThemedText>
+      {reminders.length > 0 ? <Subheading text="Lembretes" /> : null}
       {reminders.map((reminder) => {
         const time = clockTime(new Date(reminder.at));
         const name = reminder.leadName || 'Cliente';
         return (
           <Card
             key={`reminder-${reminder.contactId}`}
-            accessibilityLabel={`Lembrete às ${time}: ${name}`}
             onPress={() => onOpenLead(reminder.contactId)}
             contentStyle={styles.row}
           >
@@ -57,6 +57,7 @@ export function TodaySection({ reminders, leads, loading, failed, error, onRetry
           </Card>
         );
       })}
+      {leads.length > 0 ? <Subheading text="Aguardando resposta" /> : null}
       {leads.map((lead) => {
         const chat = whatsappOf(lead);
         const name = senderName(lead);
@@ -88,7 +89,16 @@ export function TodaySection({ reminders, leads, loading, failed, error, onRetry
   );
 }
 
+function Subheading({ text }: { text: string }) {
+  return (
+    <ThemedText variant="kicker" tone="muted" accessibilityRole="header" style={styles.subheading}>
+      {text}
+    </ThemedText>
+  );
+}
+
 const styles = StyleSheet.create({
+  subheading: { marginTop: spacing.xs },
   section: { gap: spacing.sm, marginTop: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus, paddingVertical: spacing.md },
   leadRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

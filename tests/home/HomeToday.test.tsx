@@ -64,8 +64,8 @@ test("today's reminders in the order they ring, then the three newest leads wait
   );
   const view = await showHome();
 
-  const rows = screen.getAllByRole('button', { name: /^Lembrete às / }).map((row) => row.props.accessibilityLabel);
-  expect(rows).toEqual(['Lembrete às 09:15: Bruno', 'Lembrete às 17:30: Eva']);
+  expect(screen.getByRole('header', { name: 'Lembretes' })).toBeTruthy();
+  expect(screen.getAllByText(/^\d\d:\d\d$/).map((time) => time.props.children)).toEqual(['09:15', '17:30']);
   expect(screen.queryByText('Amanhã')).toBeNull();
   // Newest first; replied and archived leads wait for nothing; a lead without a date comes last.
   expect(screen.getByText('Carla')).toBeTruthy();
@@ -77,7 +77,8 @@ test("today's reminders in the order they ring, then the three newest leads wait
   expect(screen.queryByText('Respondida')).toBeNull();
   expect(screen.queryByText('Nada pendente para hoje.')).toBeNull();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lembrete às 17:30: Eva' })));
+  expect(screen.getByRole('header', { name: 'Aguardando resposta' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Eva')));
   expect(view.getPathname()).toBe('/contacts/9');
 });
 
