@@ -38,20 +38,21 @@ export function FormPhotos({ stored, picked, onAdd, onTakePhoto, onRemoveStored,
           // The same photo may be picked twice, so the position tells the tiles apart.
           <PhotoTile key={`picked-${index}`} uri={image.uri} label={`Foto nova ${index + 1}`} onRemove={() => onRemovePicked(index)} />
         ))}
-        <IconButton
-          icon="add"
-          label="Adicionar fotos"
-          onPress={onAdd}
-          size={PHOTO_TILE_SIZE}
-          style={[styles.add, { borderColor: readablePrimary }]}
-        />
-        <IconButton
-          icon="camera-outline"
-          label="Tirar foto"
-          onPress={onTakePhoto}
-          size={PHOTO_TILE_SIZE}
-          style={[styles.add, { borderColor: readablePrimary }]}
-        />
+        {(
+          [
+            ['add', 'Adicionar fotos', onAdd],
+            ['camera-outline', 'Tirar foto', onTakePhoto],
+          ] as const
+        ).map(([icon, label, onPress]) => (
+          <IconButton
+            key={label}
+            icon={icon}
+            label={label}
+            onPress={onPress}
+            size={PHOTO_TILE_SIZE}
+            style={[styles.add, { borderColor: readablePrimary }]}
+          />
+        ))}
       </View>
       <ThemedText variant="caption" tone="subtle" style={styles.hint}>
         {PHOTO_REMOVE_HINT}

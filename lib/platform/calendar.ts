@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo';
+import { requireNativeModule } from 'expo-modules-core';
 
 /** A new event, as the phone's calendar app is asked to fill its form. */
 export type CalendarEvent = {

@@ -1,16 +1,5 @@
-import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
-
-type AndroidDialogs = { open(props: AndroidNativeProps): void };
-
-// Android's own dialogs, from the picker's file for them alone (the package's entry also brings
-// the picker drawn inline, which the app never shows), loaded at the first use.
-let dialogs: AndroidDialogs | null = null;
-function androidDialogs(): AndroidDialogs {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  dialogs ??= (require('@react-native-community/datetimepicker/src/DateTimePickerAndroid') as { DateTimePickerAndroid: AndroidDialogs })
-    .DateTimePickerAndroid;
-  return dialogs;
-}
+// Android's own date and time dialogs, through the picker's native modules alone: its JavaScript
+// adds the picker drawn inline and its other platforms, which the app never shows.
 
 export type DateTimeRequest = {
   /** What the dialogs show first. */
@@ -21,19 +10,31 @@ export type DateTimeRequest = {
   title: string;
 };
 
-function open(props: AndroidNativeProps, onChosen: (date: Date) => void, onClosed: () => void): void {
-  androidDialogs().open({ ...props, onValueChange: (_event, date) => onChosen(date), onDismiss: onClosed, onError: onClosed });
+type Answer = { action: string; timestamp: number };
+type NativeDialog = { open(options: Record<string, unknown>): Promise<Answer> };
+
+// The modules are looked up at the first use: they are there only in a build that holds them.
+let dialogs: { date: NativeDialog; time: NativeDialog } | null = null;
+function nativeDialogs() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  dialogs ??= {
+    date: (require('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker') as { default: NativeDialog }).default,
+    time: (require('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker') as { default: NativeDialog }).default,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return dialogs;
 }
 
 /** The system's date dialog and then its time dialog; null when either is closed without a choice. */
-export function pickDateTime({ initial, minimum }: DateTimeRequest): Promise<Date | null> {
-  return new Promise((resolve) => {
-    const closed = () => resolve(null);
-    open(
-      { mode: 'date', value: initial, minimumDate: minimum },
-      (day) =>
-        open({ mode: 'time', value: day, is24Hour: true }, (time) => resolve(new Date(new Date(time).setSeconds(0, 0))), closed),
-      closed,
-    );
-  });
+export async function pickDateTime({ initial, minimum }: DateTimeRequest): Promise<Date | null> {
+  try {
+    const { date, time } = nativeDialogs();
+    const day = await date.open({ value: initial.getTime(), minimumDate: minimum.getTime(), display: 'default' });
+    if (day.action !== 'dateSetAction') return null;
+    const clock = await time.open({ value: day.timestamp, is24Hour: true, display: 'default' });
+    if (clock.action !== 'timeSetAction') return null;
+    return new Date(new Date(clock.timestamp).setSeconds(0, 0));
+  } catch {
+    return null;
+  }
 }

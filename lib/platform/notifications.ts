@@ -105,21 +105,23 @@ export function addNotificationTapListener(listener: (tap: NotificationTap) => v
   return () => subscription.remove();
 }
 
+// Not every build has the scheduler (the sandbox client may lack it): without it nothing is set.
+function scheduler() {
+  const { NotificationScheduler } = notifications();
+  if (!NotificationScheduler.scheduleNotificationAsync) throw new Error('Agendamento indisponível');
+  return NotificationScheduler as Required<typeof NotificationScheduler>;
+}
+
 export async function scheduleAt(notification: TimedNotification): Promise<void> {
-  const module = notifications();
   const { identifier, at, title, body, channelId, data } = notification;
-  await module.scheduleNotificationAsync({
-    identifier,
-    content: { title, body, data },
-    trigger: { type: module.SchedulableTriggerInputTypes.DATE, date: at, channelId },
-  });
+  await scheduler().scheduleNotificationAsync(identifier, { title, body, data }, { type: 'date', timestamp: at.getTime(), channelId });
 }
 
 export async function cancelScheduled(identifier: string): Promise<void> {
-  await notifications().cancelScheduledNotificationAsync(identifier);
+  await scheduler().cancelScheduledNotificationAsync(identifier);
 }
 
 /** The identifiers of the notifications waiting for their time. */
 export async function scheduledIdentifiers(): Promise<string[]> {
-  return (await notifications().getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  return (await scheduler().getAllScheduledNotificationsAsync()).map((request) => request.identifier);
 }

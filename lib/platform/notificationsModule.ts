@@ -10,7 +10,6 @@ export {
   addNotificationResponseReceivedListener,
   getLastNotificationResponseAsync,
 } from 'expo-notifications/build/NotificationsEmitter';
-export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-export { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
-export { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
-export { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+// The scheduler's native module itself, which takes its trigger in the native form: the entry's
+// wrappers add the parsing of every kind of trigger the app never sets.
+export { default as NotificationScheduler } from 'expo-notifications/build/NotificationScheduler';

@@ -15,10 +15,7 @@ module.exports = [
     'setNotificationChannelAsync',
     'NotificationChannelManager.types',
     'NotificationsEmitter',
-    'scheduleNotificationAsync',
-    'cancelScheduledNotificationAsync',
-    'getAllScheduledNotificationsAsync',
-    'Notifications.types',
+    'NotificationScheduler',
   ].map((name) => ({
     file: `expo-notifications/build/${name}`,
     importedBy: 'lib/platform/notificationsModule.ts',
@@ -29,11 +26,11 @@ module.exports = [
     importedBy: 'lib/platform/imagePicker.ts',
     why: 'the native picker and camera alone: the entry adds permission hooks and the mapping of deprecated options',
   },
-  {
-    file: '@react-native-community/datetimepicker/src/DateTimePickerAndroid',
+  ...['NativeModuleDatePicker', 'NativeModuleTimePicker'].map((name) => ({
+    file: `@react-native-community/datetimepicker/src/specs/${name}`,
     importedBy: 'lib/platform/dateTimePicker.ts',
-    why: "Android's date and time dialogs alone: the entry also brings the picker drawn inline and its platform twins",
-  },
+    why: "Android's date and time dialogs alone, as native modules: the entry also brings the picker drawn inline and its other platforms",
+  })),
   {
     file: 'expo-clipboard/build/ExpoClipboard',
     importedBy: 'lib/platform/clipboard.ts',

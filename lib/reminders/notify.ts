@@ -86,14 +86,9 @@ export async function reconcile(owner: ReminderOwner, reminders: readonly Remind
   }
 }
 
-/** Every notification of this workspace away: those it keeps, and any other under its name. */
+/** Every notification of this workspace away: those it keeps, then any other still waiting. */
 export async function silenceAll(owner: ReminderOwner, reminders: readonly Reminder[]): Promise<void> {
-  if (!hasTimedNotifications()) return;
-  const prefix = `${ID_PREFIX}${ownerKey(owner)}.`;
-  const waiting = await scheduledIdentifiers().catch(() => [] as string[]);
-  const ids = new Set([
-    ...reminders.map((reminder) => reminderNotificationId(owner, reminder.contactId)),
-    ...waiting.filter((id) => id.startsWith(prefix)),
-  ]);
-  for (const id of ids) await cancelScheduled(id).catch(() => undefined);
+  for (const reminder of reminders) await silence(owner, reminder.contactId);
+  // Each sign-in takes the others' away, so whatever waits now is this user's.
+  await reconcile(owner, [], new Date());
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/lib/api/errors';
@@ -11,6 +10,7 @@ import { respond, stubFetch } from '../api/fetchStub';
 import { currentAuth, SIGNED_IN_USER } from '../support/fakeAuth';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
+import { cancelled, scheduler } from '../support/scheduler';
 
 
 beforeEach(() => jest.clearAllMocks());
@@ -222,11 +222,11 @@ describe('"Sair"', () => {
     store.set('larovia.reminders.alfa.7', JSON.stringify([reminder(3), reminder(4)]));
     store.set('larovia.reminders.alfa.8', JSON.stringify([reminder(5)]));
     await renderAccount();
-    jest.mocked(Notifications.cancelScheduledNotificationAsync).mockClear();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     await waitFor(() => expect(currentAuth().user).toBeNull());
-    expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls.flat().sort()).toEqual([
+    expect(cancelled().sort()).toEqual([
       'larovia.reminder.alfa:7.3',
       'larovia.reminder.alfa:7.4',
     ]);

@@ -12,6 +12,7 @@ import ContactDetailScreen from '@/routes/(app)/contacts/[id]';
 import { property } from '../properties/fixtures';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
+import { scheduler } from '../support/scheduler';
 
 // What the broker plans for a lead on the phone: a reminder to call back, a visit in the calendar.
 
@@ -73,9 +74,11 @@ test('a reminder set on the lead shows on it; a new one replaces it; "Cancelar" 
 
   await remind('Em 1 hora');
   expect(screen.getByText('Lembrete: hoje às 15:00 ·')).toBeTruthy();
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith(
-    expect.objectContaining({ trigger: { type: 'date', date: new Date(2026, 2, 10, 15, 0), channelId: 'alerts-leads' } }),
-  );
+  expect(scheduler.scheduleNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.7', expect.anything(), {
+    type: 'date',
+    timestamp: new Date(2026, 2, 10, 15, 0).getTime(),
+    channelId: 'alerts-leads',
+  });
 
   await remind('Amanhã às 9h');
   expect(screen.queryByText('Lembrete: hoje às 15:00 ·')).toBeNull();
@@ -90,7 +93,7 @@ test('a reminder set on the lead shows on it; a new one replaces it; "Cancelar" 
   await press('Cancelar lembrete');
   expect(screen.queryByText(/^Lembrete:/)).toBeNull();
   expect(JSON.parse(store.get('larovia.reminders.alfa.7')!)).toEqual([]);
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.7');
+  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.7');
 });
 
 test.each([
@@ -102,7 +105,7 @@ test.each([
   jest.mocked(pickDateTime).mockResolvedValueOnce(picked);
   await remind('Escolher data e hora');
   expect(screen.queryByText(/^Lembrete:/)).toBeNull();
-  expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
   if (refused) expect(showAlert).toHaveBeenCalledWith('Lembrar', 'Esse horário já passou. Escolha uma data e hora futuras.');
   else expect(showAlert).not.toHaveBeenCalled();
 });

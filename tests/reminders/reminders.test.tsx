@@ -7,6 +7,7 @@ import { reminderStoreKey } from '@/lib/reminders/store';
 
 import { SIGNED_IN_USER } from '../support/fakeAuth';
 import { renderHookWithProviders, setAuth } from '../support/renderWithProviders';
+import { cancelled, scheduler } from '../support/scheduler';
 
 // The reminders of the signed-in workspace: kept on the phone per office and user, each ringing
 // as a notification on the leads channel under one identifier per lead.
@@ -26,9 +27,9 @@ async function reminders(): Promise<{ current: RemindersState }> {
 
 beforeEach(() => {
   jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
-  jest.mocked(Notifications.scheduleNotificationAsync).mockClear();
-  jest.mocked(Notifications.cancelScheduledNotificationAsync).mockClear();
-  jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue([]);
+  scheduler.scheduleNotificationAsync.mockClear();
+  scheduler.cancelScheduledNotificationAsync.mockClear();
+  scheduler.getAllScheduledNotificationsAsync.mockResolvedValue([]);
 });
 
 test('a reminder is kept for this user and office and rings on the leads channel, for this user alone', async () => {
@@ -38,15 +39,15 @@ test('a reminder is kept for this user and office and rings on the leads channel
 
   expect(kept()).toEqual([reminder(12, at)]);
   expect(result.current.reminderFor(12)).toEqual(reminder(12, at));
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: 'larovia.reminder.alfa:7.12',
-    content: {
+  expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledWith(
+    'larovia.reminder.alfa:7.12',
+    {
       title: 'Retornar: Lead 12',
       body: 'Lembrete do lead sobre Casa azul.',
       data: { type: 'lead_reminder', contact_id: 12, owner: 'alfa:7' },
     },
-    trigger: { type: 'date', date: new Date(at), channelId: 'alerts-leads' },
-  });
+    { type: 'date', timestamp: at, channelId: 'alerts-leads' },
+  );
 });
 
 test('a new reminder replaces the lead\'s earlier one; cancelling takes it and its notification away', async () => {
@@ -61,12 +62,12 @@ test('a new reminder replaces the lead\'s earlier one; cancelling takes it and i
     [13, expect.any(Number)],
     [12, later],
   ]);
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
+  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
 
   await act(async () => result.current.cancel(12));
   expect(kept().map((r) => r.contactId)).toEqual([13]);
   expect(result.current.reminderFor(12)).toBeNull();
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
+  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
 });
 
 test('without notification permission the reminder is still kept, and the answer says so', async () => {
@@ -74,7 +75,7 @@ test('without notification permission the reminder is still kept, and the answer
   const result = await reminders();
   await act(async () => expect(await result.current.set(reminder(12, soon(1)))).toBe('denied'));
   expect(kept()).toHaveLength(1);
-  expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 
 test('another user of the phone sees none of them; the first one finds them again', async () => {
@@ -93,15 +94,15 @@ test("at sign-in the phone's notifications are made to match: another user's go,
   const yesterday = new Date();
   yesterday.setDate(yesterday.getDate() - 1);
   store.set(OWN_KEY, JSON.stringify([reminder(12, soon(2)), reminder(13, soon(5)), reminder(14, yesterday.getTime())]));
-  jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue(
+  scheduler.getAllScheduledNotificationsAsync.mockResolvedValue(
     ['larovia.reminder.alfa:8.3', 'larovia.reminder.alfa:7.12', 'office-push'].map((identifier) => ({ identifier })) as never,
   );
   const result = await reminders();
 
   expect(result.current.reminders.map((r) => r.contactId)).toEqual([12, 13]);
   expect(kept().map((r) => r.contactId)).toEqual([12, 13]);
-  expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls).toEqual([['larovia.reminder.alfa:8.3']]);
-  expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request.identifier)).toEqual([
+  expect(cancelled()).toEqual(['larovia.reminder.alfa:8.3']);
+  expect(scheduler.scheduleNotificationAsync.mock.calls.map(([identifier]) => identifier)).toEqual([
     'larovia.reminder.alfa:7.13',
   ]);
 });
@@ -110,12 +111,12 @@ test('forgetting them all cancels every notification of this user and deletes wh
   const result = await reminders();
   await act(async () => void (await result.current.set(reminder(12, soon(1)))));
   await act(async () => void (await result.current.set(reminder(13, soon(2)))));
-  jest.mocked(Notifications.cancelScheduledNotificationAsync).mockClear();
+  scheduler.cancelScheduledNotificationAsync.mockClear();
 
   await act(async () => result.current.forgetAll());
   expect(store.has(OWN_KEY)).toBe(false);
   expect(result.current.reminders).toEqual([]);
-  expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls.flat().sort()).toEqual([
+  expect(cancelled().sort()).toEqual([
     'larovia.reminder.alfa:7.12',
     'larovia.reminder.alfa:7.13',
   ]);
