@@ -12,7 +12,7 @@ const FILE_KEPT_MS = 60_000;
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "visita-2026-06-12-1500.ics", after the event's local start. */
-export function eventFileName(start: Date): string {
+function eventFileName(start: Date): string {
   return `visita-${start.getFullYear()}-${two(start.getMonth() + 1)}-${two(start.getDate())}-${two(start.getHours())}${two(start.getMinutes())}.ics`;
 }
 

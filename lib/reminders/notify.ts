@@ -14,18 +14,18 @@ import { ownerKey, type Reminder, type ReminderOwner } from './record';
 // A reminder rings as a notification the phone shows by itself on the leads channel; its tap
 // opens the lead as an office's push about it does ("contact_id"), and only for its own user.
 
-export const REMINDER_TYPE = 'lead_reminder';
+const REMINDER_TYPE = 'lead_reminder';
 const ID_PREFIX = 'larovia.reminder.';
 
 /** What became of the ringing: set; kept without one (the browser build); refused permission; failed. */
 export type RingOutcome = 'scheduled' | 'kept' | 'denied' | 'failed';
 
 /** One identifier per lead of a workspace: scheduling under it again replaces the earlier one. */
-export function reminderNotificationId(owner: ReminderOwner, contactId: number): string {
+function reminderNotificationId(owner: ReminderOwner, contactId: number): string {
   return `${ID_PREFIX}${ownerKey(owner)}.${contactId}`;
 }
 
-export function reminderNotification(owner: ReminderOwner, reminder: Reminder): TimedNotification {
+function reminderNotification(owner: ReminderOwner, reminder: Reminder): TimedNotification {
   const name = reminder.leadName || 'Cliente';
   return {
     identifier: reminderNotificationId(owner, reminder.contactId),

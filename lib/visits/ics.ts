@@ -49,7 +49,7 @@ export function foldLine(line: string): string {
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "20260612T120000Z": the moment in UTC, to the second. */
-export function utcStamp(date: Date): string {
+function utcStamp(date: Date): string {
   return (
     `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}` +
     `T${two(date.getUTCHours())}${two(date.getUTCMinutes())}${two(date.getUTCSeconds())}Z`
