@@ -3,11 +3,11 @@ import type { Download, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { officeApi, scenario } from './support/app';
-import { button, choice, isApiCall, officeCall, openTab, shown, signIn, snapshot, text } from './support/flows';
+import { button, isApiCall, officeCall, openTab, shown, signIn, snapshot, text } from './support/flows';
 
 // A broker's day on the phone, in the browser build: a photo from the camera tile, a reminder on
 // a lead that Home lists for today, and a visit handed over as a calendar file. Only the photo
-// reaches the office: a property made inactive, so no other flow's figures move, and deleted again.
+// reaches the office, on an inactive listing no other flow looks at, and it is removed again.
 
 const OFFICE = 'imob-centro-sul';
 const BROKER = 'tiago@centrosul.example';
@@ -99,18 +99,14 @@ async function recordExifOfSentFiles(page: Page): Promise<() => Promise<boolean[
 
 scenario("a photo from the camera tile's file input is uploaded without its location", '/', async ({ page }) => {
   await signIn(page, BROKER);
-  await openTab(page, 'Imóveis');
-  await button(page, 'Novo').click();
-  await text(page, 'Cadastrar imóvel').waitFor();
-  const title = 'Sala fotografada no plantão';
-  const field = (label: string) => shown(page.getByRole('textbox', { name: label, exact: true }));
-  await field('Título').fill(title);
-  await field('Descrição').fill('Sala comercial com vista para a praça.');
-  await field('Preço').fill('1800');
-  await field('Endereço').fill('Praça Central, 5');
-  await field('Bairro').fill('Centro');
-  await choice(page, 'Inativo').click();
+  // An inactive listing, not the newest: the other flows open the list's first row and count the
+  // active ones. It gets the photo for the length of the scenario.
+  const listings = (await officeCall<(ApiProperty & { status: string })[]>(page, OFFICE, '/properties')).data;
+  const listing = listings.slice(1).find((candidate) => candidate.status === 'inativo');
+  assert.ok(listing, 'the demo office has an inactive listing');
 
+  await page.goto(`/property/form?id=${listing.id}`);
+  await text(page, 'Editar imóvel').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Tirar foto').click();
   const input = await chooser;
@@ -122,26 +118,24 @@ scenario("a photo from the camera tile's file input is uploaded without its loca
   await snapshot(page, 'property-form-camera');
 
   const sentFiles = await recordExifOfSentFiles(page);
-  const created = page.waitForResponse((r) => r.request().method() === 'POST' && isApiCall(r.url(), OFFICE, '/properties'));
-  const uploaded = page.waitForResponse((r) => /\/properties\/\d+\/images$/.test(new URL(r.url()).pathname));
+  const uploaded = page.waitForResponse((r) => isApiCall(r.url(), OFFICE, `/properties/${listing.id}/images`));
   await button(page, 'Salvar imóvel').click();
-  const id: number = (await (await created).json()).data.id;
   assert.equal((await uploaded).status(), 201);
   // Re-encoded on the page before it leaves: one JPEG, without the camera's Exif block.
   assert.deepEqual(await sentFiles(), [true]);
+  await page.waitForURL((url) => url.pathname === `/property/${listing.id}`);
 
-  await page.waitForURL((url) => url.pathname === `/property/${id}`);
-  await text(page, title).waitFor();
-  const stored = (await officeCall<ApiProperty>(page, OFFICE, `/properties/${id}`)).data;
-  assert.equal(stored.images.length, 1);
-  const file = await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())), stored.images[0].url);
+  const images = (await officeCall<{ images: { id: number; url: string }[] }>(page, OFFICE, `/properties/${listing.id}`)).data.images;
+  assert.equal(images.length, listing.images.length + 1);
+  const added = images.at(-1)!;
+  const file = await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())), added.url);
   assert.ok(!Buffer.from(file).includes(EXIF), 'the office keeps it without one too');
 
   const removed = await page.evaluate(
     async (url) => (await fetch(url, { method: 'DELETE', headers: { Authorization: `Bearer ${localStorage.getItem('auth_token')}` } })).status,
-    `${officeApi(OFFICE)}/properties/${id}`,
+    `${officeApi(OFFICE)}/properties/${listing.id}/images/${added.id}`,
   );
-  assert.ok(removed < 300, 'the property made here is deleted again');
+  assert.ok(removed < 300, 'the photo taken here is removed again');
 });
 
 scenario("a reminder set on a lead shows on it and in Home's \"Hoje\", and opens the lead from there", '/', async ({ page }) => {
