@@ -9,6 +9,8 @@ import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { usePreloadTab } from '@/lib/navigation/usePreloadTab';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
+import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
@@ -29,6 +31,7 @@ const HIDDEN_ROUTES = [
   'suggestion',
   'help',
   'tutorials',
+  'outbox',
 ];
 
 // The portfolio is the tab brokers open most, and the heaviest to build.
@@ -47,37 +50,41 @@ export default function AppLayout() {
     // Every screen is kept, with what it holds, until sign-out takes the tabs away. Back goes
     // to the screen that opened the current one (a lead, the list), not to the first tab.
     <OfficeApiProvider>
-      <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
-        {/* The tour's card lies over the tabs. */}
-        <View style={styles.fill}>
-          <Tabs
-            backBehavior="history"
-            detachInactiveScreens={false}
-            screenOptions={{
-              headerShown: false,
-              sceneStyle: { backgroundColor: colors.bg },
-              tabBarActiveTintColor: primary,
-              tabBarInactiveTintColor: colors.textSubtle,
-              tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
-            }}
-          >
-            {TABS.map((tab) => (
-              <Tabs.Screen
-                key={tab.name}
-                name={tab.name}
-                options={{
-                  title: tab.title,
-                  tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+      <WorkspaceStoreProvider>
+        <OutboxProvider>
+          <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
+            {/* The tour's card lies over the tabs. */}
+            <View style={styles.fill}>
+              <Tabs
+                backBehavior="history"
+                detachInactiveScreens={false}
+                screenOptions={{
+                  headerShown: false,
+                  sceneStyle: { backgroundColor: colors.bg },
+                  tabBarActiveTintColor: primary,
+                  tabBarInactiveTintColor: colors.textSubtle,
+                  tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
                 }}
-              />
-            ))}
-            {HIDDEN_ROUTES.map((name) => (
-              <Tabs.Screen key={name} name={name} options={{ href: null }} />
-            ))}
-          </Tabs>
-          <OnboardingTutorial />
-        </View>
-      </TutorialProvider>
+              >
+                {TABS.map((tab) => (
+                  <Tabs.Screen
+                    key={tab.name}
+                    name={tab.name}
+                    options={{
+                      title: tab.title,
+                      tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+                    }}
+                  />
+                ))}
+                {HIDDEN_ROUTES.map((name) => (
+                  <Tabs.Screen key={name} name={name} options={{ href: null }} />
+                ))}
+              </Tabs>
+              <OnboardingTutorial />
+            </View>
+          </TutorialProvider>
+        </OutboxProvider>
+      </WorkspaceStoreProvider>
     </OfficeApiProvider>
   );
 }

@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
@@ -45,9 +47,15 @@ function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
     // Signed out, the app draws no screen under the office (the login screen stands outside it).
+    // As in the tab layout: the workspace's store and outbox stand inside the office.
+    const session = (
+      <WorkspaceStoreProvider>
+        <OutboxProvider>{children}</OutboxProvider>
+      </WorkspaceStoreProvider>
+    );
     let office = children;
-    if (api) office = <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
-    else if (auth !== 'signedOut') office = <OfficeApiProvider>{children}</OfficeApiProvider>;
+    if (api) office = <OfficeApiContext.Provider value={api}>{session}</OfficeApiContext.Provider>;
+    else if (auth !== 'signedOut') office = <OfficeApiProvider>{session}</OfficeApiProvider>;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <FakeAuthProvider>

@@ -7,6 +7,7 @@ import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
@@ -49,6 +50,7 @@ export default function ContactDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <LeadTopBar onBack={goBack} />
+        <KeptNotice keptAt={lead.keptAt} onRetry={lead.refresh} />
         {lead.actionError ? (
           <ErrorLine message={lead.actionError} />
         ) : (
