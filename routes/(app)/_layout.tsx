@@ -39,7 +39,7 @@ const PRELOADED_TAB = '/(app)/properties';
 
 export default function AppLayout() {
   const { user, loading } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   const signedIn = !loading && !!user;
   useNotificationDeepLink(signedIn);
   usePreloadTab(PRELOADED_TAB, signedIn);
@@ -61,7 +61,7 @@ export default function AppLayout() {
                 screenOptions={{
                   headerShown: false,
                   sceneStyle: { backgroundColor: colors.bg },
-                  tabBarActiveTintColor: primary,
+                  tabBarActiveTintColor: readablePrimary,
                   tabBarInactiveTintColor: colors.textSubtle,
                   tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
                 }}
