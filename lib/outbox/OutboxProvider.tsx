@@ -37,7 +37,11 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const running = useRef<Promise<void> | null>(null);
   const again = useRef(false);
 
-  const refresh = useCallback(async () => setItems(store ? await listOutbox(store) : []), [store]);
+  const refresh = useCallback(async () => {
+    const next = store ? await listOutbox(store) : [];
+    // An outbox that stays empty is not drawn again.
+    setItems((shown) => (shown.length === 0 && next.length === 0 ? shown : next));
+  }, [store]);
 
   const step = useCallback(
     (key: string | null) => {
