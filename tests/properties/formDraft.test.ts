@@ -2,8 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/errors';
 import { listOutbox } from '@/lib/outbox/record';
-import { showAlert } from '@/lib/platform/alerts';
-import { confirmDestructive } from '@/lib/platform/alerts';
+import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { pickImages } from '@/lib/platform/imagePicker';
 import { readDraft } from '@/lib/properties/draft';
 import { usePropertyForm } from '@/lib/properties/usePropertyForm';
