@@ -43,10 +43,11 @@ export type ListFigures = {
   rowsInFirstPaint: number;
   heapMb: { afterFirstVisit: number; afterReturns: number[] };
   /**
-   * The kept copy of the whole list written to the browser's store: how long its put held the
-   * main thread (the copy of the text), and the longest task in which it ran (0 when under 50 ms).
+   * The kept copy of the whole list written to the browser's store, in parts: how long the
+   * longest put held the main thread (its copy of the text), and the longest task in which any
+   * ran (0 when all were under 50 ms).
    */
-  keptCopyWrite: { chars: number; putMs: number; longestTaskMs: number };
+  keptCopyWrite: { chars: number; parts: number; putMs: number; longestTaskMs: number };
   scroll: ReturnType<typeof summariseScroll>;
 };
 export type SearchFigures = {
@@ -71,7 +72,7 @@ function prepare(session: Session) {
     copyWrites: [] as { start: number; duration: number; chars: number }[],
   };
   Object.assign(window, { bench });
-  // The app keeps each list answer's text in IndexedDB: each put of a large text is timed.
+  // The app keeps the list answer's text in IndexedDB: each put of a large part is timed.
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
     const start = performance.now();
@@ -103,7 +104,8 @@ const keptCopyWrite = (page: Page) =>
     const within = (write: { start: number }) =>
       longTasks.filter((task) => task.start <= write.start && write.start <= task.start + task.duration).map((task) => task.duration);
     return {
-      chars: Math.max(0, ...copyWrites.map((write) => write.chars)),
+      chars: copyWrites.reduce((sum, write) => sum + write.chars, 0),
+      parts: copyWrites.length,
       putMs: Math.round(10 * Math.max(0, ...copyWrites.map((write) => write.duration))) / 10,
       longestTaskMs: Math.round(Math.max(0, ...copyWrites.flatMap(within))),
     };
@@ -206,7 +208,7 @@ export async function measureList(browser: Browser, office: Office, session: Ses
   const settleMs = SETTLE_MS + (titles.length / 1000) * 100 * rate;
   const taps: TapRun[] = [];
   let heap: ListFigures['heapMb'] = { afterFirstVisit: 0, afterReturns: [] };
-  let write: ListFigures['keptCopyWrite'] = { chars: 0, putMs: 0, longestTaskMs: 0 };
+  let write: ListFigures['keptCopyWrite'] = { chars: 0, parts: 0, putMs: 0, longestTaskMs: 0 };
   let scroll: ListFigures['scroll'] | null = null;
   for (let run = 0; run < runs; run++) {
     const context = await newContext(browser, session);

@@ -25,8 +25,8 @@ export type ListReading = {
   onRecords?: (properties: Property[]) => void;
   /** Once on, the answer is no longer read (no one will show it) and the list comes back empty. */
   isUnwanted?: () => boolean;
-  /** Takes the whole answer's text, and its tag, once it has been read. */
-  onText?: (text: string, etag?: string) => void;
+  /** Takes the whole answer's text, in the parts it arrived in, and its tag, once it has been read. */
+  onText?: (parts: readonly string[], etag?: string) => void;
 };
 
 /** A list answer's text (a kept copy of one) read as the list, a slice at a time. */
@@ -62,7 +62,7 @@ export async function fetchProperties(
     status = answer.status;
     if (status === 204 || answer.unread) return [];
     const list = await reader.end();
-    onText?.(pieces.join(''), answer.etag);
+    onText?.(pieces, answer.etag);
     return list;
   } catch (failure) {
     if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);

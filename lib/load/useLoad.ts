@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReduce
 
 import { errorMessage, isOffline } from '@/lib/api/errors';
 import { keepCopy, type KeptCopy, readCopy } from '@/lib/store/keptCopies';
+import type { EntryText } from '@/lib/store/workspaceStore';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { useLatestOnly } from './latestOnly';
@@ -64,8 +65,11 @@ export type Loading<T> = {
   orKept: <C>(copy: KeptCopy<C>, fetch: (keepText: KeepText) => Promise<C>, fromCopy?: (kept: C) => C) => Promise<C>;
 };
 
-/** Hands a load's answer text (and its tag) to be kept as it came, in place of an encoded value. */
-export type KeepText = (text: string, etag?: string) => void;
+/**
+ * Hands a load's answer text (and its tag) to be kept as it came, in place of an encoded value;
+ * a large one in the parts it arrived in, never joined on the screen's path.
+ */
+export type KeepText = (text: EntryText, etag?: string) => void;
 
 type Fetch<T> = ((loading: Loading<T>) => Promise<T>) | null;
 
@@ -135,7 +139,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       // The oldest of the copies that stood in for answers, when any did.
       let copiedAt: number | null = null;
       const orKept = async <C,>(copy: KeptCopy<C>, fetchOnline: (keepText: KeepText) => Promise<C>, fromCopy?: (kept: C) => C) => {
-        let text: string | undefined;
+        let text: EntryText | undefined;
         let etag: string | undefined;
         try {
           const answer = await fetchOnline((answerText, answerEtag) => {

@@ -56,7 +56,9 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
     (only?: string): Promise<void> => {
       if (!store) return Promise.resolve();
       if (running.current) {
-        if (!only) again.current = true;
+        // A run under way: the whole outbox goes over again after it, one item is sent after it.
+        if (only) return running.current.then(() => runOnce(only));
+        again.current = true;
         return running.current;
       }
       const run = (async () => {

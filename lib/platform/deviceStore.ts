@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { Entry, EntryInfo } from './deviceStoreTypes';
+import type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
 
-export type { Entry, EntryInfo } from './deviceStoreTypes';
+export type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
 
 // The phone keeps each scope (a signed-in workspace) as a folder of the app's document directory,
 // which the system never clears as it may the cache: a folder per collection with a file per
@@ -35,15 +35,22 @@ export async function readEntry(scope: string, collection: string, key: string):
 }
 
 /** Written beside the old record and moved over it once whole, so a record is never half written. */
-export async function writeEntry(scope: string, collection: string, key: string, entry: Entry): Promise<void> {
+export async function writeEntry(
+  scope: string,
+  collection: string,
+  key: string,
+  entry: { text: EntryText; savedAt: number; etag?: string },
+): Promise<void> {
   const target = recordFile(scope, collection, key);
   const dir = folder(scope, collection);
   dir.create({ intermediates: true, idempotent: true });
   const partial = new File(dir, fileName(key) + PARTIAL_EXT);
   partial.write(`${JSON.stringify({ savedAt: entry.savedAt, etag: entry.etag })}\n`);
-  for (let at = 0; at < entry.text.length; at += PART_CHARS) {
-    await nextTurn();
-    partial.write(entry.text.slice(at, at + PART_CHARS), { append: true });
+  for (const text of typeof entry.text === 'string' ? [entry.text] : entry.text) {
+    for (let at = 0; at < text.length; at += PART_CHARS) {
+      await nextTurn();
+      partial.write(text.slice(at, at + PART_CHARS), { append: true });
+    }
   }
   await partial.move(target, { overwrite: true });
 }

@@ -1,16 +1,30 @@
-import type { Entry, EntryInfo } from './deviceStoreTypes';
+import { type Entry, type EntryInfo, type EntryText, textLength } from './deviceStoreTypes';
 
-export type { Entry, EntryInfo } from './deviceStoreTypes';
+export type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
 
 // The browser keeps the store in IndexedDB: the records' texts in one object store, what a
 // listing needs of them in another (so a listing never reads megabytes), and the photos' bytes
-// in a third. Every key begins with the scope.
+// in a third. Every key begins with the scope. A text goes in parts of at most a megabyte, each
+// copied into the store in a task of its own, so a list of 20,000 never holds the page for long;
+// the record names its parts only once they are all written, so a half-written text is never read.
 const DB_NAME = 'larovia-store';
 const TEXTS = 'texts';
 const FACTS = 'facts';
 const PHOTOS = 'photos';
 
-type Facts = { scope: string; collection: string; key: string; savedAt: number; size: number; etag?: string };
+type Facts = {
+  scope: string;
+  collection: string;
+  key: string;
+  savedAt: number;
+  size: number;
+  etag?: string;
+  /** Which writing of the record its parts belong to, and how many there are. */
+  generation: string;
+  parts: number;
+};
+
+const PART_CHARS = 1024 * 1024;
 
 let opening: Promise<IDBDatabase> | null = null;
 
@@ -53,30 +67,92 @@ const keyOf = (...parts: string[]) => parts.join('\n');
 // followed by the highest character.
 const within = (...parts: string[]) => IDBKeyRange.bound(keyOf(...parts, ''), keyOf(...parts, '\uffff'));
 
+const partKey = (id: string, generation: string, index: number) => keyOf(id, generation, String(index).padStart(6, '0'));
+
 export async function readEntry(scope: string, collection: string, key: string): Promise<Entry | null> {
   const transaction = (await database()).transaction([TEXTS, FACTS]);
   const id = keyOf(scope, collection, key);
-  const [text, facts] = await Promise.all([
-    done<string | undefined>(transaction.objectStore(TEXTS).get(id)),
-    done<Facts | undefined>(transaction.objectStore(FACTS).get(id)),
-  ]);
-  return typeof text === 'string' && facts ? { text, savedAt: facts.savedAt, etag: facts.etag } : null;
+  const facts = await done<Facts | undefined>(transaction.objectStore(FACTS).get(id));
+  if (!facts) return null;
+  // One part at a time: each is read back in a task of its own.
+  const parts: string[] = [];
+  for (let index = 0; index < facts.parts; index++) {
+    const part = await done<unknown>(transaction.objectStore(TEXTS).get(partKey(id, facts.generation, index)));
+    if (typeof part !== 'string') return null;
+    parts.push(part);
+  }
+  return { text: parts.join(''), savedAt: facts.savedAt, etag: facts.etag };
 }
 
-/** The text goes as one string: the browser copies it in one step and writes it on its own thread. */
-export async function writeEntry(scope: string, collection: string, key: string, entry: Entry): Promise<void> {
-  const transaction = (await database()).transaction([TEXTS, FACTS], 'readwrite');
+/** The text's parts, joined or cut to at most a megabyte each. */
+function partsOf(text: EntryText): string[] {
+  const parts: string[] = [];
+  let pending: string[] = [];
+  let pendingChars = 0;
+  const flush = () => {
+    if (pending.length > 0) parts.push(pending.join(''));
+    pending = [];
+    pendingChars = 0;
+  };
+  for (const piece of typeof text === 'string' ? [text] : text) {
+    for (let at = 0; at < piece.length; at += PART_CHARS) {
+      const slice = piece.slice(at, at + PART_CHARS);
+      if (pendingChars + slice.length > PART_CHARS) flush();
+      pending.push(slice);
+      pendingChars += slice.length;
+    }
+  }
+  flush();
+  return parts;
+}
+
+export async function writeEntry(
+  scope: string,
+  collection: string,
+  key: string,
+  entry: { text: EntryText; savedAt: number; etag?: string },
+): Promise<void> {
+  const db = await database();
   const id = keyOf(scope, collection, key);
-  const facts: Facts = { scope, collection, key, savedAt: entry.savedAt, size: entry.text.length, etag: entry.etag };
-  transaction.objectStore(TEXTS).put(entry.text, id);
+  const generation = `${entry.savedAt}-${Math.random().toString(36).slice(2)}`;
+  const parts = partsOf(entry.text);
+  try {
+    for (const [index, part] of parts.entries()) {
+      const transaction = db.transaction(TEXTS, 'readwrite');
+      transaction.objectStore(TEXTS).put(part, partKey(id, generation, index));
+      await committed(transaction);
+    }
+  } catch (failure) {
+    await deleteParts(id, generation);
+    throw failure;
+  }
+  const facts: Facts = {
+    scope,
+    collection,
+    key,
+    savedAt: entry.savedAt,
+    size: textLength(entry.text),
+    etag: entry.etag,
+    generation,
+    parts: parts.length,
+  };
+  const transaction = db.transaction([TEXTS, FACTS], 'readwrite');
+  const previous = await done<Facts | undefined>(transaction.objectStore(FACTS).get(id));
   transaction.objectStore(FACTS).put(facts, id);
+  if (previous) transaction.objectStore(TEXTS).delete(within(id, previous.generation));
   await committed(transaction);
+}
+
+async function deleteParts(id: string, generation: string): Promise<void> {
+  const transaction = (await database()).transaction(TEXTS, 'readwrite');
+  transaction.objectStore(TEXTS).delete(within(id, generation));
+  await committed(transaction).catch(() => undefined);
 }
 
 export async function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
   const transaction = (await database()).transaction([TEXTS, FACTS], 'readwrite');
   const id = keyOf(scope, collection, key);
-  transaction.objectStore(TEXTS).delete(id);
+  transaction.objectStore(TEXTS).delete(within(id));
   transaction.objectStore(FACTS).delete(id);
   await committed(transaction);
 }

@@ -1,4 +1,4 @@
-import { COPIES, scopeOf, type WorkspaceStore } from './workspaceStore';
+import { COPIES, type EntryText, scopeOf, type WorkspaceStore } from './workspaceStore';
 
 // Kept copies of office answers, read when an answer cannot be had for want of a connection.
 
@@ -43,7 +43,7 @@ export async function readCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>): Pro
 }
 
 /** Replaces the copy, off the screen's path: nothing waits for it, and a failure changes nothing. */
-export function keepCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>, value: C, answerText?: string, etag?: string): void {
+export function keepCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>, value: C, answerText?: EntryText, etag?: string): void {
   recent.delete(memoKey(store, copy.name));
   const text = answerText ?? (copy.encode ?? JSON.stringify)(value);
   void store.write(COPIES, copy.name, text, etag);

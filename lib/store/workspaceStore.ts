@@ -1,7 +1,8 @@
 import * as device from '@/lib/platform/deviceStore';
-import type { Entry, EntryInfo } from '@/lib/platform/deviceStore';
+import type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStore';
+import { textLength } from '@/lib/platform/deviceStoreTypes';
 
-export type { Entry, EntryInfo } from '@/lib/platform/deviceStore';
+export type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStore';
 
 /** A signed-in workspace: the office's API base URL and the user's id there. */
 export type Workspace = { office: string; userId: number };
@@ -26,8 +27,8 @@ export const COPIES_CAP = 48 * 1024 * 1024;
 export type WorkspaceStore = {
   workspace: Workspace;
   read: (collection: string, key: string) => Promise<Entry | null>;
-  /** Replaces the record; false when it could not be kept. */
-  write: (collection: string, key: string, text: string, etag?: string) => Promise<boolean>;
+  /** Replaces the record, given whole or in parts; false when it could not be kept. */
+  write: (collection: string, key: string, text: EntryText, etag?: string) => Promise<boolean>;
   remove: (collection: string, key: string) => Promise<void>;
   /** The records of a collection, without their texts, newest first. */
   list: (collection: string) => Promise<EntryInfo[]>;
@@ -71,7 +72,7 @@ export function workspaceStore(workspace: Workspace, cap = COPIES_CAP): Workspac
     read: (collection, key) => quietly(() => device.readEntry(scope, collection, key), null),
     write: (collection, key, text, etag) =>
       quietly(async () => {
-        if (collection === COPIES && text.length > cap) return false;
+        if (collection === COPIES && textLength(text) > cap) return false;
         await device.writeEntry(scope, collection, key, { text, savedAt: Date.now(), etag });
         if (collection === COPIES) await makeRoom(scope, cap);
         return true;

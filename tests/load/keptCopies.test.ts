@@ -67,7 +67,8 @@ describe('a load that finds no connection shows the kept copy of its last answer
     const text = JSON.stringify({ data: PORTFOLIO });
     const fetchProperties = jest.fn(async (filter: PropertyFilter = {}, reading?: ListReading) => {
       const records = filter.q ? PORTFOLIO.filter((p) => p.title.includes('lago')) : PORTFOLIO;
-      if (!filter.q) reading?.onText?.(text);
+      // Handed over in the parts it arrived in.
+      if (!filter.q) reading?.onText?.([text.slice(0, 10), text.slice(10)]);
       return records.map(property);
     });
     const api = fakeOfficeApi({ fetchProperties, fetchCategories: async () => [] });

@@ -1,4 +1,4 @@
-import type { Entry, EntryInfo } from '@/lib/platform/deviceStoreTypes';
+import type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStoreTypes';
 
 // The device store as every Jest suite meets it (tests/setup.ts puts it in place of the platform
 // layer's): in memory, emptied before each test. `breakStore()` makes every call fail, as a full
@@ -18,9 +18,10 @@ export const deviceStore = {
     check();
     return records.get(keyOf(scope, collection, key)) ?? null;
   }),
-  writeEntry: jest.fn(async (scope: string, collection: string, key: string, entry: Entry) => {
+  writeEntry: jest.fn(async (scope: string, collection: string, key: string, entry: Omit<Entry, 'text'> & { text: EntryText }) => {
     check();
-    records.set(keyOf(scope, collection, key), { ...entry });
+    const text = typeof entry.text === 'string' ? entry.text : entry.text.join('');
+    records.set(keyOf(scope, collection, key), { ...entry, text });
   }),
   deleteEntry: jest.fn(async (scope: string, collection: string, key: string) => {
     check();
