@@ -84,26 +84,23 @@ export async function readEntry(scope: string, collection: string, key: string):
   return { text: parts.join(''), savedAt: facts.savedAt, etag: facts.etag };
 }
 
-/** The text's parts, joined or cut to at most a megabyte each. */
-function partsOf(text: EntryText): string[] {
-  const parts: string[] = [];
+/** The text's parts, joined or cut to at most a megabyte each, one at a time as they are written. */
+function* partsOf(text: EntryText): Generator<string> {
   let pending: string[] = [];
   let pendingChars = 0;
-  const flush = () => {
-    if (pending.length > 0) parts.push(pending.join(''));
-    pending = [];
-    pendingChars = 0;
-  };
   for (const piece of typeof text === 'string' ? [text] : text) {
     for (let at = 0; at < piece.length; at += PART_CHARS) {
       const slice = piece.slice(at, at + PART_CHARS);
-      if (pendingChars + slice.length > PART_CHARS) flush();
+      if (pendingChars + slice.length > PART_CHARS) {
+        yield pending.join('');
+        pending = [];
+        pendingChars = 0;
+      }
       pending.push(slice);
       pendingChars += slice.length;
     }
   }
-  flush();
-  return parts;
+  if (pending.length > 0) yield pending.join('');
 }
 
 export async function writeEntry(
@@ -115,11 +112,12 @@ export async function writeEntry(
   const db = await database();
   const id = keyOf(scope, collection, key);
   const generation = `${entry.savedAt}-${Math.random().toString(36).slice(2)}`;
-  const parts = partsOf(entry.text);
+  let parts = 0;
   try {
-    for (const [index, part] of parts.entries()) {
+    for (const part of partsOf(entry.text)) {
       const transaction = db.transaction(TEXTS, 'readwrite');
-      transaction.objectStore(TEXTS).put(part, partKey(id, generation, index));
+      transaction.objectStore(TEXTS).put(part, partKey(id, generation, parts));
+      parts += 1;
       await committed(transaction);
     }
   } catch (failure) {
@@ -134,7 +132,7 @@ export async function writeEntry(
     size: textLength(entry.text),
     etag: entry.etag,
     generation,
-    parts: parts.length,
+    parts,
   };
   const transaction = db.transaction([TEXTS, FACTS], 'readwrite');
   const previous = await done<Facts | undefined>(transaction.objectStore(FACTS).get(id));
