@@ -138,6 +138,11 @@ scenario('without signal the list, a property and the leads come from what the d
   await shown(page.getByText(KEPT_NOTICE)).waitFor();
   await text(page, leadName).first().waitFor();
   await snapshot(page, 'contacts-offline');
+  // Home's figures too, on a pull.
+  await openTab(page, 'Início');
+  await pullToRefresh(text(page, 'imóveis ativos'));
+  await shown(page.getByText(KEPT_NOTICE)).waitFor();
+  await snapshot(page, 'home-offline');
   await openTab(page, 'Imóveis');
   await searchField(page).fill('');
 
@@ -183,6 +188,8 @@ scenario('a property saved without signal waits in the outbox and is sent, once,
   await button(page, 'Salvar imóvel').click();
   await dialog(page, QUEUED).getByRole('button', { name: 'OK' }).click();
   await page.waitForURL((url) => url.pathname === '/properties');
+  await shown(page.getByText(KEPT_NOTICE)).waitFor();
+  await snapshot(page, 'properties-pending');
   await openOutbox(page, 1);
   await text(page, title).waitFor();
   await text(page, 'Aguardando conexão').waitFor();
