@@ -36,6 +36,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const [sending, setSending] = useState<string | null>(null);
   const running = useRef<Promise<void> | null>(null);
   const again = useRef(false);
+  const asked = useRef<string[]>([]);
 
   const refresh = useCallback(async () => {
     const next = store ? await listOutbox(store) : [];
@@ -51,21 +52,20 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
     [refresh],
   );
 
-  // One run at a time, so no item is ever sent twice at once.
+  // One run at a time, so no item is ever sent twice at once. What is asked for during a run is
+  // sent in the same run, after what it was doing: the whole outbox again, or one item.
   const runOnce = useCallback(
     (only?: string): Promise<void> => {
       if (!store) return Promise.resolve();
-      if (running.current) {
-        // A run under way: the whole outbox goes over again after it, one item is sent after it.
-        if (only) return running.current.then(() => runOnce(only));
-        again.current = true;
-        return running.current;
-      }
+      if (only) asked.current.push(only);
+      else again.current = true;
+      if (running.current) return running.current;
       const run = (async () => {
-        do {
+        while (again.current || asked.current.length > 0) {
+          const next = again.current ? undefined : asked.current.shift();
           again.current = false;
-          await sendOutbox(store, api, step, only);
-        } while (again.current && !only);
+          await sendOutbox(store, api, step, next);
+        }
         await refresh();
       })().finally(() => {
         running.current = null;
