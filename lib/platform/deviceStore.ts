@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
+import type { Entry, EntryInfo, EntryWrite } from './deviceStoreTypes';
 
 export type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
 
@@ -39,7 +39,7 @@ export async function writeEntry(
   scope: string,
   collection: string,
   key: string,
-  entry: { text: EntryText; savedAt: number; etag?: string },
+  entry: EntryWrite,
 ): Promise<void> {
   const target = recordFile(scope, collection, key);
   const dir = folder(scope, collection);

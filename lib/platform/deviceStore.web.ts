@@ -1,4 +1,4 @@
-import { type Entry, type EntryInfo, type EntryText, textLength } from './deviceStoreTypes';
+import { type Entry, type EntryInfo, type EntryText, type EntryWrite, textLength } from './deviceStoreTypes';
 
 export type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
 
@@ -107,7 +107,7 @@ export async function writeEntry(
   scope: string,
   collection: string,
   key: string,
-  entry: { text: EntryText; savedAt: number; etag?: string },
+  entry: EntryWrite,
 ): Promise<void> {
   const db = await database();
   const id = keyOf(scope, collection, key);
