@@ -360,9 +360,10 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
         photos: photos.map((uri, at) => ({ uri, name: newPhotos[at]?.name ?? `foto-${at + 1}.jpg` })),
       };
       if (!(await queueProperty(store, unsent))) return false;
+      // The form starts afresh first, so no pause it was waiting on keeps the draft again.
+      dispatch({ type: 'queued', opening });
       await draft.drop();
       await outbox.refresh();
-      dispatch({ type: 'queued', opening });
       showAlert(QUEUED_TITLE, QUEUED);
       return true;
     },
