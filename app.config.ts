@@ -60,6 +60,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // The network module declares it for the Wi-Fi address, which the app never reads; hearing that
+  // the connection is back needs only ACCESS_NETWORK_STATE.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // What the app asks for itself: the camera for the form's "Tirar foto" (asked at its first use).

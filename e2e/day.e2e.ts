@@ -181,13 +181,11 @@ scenario("a reminder set on a lead shows on it and in Home's \"Hoje\", and opens
   await row.click();
   await page.waitForURL((url) => url.pathname === `/contacts/${lead.id}`);
 
-  // Kept on the device under this user and office; cancelled on the lead, it leaves Home too.
-  const me = (await officeCall<{ id: number }>(page, OFFICE, '/me')).data;
-  const kept = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `larovia.reminders.${OFFICE}.${me.id}`);
-  assert.deepEqual((await kept()).map((reminder: { contactId: number }) => reminder.contactId), [lead.id]);
+  // Kept on the device: a reload finds it again. Cancelled on the lead, it leaves Home too.
+  await page.reload();
+  await text(page, 'Lembrete: hoje às 16:30 ·').waitFor();
   await button(page, 'Cancelar lembrete').click();
   await text(page, 'Lembrete: hoje às 16:30 ·').waitFor({ state: 'detached' });
-  assert.deepEqual(await kept(), []);
   await openTab(page, 'Início');
   await text(page, 'Hoje').waitFor();
   assert.equal(await shown(page.getByRole('button').filter({ hasText: '16:30' })).count(), 0);

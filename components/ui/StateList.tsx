@@ -1,6 +1,7 @@
 import { FlatList, type FlatListProps } from 'react-native';
 
 import { ErrorLine } from './ErrorState';
+import { KeptNotice } from './KeptNotice';
 import { ListState, type ListStateProps } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -10,6 +11,8 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyCom
     refreshing: boolean;
     onRefresh: () => void;
     emptyText: string;
+    /** When the rows are a kept copy shown offline: said above them, with the retry. */
+    keptAt?: number | null;
   };
 
 const NO_ROWS: readonly never[] = [];
@@ -17,7 +20,8 @@ const NO_ROWS: readonly never[] = [];
 /**
  * A list with its states and pull-to-refresh. Without rows, its state stands in their place;
  * with rows, a failure stands above them and they stay. While loading the rows give way to the
- * spinner. The list itself stands from the start, so a first answer only adds rows to it.
+ * spinner. The list itself stands from the start, so a first answer only adds rows to it. Rows
+ * kept on the device for want of a connection stand under a notice that says how old they are.
  */
 export function StateList<T>({
   data,
@@ -30,11 +34,13 @@ export function StateList<T>({
   emptyIcon,
   spinnerColor,
   largeSpinner,
+  keptAt,
   ...list
 }: Props<T>) {
   const rows = loading ? NO_ROWS : data;
   return (
     <>
+      <KeptNotice keptAt={keptAt} onRetry={onRetry} />
       {rows.length > 0 ? <ErrorLine message={error} onRetry={onRetry} /> : null}
       <FlatList
         {...list}

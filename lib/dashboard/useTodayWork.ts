@@ -1,18 +1,14 @@
 import { useCallback, useMemo } from 'react';
 
-import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { contactPhone, type Contact } from '@/lib/contacts/record';
 import { whatsappReplyUrl } from '@/lib/contacts/reply';
-import { useLoad } from '@/lib/load/useLoad';
+import { useLeads } from '@/lib/contacts/useLeads';
 import { showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
 import type { Reminder } from '@/lib/reminders/record';
 import { useReminders } from '@/lib/reminders/RemindersProvider';
 
 import { todaysReminders, waitingLeads } from './todayWork';
-
-const LOAD_OPTIONS = { fallback: 'Falha ao carregar os contatos' };
-const NO_LEADS: Contact[] = [];
 
 export type TodayWork = {
   reminders: readonly Reminder[];
@@ -26,12 +22,13 @@ export type TodayWork = {
   whatsappOf: (lead: Contact) => (() => void) | null;
 };
 
-/** Home's list of what to do today: the day's reminders, kept on the phone, and the leads waiting. */
+/**
+ * Home's list of what to do today: the day's reminders, kept on the phone, and the leads waiting,
+ * from the inbox's own load (its kept copy when there is no signal).
+ */
 export function useTodayWork(): TodayWork {
-  const api = useOfficeApi();
   const { reminders } = useReminders();
-  const fetchLeads = useMemo(() => () => api.fetchContacts(), [api]);
-  const leads = useLoad(fetchLeads, NO_LEADS, LOAD_OPTIONS);
+  const leads = useLeads();
 
   const whatsappOf = useCallback((lead: Contact) => {
     const chat = whatsappReplyUrl(lead, contactPhone(lead));

@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth } from '@/lib/auth/AuthProvider';
+import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { reconcile, ring, type RingOutcome, silence, silenceAll } from './notify';
-import { ownerOf, type Reminder, type ReminderOwner } from './record';
+import type { Reminder } from './record';
 import { type ReminderStore, reminderStore } from './store';
 import { isSameDay } from './times';
 
@@ -29,20 +29,19 @@ function stillDue(reminder: Reminder, now: Date): boolean {
   return reminder.at > now.getTime() || isSameDay(new Date(reminder.at), now);
 }
 
-/** The reminders of the signed-in user, kept per office and user: another user never sees them. */
+/**
+ * The reminders of the signed-in user, kept in the workspace's store: another user never sees
+ * them. Without a workspace (no user id) there are none, and none can be set.
+ */
 export function RemindersProvider({ children }: { children: ReactNode }) {
-  const { user, tenantSlug } = useAuth();
-  const signedIn = ownerOf(user, tenantSlug);
-  const office = signedIn?.office;
-  const userId = signedIn?.userId;
-  // The same workspace keeps its object across refreshes of the user record.
-  const owner = useMemo<ReminderOwner | null>(
-    () => (office === undefined || userId === undefined ? null : { office, userId }),
-    [office, userId],
-  );
-  const store = useMemo(() => (owner ? reminderStore(owner) : null), [owner]);
+  const workspaceStore = useContext(WorkspaceStoreContext);
+  const owner = workspaceStore?.workspace ?? null;
+  const store = useMemo(() => (workspaceStore ? reminderStore(workspaceStore) : null), [workspaceStore]);
   // Held with the workspace they belong to: another workspace shows none of them, not for a render.
-  const [held, setHeld] = useState<{ store: ReminderStore | null; reminders: readonly Reminder[] }>({ store: null, reminders: [] });
+  const [held, setHeld] = useState<{ store: ReminderStore | null; reminders: readonly Reminder[] }>({
+    store: null,
+    reminders: NONE,
+  });
   const reminders = held.store === store ? held.reminders : NONE;
   // The list the next change starts from, also when two changes come before a render.
   const latest = useRef<readonly Reminder[]>(NONE);

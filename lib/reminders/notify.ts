@@ -15,14 +15,15 @@ import { ownerKey, type Reminder, type ReminderOwner } from './record';
 // opens the lead as an office's push about it does ("contact_id"), and only for its own user.
 
 const REMINDER_TYPE = 'lead_reminder';
-const ID_PREFIX = 'larovia.reminder.';
+// "|" stands in no office address nor user id, so one workspace's identifiers never begin another's.
+const ID_PREFIX = 'larovia.reminder|';
 
 /** What became of the ringing: set; kept without one (the browser build); refused permission; failed. */
 export type RingOutcome = 'scheduled' | 'kept' | 'denied' | 'failed';
 
 /** One identifier per lead of a workspace: scheduling under it again replaces the earlier one. */
 function reminderNotificationId(owner: ReminderOwner, contactId: number): string {
-  return `${ID_PREFIX}${ownerKey(owner)}.${contactId}`;
+  return `${ID_PREFIX}${ownerKey(owner)}|${contactId}`;
 }
 
 function reminderNotification(owner: ReminderOwner, reminder: Reminder): TimedNotification {

@@ -1,5 +1,6 @@
 import type { User } from '@/lib/auth/records';
 import { asFields, readList, readText, readWholeNumber } from '@/lib/read';
+import { scopeOf, type Workspace } from '@/lib/store/workspaceStore';
 
 // A reminder to follow a lead up, as the phone keeps it: at most one per lead. It carries the
 // lead's name and property so Home can list it without asking the office.
@@ -28,14 +29,12 @@ export function readReminders(value: unknown): Reminder[] {
 }
 
 /** The workspace a reminder belongs to: one user of one office. */
-export type ReminderOwner = { office: string; userId: number };
+export type ReminderOwner = Workspace;
 
 /** The owner as one text, carried by its notifications so a tap can tell whose it is. */
-export function ownerKey({ office, userId }: ReminderOwner): string {
-  return `${office}:${userId}`;
-}
+export const ownerKey: (owner: ReminderOwner) => string = scopeOf;
 
-/** The signed-in workspace: the user's own office, or the one saved for the sign-in; none without a user id. */
-export function ownerOf(user: User | null, tenantSlug: string): ReminderOwner | null {
-  return user?.id === undefined ? null : { office: user.tenant?.slug || tenantSlug, userId: user.id };
+/** The signed-in user's, from the office's API base URL and the user; none without either. */
+export function reminderOwnerKey(apiBaseUrl: string, user: User | null): string | null {
+  return apiBaseUrl && user?.id !== undefined ? ownerKey({ office: apiBaseUrl, userId: user.id }) : null;
 }

@@ -1,36 +1,35 @@
-import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
+import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 
-import { readReminders, type Reminder, type ReminderOwner } from './record';
+import { readReminders, type Reminder } from './record';
 
 /** The reminders of one workspace, as the phone keeps them between starts. */
 export type ReminderStore = {
   /** What is kept; a store that cannot be read counts as empty. */
   read: () => Promise<Reminder[]>;
+  /** Fails when the store could not keep them. */
   write: (reminders: readonly Reminder[]) => Promise<void>;
   /** Forgets them all (sign-out, account deletion). */
   remove: () => Promise<void>;
 };
 
-// The store's keys take letters, digits, ".", "-" and "_" only.
-const keyPart = (text: string) => text.replace(/[^A-Za-z0-9._-]/g, '_');
+/** The workspace store's collection of reminders: never dropped to make room, never read for another user. */
+export const REMINDERS = 'reminders';
+const ALL = 'all';
 
-export function reminderStoreKey({ office, userId }: ReminderOwner): string {
-  return `larovia.reminders.${keyPart(office)}.${userId}`;
-}
-
-/** Kept per office and user, so one user's reminders are never read for another. */
-export function reminderStore(owner: ReminderOwner): ReminderStore {
-  const key = reminderStoreKey(owner);
+/** Every reminder of the workspace in one record: a lead holds at most one, so they stay few. */
+export function reminderStore(store: WorkspaceStore): ReminderStore {
   return {
     read: async () => {
+      const kept = await store.read(REMINDERS, ALL);
       try {
-        const kept = await getItem(key);
-        return kept ? readReminders(JSON.parse(kept)) : [];
+        return kept ? readReminders(JSON.parse(kept.text)) : [];
       } catch {
         return [];
       }
     },
-    write: (reminders) => setItem(key, JSON.stringify(reminders)),
-    remove: () => deleteItem(key),
+    write: async (reminders) => {
+      if (!(await store.write(REMINDERS, ALL, JSON.stringify(reminders)))) throw new Error('Lembrete não guardado');
+    },
+    remove: () => store.clear(REMINDERS),
   };
 }

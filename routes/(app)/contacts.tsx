@@ -13,7 +13,7 @@ import { spacing } from '@/lib/theme/tokens';
 // The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
   const router = useRouter();
-  const { value: contacts, loading, refreshing, error, refresh } = useLeads();
+  const { value: contacts, loading, refreshing, error, keptAt, refresh } = useLeads();
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
@@ -25,6 +25,7 @@ export default function ContactsScreen() {
         loading={loading}
         refreshing={refreshing}
         error={error}
+        keptAt={keptAt}
         onRetry={refresh}
         onRefresh={refresh}
         emptyText="Nenhum contato pendente."

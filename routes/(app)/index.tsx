@@ -6,6 +6,7 @@ import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcu
 import { SummaryCard } from '@/components/home/SummaryCard';
 import { TodaySection } from '@/components/home/TodaySection';
 import { Screen } from '@/components/Screen';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { ListState } from '@/components/ui/ListState';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -19,7 +20,7 @@ import { spacing } from '@/lib/theme/tokens';
 export default function HomeScreen() {
   const { user } = useAuth();
   const router = useRouter();
-  const { value: dashboard, loading, refreshing, error, refresh: refreshFigures } = useDashboard();
+  const { value: dashboard, loading, refreshing, error, keptAt, refresh: refreshFigures } = useDashboard();
   const today = useTodayWork();
   const { reload: reloadToday } = today;
 
@@ -42,6 +43,7 @@ export default function HomeScreen() {
         <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
           {officeTitle(user?.tenant?.name)}
         </ThemedText>
+        <KeptNotice keptAt={keptAt} onRetry={refresh} />
         <ListState loading={loading} error={error} onRetry={refresh} />
         {loading ? null : (
           <SummaryCard properties={propertyFigure(dashboard)} leads={leads} onPress={() => open('/(app)/properties')} />

@@ -4,12 +4,16 @@ import { Text } from 'react-native';
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { writeDraft } from '@/lib/properties/draft';
+import { DEFAULT_FORM_VALUES } from '@/lib/properties/payload';
+import { COPIES, DRAFTS, workspaceStore } from '@/lib/store/workspaceStore';
 import AccountScreen from '@/routes/(app)/account';
 
 import { respond, stubFetch } from '../api/fetchStub';
-import { currentAuth, SIGNED_IN_USER } from '../support/fakeAuth';
+import { currentAuth, SIGNED_IN_BASE_URL, SIGNED_IN_USER } from '../support/fakeAuth';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
+import { keepReminders, keptReminders, reminderId } from '../support/reminders';
 import { cancelled, scheduler } from '../support/scheduler';
 
 
@@ -216,22 +220,38 @@ describe('"Sair"', () => {
   });
 
   test("every reminder of the user is cancelled and deleted before the session ends, another user's left alone", async () => {
-    const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
     const soon = Date.now() + 60 * 60 * 1000;
     const reminder = (contactId: number) => ({ contactId, at: soon, leadName: 'Lead', propertyTitle: null });
-    store.set('larovia.reminders.alfa.7', JSON.stringify([reminder(3), reminder(4)]));
-    store.set('larovia.reminders.alfa.8', JSON.stringify([reminder(5)]));
+    await keepReminders([reminder(3), reminder(4)]);
+    await keepReminders([reminder(5)], 8);
     await renderAccount();
     scheduler.cancelScheduledNotificationAsync.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     await waitFor(() => expect(currentAuth().user).toBeNull());
-    expect(cancelled().sort()).toEqual([
-      'larovia.reminder.alfa:7.3',
-      'larovia.reminder.alfa:7.4',
-    ]);
-    expect(store.has('larovia.reminders.alfa.7')).toBe(false);
-    expect(store.has('larovia.reminders.alfa.8')).toBe(true);
+    expect(cancelled().sort()).toEqual([reminderId(3), reminderId(4)]);
+    expect(await keptReminders()).toBeNull();
+    expect(await keptReminders(8)).toHaveLength(1);
+  });
+
+  test('with unsent properties it asks first; "Sair mesmo assim" deletes them, "Cancelar" stays', async () => {
+    const store = workspaceStore({ office: SIGNED_IN_BASE_URL, userId: SIGNED_IN_USER.id! });
+    await writeDraft(store, null, { values: DEFAULT_FORM_VALUES, photos: [], refusal: null });
+    await writeDraft(store, 9, { values: DEFAULT_FORM_VALUES, photos: [], refusal: null });
+    await store.write(COPIES, 'leads', '[]');
+    await renderAccount();
+    const question = ['Sair', 'Há 2 imóvel(is) não enviado(s). Sair apaga esses dados.', 'Sair mesmo assim'];
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(confirmDestructive).toHaveBeenCalledWith(...question));
+    expect(currentAuth().signOut).not.toHaveBeenCalled();
+    expect(await store.list(DRAFTS)).toHaveLength(2);
+
+    jest.mocked(confirmDestructive).mockResolvedValueOnce(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(currentAuth().user).toBeNull());
+    expect(await store.list(DRAFTS)).toEqual([]);
+    expect(await store.read(COPIES, 'leads')).toBeNull();
   });
 
   test('a sign-out that fails says so instead of failing silently', async () => {

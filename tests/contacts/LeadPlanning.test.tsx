@@ -11,6 +11,7 @@ import ContactDetailScreen from '@/routes/(app)/contacts/[id]';
 
 import { property } from '../properties/fixtures';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
+import { keptReminders, reminderId } from '../support/reminders';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { scheduler } from '../support/scheduler';
 
@@ -29,7 +30,6 @@ const LEAD = {
 };
 // Tuesday 10 March 2026, 14:00 on the phone's clock.
 const NOW = new Date(2026, 2, 10, 14, 0);
-const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 
 let api: FakeOfficeApi;
 
@@ -74,7 +74,7 @@ test('a reminder set on the lead shows on it; a new one replaces it; "Cancelar" 
 
   await remind('Em 1 hora');
   expect(screen.getByText('Lembrete: hoje às 15:00 ·')).toBeTruthy();
-  expect(scheduler.scheduleNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.7', expect.anything(), {
+  expect(scheduler.scheduleNotificationAsync).toHaveBeenLastCalledWith(reminderId(7), expect.anything(), {
     type: 'date',
     timestamp: new Date(2026, 2, 10, 15, 0).getTime(),
     channelId: 'alerts-leads',
@@ -88,12 +88,12 @@ test('a reminder set on the lead shows on it; a new one replaces it; "Cancelar" 
   await remind('Escolher data e hora');
   expect(pickDateTime).toHaveBeenCalledWith({ initial: new Date(2026, 2, 11, 9, 0), minimum: NOW, title: 'Escolher data e hora' });
   expect(screen.getByText('Lembrete: 20/03 às 16:30 ·')).toBeTruthy();
-  expect(JSON.parse(store.get('larovia.reminders.alfa.7')!)).toHaveLength(1);
+  expect(await keptReminders()).toHaveLength(1);
 
   await press('Cancelar lembrete');
   expect(screen.queryByText(/^Lembrete:/)).toBeNull();
-  expect(JSON.parse(store.get('larovia.reminders.alfa.7')!)).toEqual([]);
-  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.7');
+  expect(await keptReminders()).toEqual([]);
+  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith(reminderId(7));
 });
 
 test.each([

@@ -5,10 +5,10 @@ import { ScrollView, Text } from 'react-native';
 import { readContacts } from '@/lib/contacts/record';
 import { readDashboard } from '@/lib/dashboard/record';
 import { openUrl } from '@/lib/platform/openUrl';
-import { reminderStoreKey } from '@/lib/reminders/store';
 import HomeScreen from '@/routes/(app)/index';
 
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
+import { keepReminders } from '../support/reminders';
 import { renderWithProviders } from '../support/renderWithProviders';
 
 // Below Home's figures, "Hoje": the day's reminders kept on the phone and the newest leads that
@@ -16,7 +16,6 @@ import { renderWithProviders } from '../support/renderWithProviders';
 
 const NOW = new Date(2026, 2, 10, 14, 0);
 const at = (day: number, hours: number, minutes = 0) => new Date(2026, 2, day, hours, minutes).getTime();
-const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 
 const LEADS = readContacts([
   { id: 1, status: 'replied', sender: { name: 'Respondida' }, created_at: '2026-03-10 13:00:00' },
@@ -54,14 +53,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test("today's reminders in the order they ring, then the three newest leads waiting; each opens its lead", async () => {
-  store.set(
-    reminderStoreKey({ office: 'alfa', userId: 7 }),
-    JSON.stringify([
-      { contactId: 9, at: at(10, 17, 30), leadName: 'Eva', propertyTitle: null },
-      { contactId: 8, at: at(11, 9), leadName: 'Amanhã', propertyTitle: null },
-      { contactId: 2, at: at(10, 9, 15), leadName: 'Bruno', propertyTitle: 'Casa azul' },
-    ]),
-  );
+  await keepReminders([
+    { contactId: 9, at: at(10, 17, 30), leadName: 'Eva', propertyTitle: null },
+    { contactId: 8, at: at(11, 9), leadName: 'Amanhã', propertyTitle: null },
+    { contactId: 2, at: at(10, 9, 15), leadName: 'Bruno', propertyTitle: 'Casa azul' },
+  ]);
   const view = await showHome();
 
   expect(screen.getByRole('header', { name: 'Lembretes' })).toBeTruthy();

@@ -15,6 +15,9 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { picked, property } from './fixtures';
 
+// Each create and upload carries the key made for its save, so a lost answer never makes a second.
+const KEYED = { idempotencyKey: expect.any(String) };
+
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn(), takePhoto: jest.fn() }));
 
 const NBSP = '\u00a0';
@@ -262,7 +265,7 @@ test('picked and taken photos share the limit of ten new photos, sent in one upl
   await fill(TYPED);
   await save();
   expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
-  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, [...photos(5, 1), 'file:///camera.jpg', ...photos(3, 6)]);
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, [...photos(5, 1), 'file:///camera.jpg', ...photos(3, 6)], KEYED);
 });
 
 test.each([
@@ -402,7 +405,7 @@ test('after a save, editing the same property again loads it anew, with the phot
   jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(1)));
   await pick();
   await save();
-  expect(api.uploadPropertyImages).toHaveBeenCalledWith(9, photos(1));
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(9, photos(1), KEYED);
   const uploaded = { id: 42, url: 'https://img.example.com/42.jpg', thumbnail_url: '' };
   api.fetchProperty.mockResolvedValue(property({ ...STORED_FIELDS, images: [...STORED_FIELDS.images, uploaded] }));
 
@@ -488,7 +491,7 @@ describe('photos are checked when picked and made light before anything is saved
     await save();
 
     expect(preparePhoto).toHaveBeenCalledWith('file:///p0.jpg', { maxSide: 2048, quality: 0.8 });
-    expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0-leve.jpg', 'file:///p1-leve.jpg']);
+    expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0-leve.jpg', 'file:///p1-leve.jpg'], KEYED);
     expect(screen.getByRole('button', { name: 'Enviando fotos…' })).toBeDisabled();
     await act(async () => upload.resolve());
     jest.mocked(preparePhoto).mockImplementation(async (uri) => uri);

@@ -3,21 +3,19 @@ import * as Notifications from 'expo-notifications';
 
 import { type RemindersState, useReminders } from '@/lib/reminders/RemindersProvider';
 import type { Reminder } from '@/lib/reminders/record';
-import { reminderStoreKey } from '@/lib/reminders/store';
 
-import { SIGNED_IN_USER } from '../support/fakeAuth';
+import { SIGNED_IN_BASE_URL, SIGNED_IN_USER } from '../support/fakeAuth';
 import { renderHookWithProviders, setAuth } from '../support/renderWithProviders';
+import { keepReminders, keptReminders, reminderId } from '../support/reminders';
 import { cancelled, scheduler } from '../support/scheduler';
 
 // The reminders of the signed-in workspace: kept on the phone per office and user, each ringing
 // as a notification on the leads channel under one identifier per lead.
 
-const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
-const OWN_KEY = reminderStoreKey({ office: 'alfa', userId: 7 });
 const HOUR = 60 * 60 * 1000;
 const soon = (hours: number) => Date.now() + hours * HOUR;
 const reminder = (contactId: number, at: number): Reminder => ({ contactId, at, leadName: `Lead ${contactId}`, propertyTitle: 'Casa azul' });
-const kept = (key = OWN_KEY) => JSON.parse(store.get(key) ?? '[]') as Reminder[];
+const kept = async () => (await keptReminders()) ?? [];
 
 async function reminders(): Promise<{ current: RemindersState }> {
   const { result } = renderHookWithProviders(() => useReminders());
@@ -37,14 +35,14 @@ test('a reminder is kept for this user and office and rings on the leads channel
   const at = soon(1);
   await act(async () => expect(await result.current.set(reminder(12, at))).toBe('scheduled'));
 
-  expect(kept()).toEqual([reminder(12, at)]);
+  expect(await kept()).toEqual([reminder(12, at)]);
   expect(result.current.reminderFor(12)).toEqual(reminder(12, at));
   expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledWith(
-    'larovia.reminder.alfa:7.12',
+    reminderId(12),
     {
       title: 'Retornar: Lead 12',
       body: 'Lembrete do lead sobre Casa azul.',
-      data: { type: 'lead_reminder', contact_id: 12, owner: 'alfa:7' },
+      data: { type: 'lead_reminder', contact_id: 12, owner: `7@${SIGNED_IN_BASE_URL}` },
     },
     { type: 'date', timestamp: at, channelId: 'alerts-leads' },
   );
@@ -58,23 +56,23 @@ test('a new reminder replaces the lead\'s earlier one; cancelling takes it and i
   await act(async () => void (await result.current.set(reminder(12, later))));
 
   // One per lead, soonest first; the earlier notification of the lead is taken away before the new one.
-  expect(kept().map((r) => [r.contactId, r.at])).toEqual([
+  expect((await kept()).map((r) => [r.contactId, r.at])).toEqual([
     [13, expect.any(Number)],
     [12, later],
   ]);
-  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
+  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith(reminderId(12));
 
   await act(async () => result.current.cancel(12));
-  expect(kept().map((r) => r.contactId)).toEqual([13]);
+  expect((await kept()).map((r) => r.contactId)).toEqual([13]);
   expect(result.current.reminderFor(12)).toBeNull();
-  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('larovia.reminder.alfa:7.12');
+  expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith(reminderId(12));
 });
 
 test('without notification permission the reminder is still kept, and the answer says so', async () => {
   jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
   const result = await reminders();
   await act(async () => expect(await result.current.set(reminder(12, soon(1)))).toBe('denied'));
-  expect(kept()).toHaveLength(1);
+  expect(await kept()).toHaveLength(1);
   expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 
@@ -93,17 +91,17 @@ test('another user of the phone sees none of them; the first one finds them agai
 test("at sign-in the phone's notifications are made to match: another user's go, a missing one comes back, yesterday's is dropped", async () => {
   const yesterday = new Date();
   yesterday.setDate(yesterday.getDate() - 1);
-  store.set(OWN_KEY, JSON.stringify([reminder(12, soon(2)), reminder(13, soon(5)), reminder(14, yesterday.getTime())]));
+  await keepReminders([reminder(12, soon(2)), reminder(13, soon(5)), reminder(14, yesterday.getTime())]);
   scheduler.getAllScheduledNotificationsAsync.mockResolvedValue(
-    ['larovia.reminder.alfa:8.3', 'larovia.reminder.alfa:7.12', 'office-push'].map((identifier) => ({ identifier })) as never,
+    [reminderId(3, 8), reminderId(12), 'office-push'].map((identifier) => ({ identifier })) as never,
   );
   const result = await reminders();
 
   expect(result.current.reminders.map((r) => r.contactId)).toEqual([12, 13]);
-  expect(kept().map((r) => r.contactId)).toEqual([12, 13]);
-  expect(cancelled()).toEqual(['larovia.reminder.alfa:8.3']);
+  expect((await kept()).map((r) => r.contactId)).toEqual([12, 13]);
+  expect(cancelled()).toEqual([reminderId(3, 8)]);
   expect(scheduler.scheduleNotificationAsync.mock.calls.map(([identifier]) => identifier)).toEqual([
-    'larovia.reminder.alfa:7.13',
+    reminderId(13),
   ]);
 });
 
@@ -114,10 +112,10 @@ test('forgetting them all cancels every notification of this user and deletes wh
   scheduler.cancelScheduledNotificationAsync.mockClear();
 
   await act(async () => result.current.forgetAll());
-  expect(store.has(OWN_KEY)).toBe(false);
+  expect(await keptReminders()).toBeNull();
   expect(result.current.reminders).toEqual([]);
   expect(cancelled().sort()).toEqual([
-    'larovia.reminder.alfa:7.12',
-    'larovia.reminder.alfa:7.13',
+    reminderId(12),
+    reminderId(13),
   ]);
 });

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
 import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
+import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
@@ -45,12 +47,18 @@ function markTourSeen(auth: ProviderOptions['auth']): void {
 function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
-    // Signed out, the app draws no screen under the office (the login screen stands outside it);
-    // signed in, the screens keep the user's reminders, as in the tab layout.
+    // Signed out, the app draws no screen under the office (the login screen stands outside it).
+    // As in the tab layout: the workspace's store, reminders and outbox stand inside the office.
+    const session = (
+      <WorkspaceStoreProvider>
+        <RemindersProvider>
+          <OutboxProvider>{children}</OutboxProvider>
+        </RemindersProvider>
+      </WorkspaceStoreProvider>
+    );
     let office = children;
-    if (api) office = <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
-    else if (auth !== 'signedOut') office = <OfficeApiProvider>{children}</OfficeApiProvider>;
-    if (auth !== 'signedOut') office = <RemindersProvider>{office}</RemindersProvider>;
+    if (api) office = <OfficeApiContext.Provider value={api}>{session}</OfficeApiContext.Provider>;
+    else if (auth !== 'signedOut') office = <OfficeApiProvider>{session}</OfficeApiProvider>;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <FakeAuthProvider>

@@ -8,6 +8,7 @@ import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
@@ -54,6 +55,7 @@ export default function ContactDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <LeadTopBar onBack={goBack} />
+        <KeptNotice keptAt={lead.keptAt} onRetry={lead.refresh} />
         {lead.actionError ? (
           <ErrorLine message={lead.actionError} />
         ) : (
