@@ -6,6 +6,7 @@ import type { Reminder } from '@/lib/reminders/record';
 
 import { SIGNED_IN_BASE_URL, SIGNED_IN_USER } from '../support/fakeAuth';
 import { renderHookWithProviders, setAuth } from '../support/renderWithProviders';
+import { breakStore } from '../support/deviceStore';
 import { keepReminders, keptReminders, reminderId } from '../support/reminders';
 import { cancelled, scheduler } from '../support/scheduler';
 
@@ -118,4 +119,12 @@ test('forgetting them all cancels every notification of this user and deletes wh
     reminderId(12),
     reminderId(13),
   ]);
+});
+
+test('a store that refuses the reminder keeps none on screen and sets no notification', async () => {
+  const result = await reminders();
+  breakStore();
+  await act(async () => expect(result.current.set(reminder(12, soon(1)))).rejects.toThrow());
+  expect(result.current.reminders).toEqual([]);
+  expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
