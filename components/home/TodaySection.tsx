@@ -7,7 +7,7 @@ import { ListState } from '@/components/ui/ListState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { type Contact, propertyLine, senderName } from '@/lib/contacts/record';
 import type { Reminder } from '@/lib/reminders/record';
-import { clockTime } from '@/lib/reminders/times';
+import { clockTime } from '@/lib/store/when';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, spacing } from '@/lib/theme/tokens';
 
@@ -38,7 +38,7 @@ export function TodaySection({ reminders, leads, loading, failed, error, onRetry
       </ThemedText>
       {reminders.length > 0 ? <Subheading text="Lembretes" /> : null}
       {reminders.map((reminder) => {
-        const time = clockTime(new Date(reminder.at));
+        const time = clockTime(reminder.at);
         const name = reminder.leadName || 'Cliente';
         return (
           <Card

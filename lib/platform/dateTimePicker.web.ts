@@ -1,13 +1,8 @@
+import { localDateTime } from '@/lib/store/when';
+
 import type { DateTimeRequest } from './dateTimePicker';
 
 export type { DateTimeRequest } from './dateTimePicker';
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "2026-06-12T09:00", the local time as a datetime-local input holds it. */
-function inputValue(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}`;
-}
 
 function fromInputValue(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
@@ -49,10 +44,10 @@ export function pickDateTime({ initial, minimum, title }: DateTimeRequest): Prom
     const input = element('input', FIELD);
     input.type = 'datetime-local';
     input.required = true;
-    input.value = inputValue(initial);
+    input.value = localDateTime(initial);
     // The earliest day, from its midnight: a time already past on it is the app's to refuse, in
     // its own words, as on the phone.
-    input.min = inputValue(new Date(minimum.getFullYear(), minimum.getMonth(), minimum.getDate()));
+    input.min = localDateTime(new Date(minimum.getFullYear(), minimum.getMonth(), minimum.getDate()));
     label.append(input);
     const row = element('div', ROW);
     const cancel = element('button', CANCEL, 'Cancelar');

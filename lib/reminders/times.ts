@@ -1,3 +1,5 @@
+import { clockTime, dayAndTime } from '@/lib/store/when';
+
 // When a reminder rings, and how that moment reads on the lead and on Home. Everything is in the
 // phone's own time zone: "amanhã às 9h" is nine o'clock where the broker is.
 
@@ -34,19 +36,12 @@ export function isSameDay(a: Date, b: Date): boolean {
   return dayNumber(a) === dayNumber(b);
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "15:30". */
-export function clockTime(at: Date): string {
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
-}
-
 /** "hoje às 15:30", "amanhã às 09:00", "12/06 às 09:00", with the year when it is not this one. */
 export function reminderWhen(at: Date, now: Date): string {
   const days = dayNumber(at) - dayNumber(now);
-  const time = `às ${clockTime(at)}`;
-  if (days === 0) return `hoje ${time}`;
-  if (days === 1) return `amanhã ${time}`;
-  const date = `${two(at.getDate())}/${two(at.getMonth() + 1)}`;
-  return at.getFullYear() === now.getFullYear() ? `${date} ${time}` : `${date}/${at.getFullYear()} ${time}`;
+  if (days === 0) return `hoje às ${clockTime(at)}`;
+  if (days === 1) return `amanhã às ${clockTime(at)}`;
+  if (at.getFullYear() === now.getFullYear()) return dayAndTime(at);
+  // Another year is named after the day.
+  return dayAndTime(at).replace(' às ', `/${at.getFullYear()} às `);
 }

@@ -46,14 +46,9 @@ export function foldLine(line: string): string {
   return parts.join(`${CRLF} `);
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "20260612T120000Z": the moment in UTC, to the second. */
+/** "20260612T120000Z": the moment in UTC, to the second (ISO's form without its separators). */
 function utcStamp(date: Date): string {
-  return (
-    `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}` +
-    `T${two(date.getUTCHours())}${two(date.getUTCMinutes())}${two(date.getUTCSeconds())}Z`
-  );
+  return date.toISOString().replace(/[-:]|\.\d{3}/g, '');
 }
 
 /** The whole file for one event; `uid` names it for good, `stamp` is when the file was made. */
