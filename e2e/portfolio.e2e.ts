@@ -211,7 +211,7 @@ scenario('a property created with two photos shows them, takes a new price and s
 
   await page.waitForURL((url) => url.pathname === `/property/${id}`);
   await text(page, title).waitFor();
-  await text(page, 'R$ 350.001').waitFor();
+  await text(page, 'R$ 350.000,50').waitFor();
   await text(page, 'VENDA · ATIVO').waitFor();
   const stored = (await officeCall<ApiProperty>(page, OFFICE, `/properties/${id}`)).data.images;
   const pictures = await galleryPictures(page);
@@ -236,7 +236,7 @@ scenario('a property created with two photos shows them, takes a new price and s
   const heading = await text(page, 'Editar imóvel').boundingBox();
   assert.ok(heading && heading.y >= 0, 'the edit form opens at its top');
   await photoTile(page, 'Foto salva 2').waitFor();
-  assert.equal(await formField(page, 'Preço').inputValue(), '350000,5');
+  assert.equal(await formField(page, 'Preço').inputValue(), '350.000,50');
   assert.equal(await photoTile(page, 'Foto nova 1').count(), 0);
   await snapshot(page, 'property-form-edit');
   await formField(page, 'Preço').fill('420000');

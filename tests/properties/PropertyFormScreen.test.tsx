@@ -189,8 +189,8 @@ test('edits: every value from the record, stored photos, and an update with the 
   expect(screen.getByText('EDITAR')).toBeTruthy();
   expect(screen.getByText('Editar imóvel')).toBeTruthy();
   expect(screen.getByLabelText('Título').props.value).toBe('Casa no lago');
-  // Written the form's way, so a save without touching it sends the same number.
-  expect(screen.getByLabelText('Preço').props.value).toBe('350000,5');
+  // Written the Brazilian way the form reads, so a save without touching it sends the same number.
+  expect(screen.getByLabelText('Preço').props.value).toBe('350.000,50');
   expect(screen.getByText(`Será salvo como R$${NBSP}350.000,50`)).toBeTruthy();
   expect(screen.getByLabelText('Quartos').props.value).toBe('3');
   expect(screen.getByLabelText('Banheiros').props.value).toBe('');

@@ -199,7 +199,7 @@ describe('loading', () => {
 
     await STEPS.open(hook, { saved: [], endVisit: () => {} }, '9');
     expect(hook.result.current).toMatchObject({ status: 'ready', editing: true, storedPhotos: STORED.images });
-    expect(hook.result.current.values).toMatchObject({ title: 'Casa no lago', category_id: 3, price: '350000' });
+    expect(hook.result.current.values).toMatchObject({ title: 'Casa no lago', category_id: 3, price: '350.000' });
   });
 
   test('another property, or creating, starts from the defaults and waits for its own answer', async () => {
