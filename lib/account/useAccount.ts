@@ -55,13 +55,13 @@ function useDeletion(): AccountDeletion {
       showAlert('Confirmação necessária', 'Informe a senha e digite EXCLUIR para continuar.');
       return;
     }
-    if (!(await confirmDestructive('Excluir conta', 'Remove seu usuário staff. Continuar?', 'Excluir'))) return;
+    if (!(await confirmDestructive('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir'))) return;
     await run(
       'delete',
       async () => {
         // The password goes as typed: blanks may be part of it.
         await deleteAccount(password, confirmation.trim());
-        await signOut();
+        await signOut('deleted');
       },
       DELETED,
     );

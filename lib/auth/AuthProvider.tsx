@@ -13,9 +13,10 @@ import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
 /**
  * Why the login screen is showing, when it is not a plain sign-out: the office could not be
- * reached and the stored session waits for another try, or the office stopped accepting the token.
+ * reached and the stored session waits for another try, the office stopped accepting the token,
+ * or the user deleted their own account.
  */
-export type SessionNotice = 'offline' | 'expired';
+export type SessionNotice = 'offline' | 'expired' | 'deleted';
 
 export type AuthState = {
   user: User | null;
@@ -24,9 +25,12 @@ export type AuthState = {
   apiBaseUrl: string;
   loading: boolean;
   notice: SessionNotice | null;
+  /** The e-mail of the session the office ended, for the login to fill in again; "" otherwise. */
+  endedEmail: string;
   signIn(email: string, password: string, workspace?: Workspace): Promise<void>;
   clearWorkspace(): Promise<void>;
-  signOut(): Promise<void>;
+  /** Ends the session; after the account's own deletion, the login says so. */
+  signOut(reason?: 'deleted'): Promise<void>;
   refreshUser(): Promise<void>;
   /** Runs the start-up restore again with the session that stayed stored. */
   retryRestore(): Promise<void>;
@@ -95,6 +99,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [apiBaseUrl, setApiBaseUrl] = useState('');
   const [loading, setLoading] = useState(true);
   const [notice, setNotice] = useState<SessionNotice | null>(null);
+  const [endedEmail, setEndedEmail] = useState('');
+  // The signed-in user's e-mail, read when the office ends the session.
+  const userEmail = useRef('');
+  useEffect(() => {
+    if (user) userEmail.current = user.email ?? '';
+  }, [user]);
   // The token of the session held now, read by calls that finish later: a refusal of an older
   // token (a late push registration of the previous user) must not end this one.
   const currentToken = useRef<string | null>(null);
@@ -117,6 +127,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(null);
     setUser(null);
     setNotice('expired');
+    setEndedEmail(userEmail.current);
   }, []);
 
   // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
@@ -193,6 +204,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setTenantSlug(signedIn.tenantSlug);
       setApiBaseUrl(chosen.api_base_url);
       setNotice(null);
+      setEndedEmail('');
       schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
     },
     [schedulePushRegistration],
@@ -208,7 +220,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setNotice(null);
   }, []);
 
-  const signOut = useCallback(async () => {
+  const signOut = useCallback(async (reason?: 'deleted') => {
     if (token && apiBaseUrl) {
       // Signing out works offline too: the server forgets the token on its own schedule.
       await logout(apiBaseUrl, token).catch(() => undefined);
@@ -218,6 +230,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     currentToken.current = null;
     setToken(null);
     setUser(null);
+    setNotice(reason ?? null);
+    setEndedEmail('');
   }, [token, apiBaseUrl]);
 
   const refreshUser = useCallback(async () => {
@@ -239,6 +253,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       apiBaseUrl,
       loading,
       notice,
+      endedEmail,
       signIn,
       clearWorkspace,
       signOut,
@@ -246,7 +261,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       retryRestore: restore,
       expireSession,
     }),
-    [user, token, tenantSlug, apiBaseUrl, loading, notice, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
+    [user, token, tenantSlug, apiBaseUrl, loading, notice, endedEmail, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -27,8 +27,9 @@ const BROWSER_FAILED = 'Não foi possível abrir o navegador.';
 
 /** The login form: its fields, the offices offered, and what each of its controls does. */
 export function useLoginForm() {
-  const { signIn, clearWorkspace, apiBaseUrl, tenantSlug } = useAuth();
-  const [email, setEmail] = useState('');
+  const { signIn, clearWorkspace, apiBaseUrl, tenantSlug, endedEmail } = useAuth();
+  // After the office ended a session, its user signs in again without retyping the e-mail.
+  const [email, setEmail] = useState(endedEmail);
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -125,6 +126,8 @@ export function useLoginForm() {
       setError(errorMessage(failure, SWITCH_FALLBACK));
       return;
     }
+    // The plain form shows no message about a choice that is gone.
+    if (choices !== null) setError(null);
     offerChoices(null, 'login');
     setPassword('');
   };

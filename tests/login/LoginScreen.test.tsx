@@ -271,6 +271,20 @@ test('"Criar meu escritório" is a link to the sign-up page of the platform', ()
   expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:4100/contratar/realtor');
 });
 
+test('"Trocar estabelecimento" from a list of offices returns to the plain form, without the choice message', async () => {
+  const auth = renderLogin();
+  jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
+  typeCredentials('ana@imob.com');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await screen.findByText('Escolha o escritório para continuar.');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Trocar estabelecimento' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Entrar' })).toBeOnTheScreen());
+  expect(screen.queryByText('Escolha o escritório para continuar.')).toBeNull();
+  expect(screen.queryByText('Alfa Imóveis')).toBeNull();
+  expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('ana@imob.com');
+});
+
 test('editing the e-mail drops the offices found for the one typed before and offers "Entrar" again', async () => {
   const auth = renderLogin();
   jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
@@ -301,9 +315,12 @@ describe('a session that did not end by "Sair"', () => {
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
   });
 
-  test('ended by the office: its message, and no retry', () => {
-    renderLogin({ notice: 'expired' });
-    expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
+  test.each([
+    ['expired', 'Sua sessão expirou. Entre novamente.'],
+    ['deleted', 'Sua conta foi excluída.'],
+  ] as const)('%s: its message, and no retry', (notice, message) => {
+    renderLogin({ notice });
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 });
