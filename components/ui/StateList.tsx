@@ -3,6 +3,7 @@ import { FlatList, type FlatListProps } from 'react-native';
 import { ErrorLine } from './ErrorState';
 import { ListState, type ListStateProps } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
+import { RefreshButton } from './RefreshButton';
 
 type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> &
   Omit<ListStateProps, 'emptyText'> & {
@@ -15,9 +16,10 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyCom
 const NO_ROWS: readonly never[] = [];
 
 /**
- * A list with its states and pull-to-refresh. Without rows, its state stands in their place;
- * with rows, a failure stands above them and they stay. While loading the rows give way to the
- * spinner. The list itself stands from the start, so a first answer only adds rows to it.
+ * A list with its states and pull-to-refresh ("Atualizar" in the browser, where nothing pulls).
+ * Without rows, its state stands in their place; with rows, a failure stands above them and they
+ * stay. While loading the rows give way to the spinner. The list itself stands from the start, so
+ * a first answer only adds rows to it.
  */
 export function StateList<T>({
   data,
@@ -35,6 +37,8 @@ export function StateList<T>({
   const rows = loading ? NO_ROWS : data;
   return (
     <>
+      {/* Beside a failure its own "Tentar novamente" does the same. */}
+      {loading || error ? null : <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
       {rows.length > 0 ? <ErrorLine message={error} onRetry={onRetry} /> : null}
       <FlatList
         {...list}

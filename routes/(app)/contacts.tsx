@@ -10,10 +10,9 @@ import type { Contact } from '@/lib/contacts/record';
 import { useLeads } from '@/lib/contacts/useLeads';
 import { spacing } from '@/lib/theme/tokens';
 
-// The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
   const router = useRouter();
-  const { value: contacts, loading, refreshing, error, refresh } = useLeads();
+  const { value: contacts, loading, refreshing, error, reload, refresh } = useLeads();
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
@@ -25,7 +24,7 @@ export default function ContactsScreen() {
         loading={loading}
         refreshing={refreshing}
         error={error}
-        onRetry={refresh}
+        onRetry={reload}
         onRefresh={refresh}
         emptyText="Nenhum contato pendente."
         keyExtractor={(contact) => String(contact.id)}

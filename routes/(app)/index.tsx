@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcuts';
 import { SummaryCard } from '@/components/home/SummaryCard';
 import { Screen } from '@/components/Screen';
 import { ListState } from '@/components/ui/ListState';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
+import { RefreshButton } from '@/components/ui/RefreshButton';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { leadCount, propertyFigure } from '@/lib/dashboard/record';
@@ -17,7 +18,7 @@ import { spacing } from '@/lib/theme/tokens';
 export default function HomeScreen() {
   const { user } = useAuth();
   const router = useRouter();
-  const { value: dashboard, loading, refreshing, error, refresh } = useDashboard();
+  const { value: dashboard, loading, refreshing, error, reload, refresh } = useDashboard();
 
   const open = useCallback((route: ShortcutRoute) => router.push(route), [router]);
   const leads = leadCount(dashboard);
@@ -28,12 +29,18 @@ export default function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       >
-        <ThemedText tone="muted">{greeting(user?.name)}</ThemedText>
+        <View style={styles.greetingRow}>
+          <ThemedText tone="muted" style={styles.greeting}>
+            {greeting(user?.name)}
+          </ThemedText>
+          {loading || error ? null : <RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+        </View>
         <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
           {officeTitle(user?.tenant?.name)}
         </ThemedText>
-        <ListState loading={loading} error={error} onRetry={refresh} />
-        {loading ? null : (
+        <ListState loading={loading} error={error} onRetry={reload} />
+        {/* Figures never had are no zeros: after a failed first load only the failure shows. */}
+        {loading || (error && !dashboard) ? null : (
           <SummaryCard properties={propertyFigure(dashboard)} leads={leads} onPress={() => open('/(app)/properties')} />
         )}
         <HomeShortcuts leads={leads} onOpen={open} />
@@ -44,5 +51,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flexShrink: 1 },
   title: { marginTop: spacing.xxs, marginBottom: spacing.lg },
 });

@@ -62,10 +62,25 @@ test('shows the leads as the office sends them, tolerating odd fields, and opens
 
   await act(async () => fireEvent.press(screen.getByText('Ana')));
   expect(view.getPathname()).toBe('/contacts/3');
-  // The tab keeps what it showed: coming back does not load again.
+});
+
+test('coming back loads again: the rows stay, without a spinner, until the new answer replaces them', async () => {
+  const api = officeListing([ANA]);
+  const fresh = deferred<unknown[]>();
+  api.fetchContacts.mockReturnValueOnce(fresh.promise.then(readContacts));
+  showList(api);
+  await screen.findByText('Ana');
+  await act(async () => fireEvent.press(screen.getByText('Ana')));
+
+  // Back from the lead, marked replied meanwhile.
   await act(async () => router.back());
-  expect(view.getPathname()).toBe('/contacts');
-  expect(api.fetchContacts).toHaveBeenCalledTimes(1);
+  expect(api.fetchContacts).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Novo')).toBeTruthy();
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+
+  await act(async () => fresh.resolve([{ ...ANA, status: 'replied' }]));
+  expect(screen.queryByText('Novo')).toBeNull();
+  expect(screen.getByText('Respondido')).toBeTruthy();
 });
 
 test('a row is drawn at 92 % while pressed', async () => {

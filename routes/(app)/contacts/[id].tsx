@@ -34,8 +34,7 @@ export default function ContactDetailScreen() {
   // A route path can carry any text (a notification's, say); one that names no lead requests nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
-  // A retry runs as a refresh, so that it waits here rather than reading as "not found".
-  if (lead.loading || (!contact && lead.refreshing)) return <LoadingState />;
+  if (lead.loading) return <LoadingState />;
 
   if (!contact) {
     return lead.error ? (
