@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { type Load, useFocusLoad } from '@/lib/load/useLoad';
+import { type Load, type Loading, useFocusLoad } from '@/lib/load/useLoad';
 
+import { countNewLeads, useNewLeads } from './NewLeadsProvider';
 import type { Contact } from './record';
 
 const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
@@ -14,6 +15,16 @@ const NO_CONTACTS: Contact[] = [];
  */
 export function useLeads(): Load<Contact[]> {
   const api = useOfficeApi();
-  const fetchLeads = useMemo(() => () => api.fetchContacts(), [api]);
+  const { report } = useNewLeads();
+  const fetchLeads = useMemo(
+    () =>
+      async ({ isSuperseded }: Loading<Contact[]>) => {
+        const contacts = await api.fetchContacts();
+        // Only the answer that is shown counts the tab's badge.
+        if (!isSuperseded()) report(countNewLeads(contacts));
+        return contacts;
+      },
+    [api, report],
+  );
   return useFocusLoad(fetchLeads, NO_CONTACTS, LOAD_OPTIONS);
 }

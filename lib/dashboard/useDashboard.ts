@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { type Load, useFocusLoad } from '@/lib/load/useLoad';
+import { useNewLeads } from '@/lib/contacts/NewLeadsProvider';
+import { type Load, type Loading, useFocusLoad } from '@/lib/load/useLoad';
 
-import type { Dashboard } from './record';
+import { type Dashboard, leadCount } from './record';
 
 const LOAD_OPTIONS = { fallback: 'Falha ao carregar' };
 
@@ -13,6 +14,16 @@ const LOAD_OPTIONS = { fallback: 'Falha ao carregar' };
  */
 export function useDashboard(): Load<Dashboard | null> {
   const api = useOfficeApi();
-  const fetchFigures = useMemo(() => () => api.fetchDashboard(), [api]);
+  const { report } = useNewLeads();
+  const fetchFigures = useMemo(
+    () =>
+      async ({ isSuperseded }: Loading<Dashboard | null>) => {
+        const dashboard = await api.fetchDashboard();
+        // The Contatos tab carries the same count as Home's button.
+        if (dashboard && !isSuperseded()) report(leadCount(dashboard));
+        return dashboard;
+      },
+    [api, report],
+  );
   return useFocusLoad(fetchFigures, null, LOAD_OPTIONS);
 }

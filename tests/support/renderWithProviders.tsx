@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { NewLeadsProvider } from '@/lib/contacts/NewLeadsProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
@@ -45,9 +46,11 @@ function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
     // Signed out, the app draws no screen under the office (the login screen stands outside it).
+    // What the tab layout holds for the screens under it comes with the office.
+    const signedIn = <NewLeadsProvider>{children}</NewLeadsProvider>;
     let office = children;
-    if (api) office = <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
-    else if (auth !== 'signedOut') office = <OfficeApiProvider>{children}</OfficeApiProvider>;
+    if (api) office = <OfficeApiContext.Provider value={api}>{signedIn}</OfficeApiContext.Provider>;
+    else if (auth !== 'signedOut') office = <OfficeApiProvider>{signedIn}</OfficeApiProvider>;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <FakeAuthProvider>
