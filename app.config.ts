@@ -84,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: {
+    // The page's language; its template (with the no-JavaScript line) is public/index.html.
+    lang: 'pt-BR',
     output: 'single',
     bundler: 'metro',
     favicon: './assets/favicon.png',
@@ -121,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     platformSiteUrl: platformUrls.LAROVIA_PLATFORM_SITE_URL,
     appVersion,
     versionCode,
+    // The app itself then refuses any office address that is not https (lib/auth/discovery.ts).
+    release: RELEASE,
     eas: { projectId: env('LAROVIA_PUSH_PROJECT_ID', '00000000-0000-4000-8000-000000000000') },
   },
 });

@@ -6,7 +6,8 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 const SPLASH_BG = '#f7f3ea';
 const WORD_MARK_COLOR = '#1c1915';
 const RULE_COLOR = '#C4A35A';
-const CAPTION_COLOR = '#78716c';
+// The nearest stone to the designed #78716c that reads at 4.5:1 on the splash.
+const CAPTION_COLOR = '#756e69';
 
 const FADE_MS = 700;
 const HOLD_MS = 420;

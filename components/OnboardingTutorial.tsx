@@ -36,7 +36,7 @@ function present(router: ReturnType<typeof useRouter>, href: Href): void {
 export function OnboardingTutorial() {
   const { active, step, stepIndex, total, next, prev, skip, finish } = useTutorial();
   const { user } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
   // The role is checked here too, whatever the provider was told.
   const shownStep = active && isStaffRole(user?.role) ? step : null;
@@ -55,7 +55,7 @@ export function OnboardingTutorial() {
   return (
     // Only the card's buttons close it.
     <BlockingDialog title={shownStep.title} dim={BACKDROP_DIM}>
-      <ThemedText variant="label" color={primary}>
+      <ThemedText variant="label" tone="readablePrimary">
         {`${number} de ${total}`}
       </ThemedText>
       <ThemedText accessibilityRole="header" variant="heading">
@@ -81,7 +81,7 @@ export function OnboardingTutorial() {
         />
         <View style={styles.forward}>
           {stepIndex > 0 ? (
-            <Button preset="text" label="Anterior" color={primary} hitSlop={TEXT_BUTTON_SLOP} onPress={prev} />
+            <Button preset="text" label="Anterior" color={readablePrimary} hitSlop={TEXT_BUTTON_SLOP} onPress={prev} />
           ) : null}
           <Button compact label={mainLabel} onPress={last ? finish : next} />
         </View>

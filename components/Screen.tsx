@@ -8,14 +8,16 @@ import { spacing } from '@/lib/theme/tokens';
 /** The frame's margin at each side. */
 export const SCREEN_MARGIN = spacing.lg;
 
-// The frame of every screen. The bottom edge is left to the tab bar and the screens' own
-// scroll areas.
+// The frame of every screen, its main landmark. The bottom edge is left to the tab bar and the
+// screens' own scroll areas.
 export function Screen({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const { colors } = useBrandTheme();
   const background = { backgroundColor: colors.bg };
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.frame, background]}>
-      <View style={[styles.content, background, style]}>{children}</View>
+      <View role="main" style={[styles.content, background, style]}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }

@@ -21,7 +21,7 @@ type Props = {
  */
 export function TopicCards({ topics, openFooter }: Props) {
   const [openId, setOpenId] = useState<string | null>(topics[0]?.id ?? null);
-  const { primary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   return (
     <View style={styles.list}>
       {topics.map((topic) => {
@@ -38,7 +38,7 @@ export function TopicCards({ topics, openFooter }: Props) {
               <ThemedText variant="bodyStrong" style={styles.title}>
                 {topic.title}
               </ThemedText>
-              <Icon name={open ? 'chevron-up' : 'chevron-down'} color={primary} />
+              <Icon name={open ? 'chevron-up' : 'chevron-down'} color={readablePrimary} />
             </View>
             {open ? (
               <>

@@ -40,7 +40,7 @@ export function UpdateGate() {
 
   return (
     <BlockingDialog title={title} dim={BACKDROP_DIM}>
-      <ThemedText variant="kicker" tone="primary">
+      <ThemedText variant="kicker" tone="readablePrimary">
         {forced ? 'Atualização obrigatória' : 'Nova versão'}
       </ThemedText>
       <ThemedText variant="heading" accessibilityRole="header">

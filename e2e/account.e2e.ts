@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { emailField, fillLogin, PASSWORD, rgb, scenario } from './support/app';
+import { auditsDone } from './support/axe';
 import { E2E_ORIGIN } from './support/constants';
 import { button, shown, signIn, snapshot, text } from './support/flows';
 
@@ -25,6 +26,8 @@ function paintedBehind(element: Element): string {
 }
 
 async function waitForBackground(locator: Locator, hex: string): Promise<void> {
+  // An audit shows the page in the other scheme for a moment.
+  await auditsDone(locator.page());
   const want = rgb(hex);
   const handle = await locator.elementHandle();
   await locator
@@ -88,7 +91,7 @@ scenario('a ready-made text of Divulgar lands on the clipboard', '/', async ({ p
   await snapshot(page, 'divulgar');
 
   const copies = await recordCopies(page);
-  await button(page, 'Copiar').nth(1).click();
+  await button(page, 'Copiar bio do Instagram').click();
   await text(page, 'Texto copiado.').waitFor();
   await text(page, 'Instagram').waitFor();
   assert.deepEqual(await copies(), [`Imóveis Casa Nova Imóveis: ${PORTFOLIO}`]);

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 
+import { readablePrimaryFor } from '../lib/theme/color';
+import { OFFICES } from '../server/seed/offices';
 import { emailField, fillLogin, officeApi, PASSWORD, rgb, scenario, textColour } from './support/app';
 
 const BROKER = 'bruna@casanova.example';
 const BOTH_OFFICES = 'marina@larovia.example';
 const OTHER_ROLE = 'paulo@casanova.example';
-const CASA_NOVA_PRIMARY = '#0F766E';
-const CENTRO_SUL_PRIMARY = '#9F1239';
+// The active tab in the office's colour, as text that reads on the light scheme.
+function tabColour(slug: string): string {
+  const office = OFFICES.find((candidate) => candidate.slug === slug)!;
+  return readablePrimaryFor(office.primary_color, office.accent_color, 'light');
+}
 
 const LOGIN_TITLE = 'Painel do escritório';
 const TAB = 'Início';
@@ -15,7 +20,7 @@ scenario('a broker signs in, sees the tabs in the office colours, and a reload r
   await fillLogin(page, BROKER, PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText(TAB, { exact: true }).waitFor();
-  assert.equal(await textColour(page, TAB), rgb(CASA_NOVA_PRIMARY));
+  assert.equal(await textColour(page, TAB), rgb(tabColour('casa-nova')));
 
   const logins: string[] = [];
   page.on('request', (request) => {
@@ -44,7 +49,7 @@ scenario('an e-mail of two offices lists both; choosing one signs in there', '/'
   assert.equal(sent.url(), `${officeApi('imob-centro-sul')}/auth/login`);
   assert.equal(sent.postDataJSON().tenant_slug, 'imob-centro-sul');
   await page.getByText(TAB, { exact: true }).waitFor();
-  assert.equal(await textColour(page, TAB), rgb(CENTRO_SUL_PRIMARY));
+  assert.equal(await textColour(page, TAB), rgb(tabColour('imob-centro-sul')));
 });
 
 scenario('a wrong password shows the server message', '/', async ({ page }) => {
@@ -54,11 +59,20 @@ scenario('a wrong password shows the server message', '/', async ({ page }) => {
   assert.equal(await page.getByText(LOGIN_TITLE).count(), 1);
 });
 
-scenario('a user of another role is refused and stays signed out', '/', async ({ page }) => {
+scenario('a user of another role is refused, stays signed out, and the token issued is logged out', '/', async ({ page }) => {
   await fillLogin(page, OTHER_ROLE, PASSWORD);
+  const login = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+  const logout = page.waitForResponse((response) => response.url().endsWith('/auth/logout'));
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText('Apenas corretores e administradores podem acessar este app.').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
+  const { token } = (await (await login).json()) as { token: string };
+  assert.ok((await logout).ok());
+  const me = await page.evaluate(
+    async ([url, issued]) => (await fetch(url, { headers: { Authorization: `Bearer ${issued}` } })).status,
+    [`${officeApi('casa-nova')}/me`, token],
+  );
+  assert.equal(me, 401);
   await page.reload();
   await page.getByText(LOGIN_TITLE).waitFor();
 });
@@ -116,6 +130,11 @@ scenario('a signed-out visit to an unknown address says so in Portuguese; its bu
   await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor();
   await page.getByText('Este endereço não existe no app.').waitFor();
   assert.equal(await page.getByText('Unmatched Route').count(), 0);
+  // The page itself is in Portuguese too, also for a browser without JavaScript.
+  assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.querySelector('noscript')?.textContent]), [
+    'pt-BR',
+    'Ative o JavaScript no navegador para usar o Larovia.',
+  ]);
 
   await page.getByRole('button', { name: 'Ir para o início' }).click();
   await page.getByText(LOGIN_TITLE).waitFor();

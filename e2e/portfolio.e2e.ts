@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { officeApi, scenario } from './support/app';
 import {
   button,
+  choice,
   isApiCall,
   officeCall,
   openTab,
@@ -99,18 +100,22 @@ scenario('the list narrows by search text, deal type and category, sent together
   await waitForRowTitles(page, titlesWhere((p) => p.title.includes('pomar')));
   assert.deepEqual(queries.at(-1), { q: 'pomar' });
 
-  await button(page, 'Aluguel').click();
+  await choice(page, 'Aluguel').click();
+  assert.deepEqual(
+    [await choice(page, 'Aluguel').getAttribute('aria-checked'), await choice(page, 'Todos').getAttribute('aria-checked')],
+    ['true', 'false'],
+  );
   const rentedOrchards = titlesWhere((p) => p.title.includes('pomar') && p.type === 'aluguel');
   await waitForRowTitles(page, rentedOrchards);
   assert.deepEqual(queries.at(-1), { q: 'pomar', type: 'aluguel' });
   for (const row of await propertyRows(page)) assert.match(row.meta, /^Chácara · Aluguel · /);
 
   await searchField(page).fill('  ');
-  await button(page, 'Casa').click();
+  await choice(page, 'Casa').click();
   await waitForRowTitles(page, titlesWhere((p) => p.category_id === casa.category_id && p.type === 'aluguel'));
   assert.deepEqual(queries.at(-1), { category_id: String(casa.category_id), type: 'aluguel' });
 
-  await button(page, 'Todos').click();
+  await choice(page, 'Todos').click();
   await waitForRowTitles(page, titlesWhere((p) => p.category_id === casa.category_id));
   assert.deepEqual(queries.at(-1), { category_id: String(casa.category_id) });
 
@@ -118,7 +123,7 @@ scenario('the list narrows by search text, deal type and category, sent together
   await text(page, 'Nenhum imóvel encontrado.').waitFor();
   assert.deepEqual(queries.at(-1), { q: 'pomar', category_id: String(casa.category_id) });
 
-  await button(page, 'Categorias').click();
+  await choice(page, 'Categorias').click();
   await waitForRowTitles(page, titlesWhere((p) => p.title.includes('pomar')));
   assert.deepEqual(queries.at(-1), { q: 'pomar' });
 });
@@ -240,7 +245,7 @@ scenario('a property created with two photos shows them, takes a new price and s
   assert.equal(await photoTile(page, 'Foto nova 1').count(), 0);
   await snapshot(page, 'property-form-edit');
   await formField(page, 'Preço').fill('420000');
-  await button(page, 'Vendido').click();
+  await choice(page, 'Vendido').click();
   const updated = page.waitForRequest((r) => r.method() === 'PATCH' && isApiCall(r.url(), OFFICE, `/properties/${id}`));
   await button(page, 'Salvar imóvel').click();
   const update = (await updated).postDataJSON();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { scenario } from './support/app';
-import { button, isApiCall, shown, signIn, snapshot, text } from './support/flows';
+import { button, choice, isApiCall, shown, signIn, snapshot, text } from './support/flows';
 
 // Tickets belong to their requester: these flows use a broker whose tickets no other flow opens.
 const OFFICE = 'casa-nova';
@@ -34,7 +34,7 @@ scenario('a broker opens a request, answers it, finds it as "Aberto" and filters
   await page.waitForURL((url) => url.pathname === '/support/new');
   await text(page, 'Casa Nova Imóveis · Larovia · v1.0.0 · bruna@casanova.example').waitFor();
   const subject = `Mapa não carrega ${Date.now()}`;
-  await shown(page.getByRole('button', { name: 'Bug', exact: true })).click();
+  await choice(page, 'Bug').click();
   await shown(page.getByRole('textbox', { name: 'Assunto' })).fill(`  ${subject}  `);
   await shown(page.getByRole('textbox', { name: 'Mensagem' })).fill('O mapa do imóvel fica cinza.\n');
   await snapshot(page, 'support-new');
@@ -74,7 +74,7 @@ scenario('a broker opens a request, answers it, finds it as "Aberto" and filters
   await row.getByText('Aberto', { exact: true }).waitFor();
 
   const resolved = ticketCall(page, 'GET', '/support-tickets');
-  await shown(page.getByRole('button', { name: 'Resolvido', exact: true })).click();
+  await choice(page, 'Resolvido').click();
   assert.equal(new URL((await resolved).url()).search, '?status=resolved');
   await ticketRow(page, 'Segunda via do boleto').waitFor();
   assert.equal(await row.count(), 0);

@@ -8,6 +8,8 @@ export type AppConfig = {
   pushProjectId: string;
   appVersion: string;
   versionCode: number;
+  /** A release build: it speaks to offices only over https; a development build also over http. */
+  release: boolean;
 };
 
 const text = (value: unknown, fallback: string): string =>
@@ -23,6 +25,7 @@ export function readConfig(extra: Record<string, unknown>): AppConfig {
     pushProjectId: text(eas.projectId, ''),
     appVersion: text(extra.appVersion, '0.0.0'),
     versionCode: Number.isInteger(code) && code > 0 ? code : 0,
+    release: extra.release === true,
   };
 }
 

@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { FIXED_CONTRAST_REPORT } from '../e2e/support/axe';
 import { E2E_HOST, E2E_ORIGIN } from '../e2e/support/constants';
 import { runMain } from '../server/run';
 import { startServer } from '../server/server';
@@ -41,7 +40,6 @@ runMain(async () => {
   const build = await ensureWebBuild(BUILD_DIR, E2E_ORIGIN);
   console.log(build === 'reused' ? 'e2e: app web reaproveitado.' : 'e2e: app web gerado.');
 
-  fs.rmSync(path.join(PROJECT_ROOT, FIXED_CONTRAST_REPORT), { force: true });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'larovia-e2e-'));
   const settings = readSettings({
     PORT: '0',

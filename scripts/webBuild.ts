@@ -7,7 +7,7 @@ import { PROJECT_ROOT } from '../server/settings';
 
 // What goes into the browser build; a change to any of these, or to a build setting,
 // makes a new build.
-const SOURCES = ['app.config.ts', 'babel.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'routes', 'lib', 'components', 'assets'];
+const SOURCES = ['app.config.ts', 'babel.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'routes', 'lib', 'components', 'assets', 'public'];
 const BUILD_SETTINGS = [
   'LAROVIA_PLATFORM_DOMAIN',
   'LAROVIA_PUSH_PROJECT_ID',

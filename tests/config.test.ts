@@ -8,8 +8,9 @@ describe('build settings', () => {
   });
 
   test.each([
-    [{}, { platformBaseUrl: '', versionCode: 0, appVersion: '0.0.0', pushProjectId: '' }],
-    [{ versionCode: '7', eas: { projectId: 'abc' } }, { versionCode: 7, pushProjectId: 'abc' }],
+    [{}, { platformBaseUrl: '', versionCode: 0, appVersion: '0.0.0', pushProjectId: '', release: false }],
+    [{ versionCode: '7', eas: { projectId: 'abc' }, release: true }, { versionCode: 7, pushProjectId: 'abc', release: true }],
+    [{ release: 'true' }, { release: false }],
     [{ versionCode: -2, eas: null }, { versionCode: 0, pushProjectId: '' }],
   ])('readConfig(%j) tolerates odd values', (extra, expected) => {
     expect(readConfig(extra as Record<string, unknown>)).toMatchObject(expected);

@@ -29,10 +29,10 @@ describe('release builds', () => {
   });
 
   test('build with https platform URLs', () => {
-    expect(buildConfig({ LAROVIA_RELEASE: '1', ...HTTPS }).extra).toMatchObject({ platformBaseUrl: HTTPS.LAROVIA_PLATFORM_BASE_URL });
+    expect(buildConfig({ LAROVIA_RELEASE: '1', ...HTTPS }).extra).toMatchObject({ platformBaseUrl: HTTPS.LAROVIA_PLATFORM_BASE_URL, release: true });
   });
 
   test('development keeps the demo defaults', () => {
-    expect(buildConfig({}).extra).toMatchObject({ platformBaseUrl: 'http://127.0.0.1:4100' });
+    expect(buildConfig({}).extra).toMatchObject({ platformBaseUrl: 'http://127.0.0.1:4100', release: false });
   });
 });

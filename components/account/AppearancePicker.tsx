@@ -13,8 +13,8 @@ const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
 ];
 
 /**
- * Three equal buttons for the colour scheme; the one in force is marked. Its label takes the
- * readable primary, so a dark brand colour still reads on the dark scheme.
+ * Three equal buttons for the colour scheme; the one in force is marked, outlined and labelled in
+ * the readable primary on the brand's tint, so a dark brand colour still reads on the dark scheme.
  */
 export function AppearancePicker() {
   const { primary, readablePrimary, colors, preference, setPreference } = useBrandTheme();
@@ -30,7 +30,7 @@ export function AppearancePicker() {
             role="radio"
             label={label}
             checked={selected}
-            color={selected ? primary : colors.border}
+            color={selected ? readablePrimary : colors.border}
             labelColor={selected ? readablePrimary : colors.text}
             background={selected ? withAlpha(primary, alpha.tint) : colors.surface}
             onPress={() => setPreference(value)}

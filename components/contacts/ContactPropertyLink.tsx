@@ -13,7 +13,7 @@ type Props = { property: ContactProperty; onOpen: (propertyId: number) => void }
 
 // A property summary without an identifier has nowhere to lead: it is shown, not pressable.
 export function ContactPropertyLink({ property, onOpen }: Props) {
-  const { primary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   const { id } = property;
   return (
     <Card
@@ -21,7 +21,7 @@ export function ContactPropertyLink({ property, onOpen }: Props) {
       onPress={id === undefined ? undefined : () => onOpen(id)}
       contentStyle={styles.row}
     >
-      <Icon name="business-outline" size={iconSize.md} color={primary} />
+      <Icon name="business-outline" size={iconSize.md} color={readablePrimary} />
       <View style={styles.body}>
         <ThemedText variant="bodyStrong" numberOfLines={TITLE_LINES}>
           {property.title}

@@ -14,7 +14,7 @@ import { alpha, spacing } from '@/lib/theme/tokens';
 
 // Who wrote and when; a tap on the phone or the e-mail answers the lead from there.
 export function ContactSummaryCard({ contact }: { contact: Contact }) {
-  const { primary } = useBrandTheme();
+  const { primary, readablePrimary } = useBrandTheme();
   const reply = useLeadReply(contact);
   const label = contactStatusLabel(contact.status);
   const email = contactEmail(contact);
@@ -25,7 +25,7 @@ export function ContactSummaryCard({ contact }: { contact: Contact }) {
         <ThemedText variant="heading" style={styles.name}>
           {senderName(contact)}
         </ThemedText>
-        {label ? <Badge label={label} color={primary} background={withAlpha(primary, alpha.tint)} style={styles.badge} /> : null}
+        {label ? <Badge label={label} color={readablePrimary} background={withAlpha(primary, alpha.tint)} style={styles.badge} /> : null}
       </View>
       {email ? (
         <Button

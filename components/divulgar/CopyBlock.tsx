@@ -7,13 +7,21 @@ import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
 import { alpha, spacing } from '@/lib/theme/tokens';
 
-type Props = { label: string; text: string; onCopy: () => void; onShare: () => void };
+type Props = {
+  label: string;
+  /** What the block holds, after "Copiar" and "Compartilhar" in their names ("texto do WhatsApp"). */
+  name: string;
+  text: string;
+  onCopy: () => void;
+  onShare: () => void;
+};
 
 /**
  * One ready-made text, selectable, with a way to copy it and a way to share it. The labels take
- * the readable primary, so a dark brand colour still reads on the dark scheme.
+ * the readable primary, so a dark brand colour still reads on the dark scheme; their names say
+ * which text they act on, as every block has the same two.
  */
-export function CopyBlock({ label, text, onCopy, onShare }: Props) {
+export function CopyBlock({ label, name, text, onCopy, onShare }: Props) {
   const { primary, readablePrimary, colors } = useBrandTheme();
   return (
     <Card contentStyle={styles.content}>
@@ -28,7 +36,7 @@ export function CopyBlock({ label, text, onCopy, onShare }: Props) {
           preset="outline"
           compact
           label="Copiar"
-          accessibilityHint={label}
+          accessibilityLabel={`Copiar ${name}`}
           color={colors.border}
           labelColor={readablePrimary}
           onPress={onCopy}
@@ -38,9 +46,8 @@ export function CopyBlock({ label, text, onCopy, onShare }: Props) {
           preset="outline"
           compact
           label="Compartilhar"
-          accessibilityHint={label}
+          accessibilityLabel={`Compartilhar ${name}`}
           background={withAlpha(primary, alpha.tint)}
-          labelColor={readablePrimary}
           onPress={onShare}
           style={styles.action}
         />

@@ -4,6 +4,7 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { readablePrimaryFor } from '@/lib/theme/color';
 import { LIGHT_PALETTE } from '@/lib/theme/palettes';
 import { radius, spacing, WHATSAPP_GREEN } from '@/lib/theme/tokens';
 
@@ -20,7 +21,9 @@ type Props = { url: string; onCopy: () => void; onWhatsApp: () => void; onShare:
 
 /** The office's public portfolio link on the brand colour, to copy, send on WhatsApp or share. */
 export function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: Props) {
-  const { primary, onPrimary } = useBrandTheme();
+  const { primary, accent, onPrimary } = useBrandTheme();
+  // The panel is light in both schemes, so its button takes the light scheme's readable brand.
+  const panelBrand = readablePrimaryFor(primary, accent, 'light');
   return (
     <Card style={{ backgroundColor: primary, borderColor: primary }} contentStyle={styles.content}>
       <ThemedText variant="heading" tone="onPrimary" accessibilityRole="header">
@@ -33,7 +36,7 @@ export function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: Props) {
         <ThemedText variant="small" color={PANEL_TEXT} numberOfLines={URL_LINES} selectable style={styles.url}>
           {url}
         </ThemedText>
-        <Button preset="outline" compact label="Copiar link" onPress={onCopy} />
+        <Button preset="outline" compact label="Copiar link" color={panelBrand} onPress={onCopy} />
       </View>
       <View style={styles.status}>
         <View style={styles.dot} />

@@ -15,7 +15,7 @@ export function HomeShortcuts({ leads, onOpen }: Props) {
   const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
   const badge = leadBadgeText(leads);
   // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
-  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: primary, background: colors.card } as const;
+  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: readablePrimary, background: colors.card } as const;
   return (
     <View style={styles.shortcuts}>
       <Button label="Novo imóvel" icon="add" onPress={() => onOpen('/(app)/property/form')} />
@@ -38,8 +38,6 @@ export function HomeShortcuts({ leads, onOpen }: Props) {
         label="Divulgar portfólio"
         icon="megaphone-outline"
         background={withAlpha(primary, alpha.tint)}
-        // Outlined in the brand colour; its label stays readable where that colour is dark.
-        labelColor={readablePrimary}
         onPress={() => onOpen('/(app)/divulgar')}
       />
     </View>

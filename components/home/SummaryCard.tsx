@@ -14,7 +14,7 @@ export function SummaryCard({ properties, leads, onPress }: Props) {
   return (
     <Card accent={primary} onPress={onPress} contentStyle={styles.content}>
       <View style={styles.body}>
-        <ThemedText variant="display" tone="primary">
+        <ThemedText variant="display" tone="readablePrimary">
           {properties}
         </ThemedText>
         <ThemedText variant="small" tone="muted">

@@ -26,7 +26,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 export function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
   return (
     <Section label={label}>
-      <ChipWrap>
+      <ChipWrap label={label}>
         {options.map((option) => (
           <Chip
             key={String(option.value)}

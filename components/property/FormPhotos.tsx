@@ -18,7 +18,7 @@ type Props = {
 
 /** Stored photos, then the newly picked ones, then the tile that picks more. */
 export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePicked }: Props) {
-  const { primary } = useBrandTheme();
+  const { readablePrimary } = useBrandTheme();
   return (
     <View>
       <ThemedText variant="heading" accessibilityRole="header" style={styles.heading}>
@@ -42,7 +42,7 @@ export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePick
           label="Adicionar fotos"
           onPress={onAdd}
           size={PHOTO_TILE_SIZE}
-          style={[styles.add, { borderColor: primary }]}
+          style={[styles.add, { borderColor: readablePrimary }]}
         />
       </View>
       <ThemedText variant="caption" tone="subtle" style={styles.hint}>

@@ -37,13 +37,13 @@ export function PropertyFilters(props: Props) {
         autoCorrect={false}
         style={styles.search}
       />
-      <ChipRow>
+      <ChipRow label="Tipo de negócio">
         {DEAL_FILTERS.map(({ key, label }) => (
           <Chip key={key} label={label} selected={props.dealFilter === key} onPress={() => props.onDealFilter(key)} />
         ))}
       </ChipRow>
       {categories.length > 0 ? (
-        <ChipRow>
+        <ChipRow label="Categoria">
           <Chip label="Categorias" selected={categoryId === null} onPress={() => onCategory(null)} />
           {categories.map((category) => (
             <Chip

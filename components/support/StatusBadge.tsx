@@ -1,9 +1,11 @@
 import { Badge } from '@/components/ui/Badge';
-import { STATUS_BADGE_TEXT, supportStatusColor, supportStatusLabel } from '@/lib/support/vocabulary';
+import { supportStatusColor, supportStatusLabel } from '@/lib/support/vocabulary';
+import { textOn } from '@/lib/theme/color';
 
-/** A ticket's status as a pill in the status colour. */
+/** A ticket's status as a pill in the status colour, its text dark or light, whichever reads there. */
 export function StatusBadge({ status }: { status: string | undefined }) {
   const label = supportStatusLabel(status);
   if (!label) return null;
-  return <Badge label={label} color={STATUS_BADGE_TEXT} background={supportStatusColor(status)} />;
+  const fill = supportStatusColor(status);
+  return <Badge label={label} color={textOn(fill)} background={fill} />;
 }

@@ -23,7 +23,7 @@ type Props = {
   checked?: boolean;
   /** A toggle that shows or hides a section: whether it is shown. */
   expanded?: boolean;
-  /** The fill of "filled", the border (and label) of "outline"; the brand primary when absent. */
+  /** The fill of "filled" (the brand primary when absent), the border and label of "outline" (the readable primary). */
   color?: string;
   /** The label and icon colour, when a rule fixes one other than the preset's. */
   labelColor?: string;
@@ -59,7 +59,7 @@ function useLook(preset: ButtonPreset, color?: string, labelColor?: string, back
       return { fill, border: fill, label: labelColor ?? onPrimary };
     }
     case 'outline': {
-      const edge = color ?? primary;
+      const edge = color ?? readablePrimary;
       return { fill: background ?? 'transparent', border: edge, label: labelColor ?? edge };
     }
     case 'danger':
@@ -103,7 +103,8 @@ export function Button({
       // With a hint line showing, the name is both lines as drawn, so what is read out matches the screen.
       accessibilityLabel={accessibilityLabel ?? (hint && !busy ? undefined : label)}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       aria-checked={role === 'radio' ? Boolean(checked) : undefined}
       aria-expanded={expanded}
       disabled={inactive}

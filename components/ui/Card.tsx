@@ -59,6 +59,8 @@ export function Card({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
+      // The browser build reads only the aria form of the state.
+      aria-expanded={accessibilityState?.expanded}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && { opacity: pressedOpacity }, disabled && styles.disabled]}

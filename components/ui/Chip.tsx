@@ -12,14 +12,17 @@ type Props = {
   selectedLabelColor?: string;
 };
 
-/** A choice pill; its label stays on one line and grows with the system font size, as every text does. */
+/**
+ * A choice pill, one of a group of which one is chosen (a radio, so the browser build reads the
+ * choice too); its label stays on one line and grows with the system font size, as every text does.
+ */
 export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   const { primary, onPrimary, colors } = useBrandTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -39,10 +42,14 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
   );
 }
 
+type GroupProps = { /** The name of the choice the group makes. */ label: string; children: ReactNode };
+
 /** Chips side by side in one line that scrolls sideways. */
-export function ChipRow({ children }: { children: ReactNode }) {
+export function ChipRow({ label, children }: GroupProps) {
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
+      aria-label={label}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -55,8 +62,12 @@ export function ChipRow({ children }: { children: ReactNode }) {
 }
 
 /** Chips that wrap onto further lines. */
-export function ChipWrap({ children }: { children: ReactNode }) {
-  return <View style={styles.wrap}>{children}</View>;
+export function ChipWrap({ label, children }: GroupProps) {
+  return (
+    <View accessibilityRole="radiogroup" aria-label={label} style={styles.wrap}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

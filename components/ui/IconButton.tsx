@@ -19,7 +19,7 @@ type Props = {
 
 /** A button that shows only a glyph, in the card colour with a border; its name is its label. */
 export function IconButton({ icon, label, onPress, size = 40, round = false, style, hitSlop }: Props) {
-  const { primary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +34,7 @@ export function IconButton({ icon, label, onPress, size = 40, round = false, sty
         style,
       ]}
     >
-      <Icon name={icon} size={iconSize.md} color={primary} />
+      <Icon name={icon} size={iconSize.md} color={readablePrimary} />
     </Pressable>
   );
 }

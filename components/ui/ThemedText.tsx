@@ -5,7 +5,7 @@ import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { type, type TypeVariant } from '@/lib/theme/tokens';
 
 /** Where a text takes its colour from: the palette, the brand, or the surface it sits on. */
-export type Tone = 'text' | 'muted' | 'subtle' | 'danger' | 'primary' | 'readablePrimary' | 'onPrimary';
+export type Tone = 'text' | 'muted' | 'subtle' | 'danger' | 'readablePrimary' | 'onPrimary';
 
 type Props = Omit<TextProps, 'style'> & {
   variant?: TypeVariant;
@@ -17,7 +17,7 @@ type Props = Omit<TextProps, 'style'> & {
 };
 
 export function useToneColor(tone: Tone): string {
-  const { colors, primary, readablePrimary, onPrimary } = useBrandTheme();
+  const { colors, readablePrimary, onPrimary } = useBrandTheme();
   switch (tone) {
     case 'muted':
       return colors.textMuted;
@@ -25,8 +25,6 @@ export function useToneColor(tone: Tone): string {
       return colors.textSubtle;
     case 'danger':
       return colors.danger;
-    case 'primary':
-      return primary;
     case 'readablePrimary':
       return readablePrimary;
     case 'onPrimary':

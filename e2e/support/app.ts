@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { watchAccessibility } from './axe';
+import { auditsDone, watchAccessibility } from './axe';
 import { E2E_ORIGIN } from './constants';
 
 // Each e2e file connects to the suite's one chromium (started by scripts/e2e.ts) and
@@ -25,12 +25,19 @@ after(async () => {
 
 export type AppPage = { page: Page; context: BrowserContext };
 
+// The app follows the browser's scheme until a scenario picks one, so the audit can show each
+// screen in both.
+function followSystemScheme(): void {
+  if (localStorage.getItem('larovia.colorScheme') === null) localStorage.setItem('larovia.colorScheme', 'system');
+}
+
 // A scenario opens the app at `path` in a fresh context, closed when it ends; every screen it
-// reaches must pass the accessibility audit.
+// reaches must pass the accessibility audit, in the light scheme and in the dark one.
 export function scenario(name: string, path: string, run: (app: AppPage) => Promise<void>): void {
   test(name, async (t) => {
-    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR' });
+    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR', colorScheme: 'light' });
     t.after(() => context.close());
+    await context.addInitScript(followSystemScheme);
     const page = await context.newPage();
     const accessibility = watchAccessibility(page);
     await page.goto(path);
@@ -87,8 +94,10 @@ export async function fillLogin(page: Page, email: string, password: string, { t
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
 }
 
-// The computed text colour of the first element showing exactly this text.
-export function textColour(page: Page, text: string): Promise<string> {
+// The colour of the first element showing exactly this text, once the audits so far are done
+// (an audit shows the page in the other scheme for a moment).
+export async function textColour(page: Page, text: string): Promise<string> {
+  await auditsDone(page);
   return page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).color);
 }
 

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 
 import { fillLogin, type LoginOptions, officeApi, PASSWORD } from './app';
+import { auditsDone } from './axe';
 
 // The flows run at a phone's size: the app is built for one.
 const PHONE = { width: 390, height: 844 };
@@ -33,12 +34,17 @@ export function button(page: Page, label: string): Locator {
   return shown(page.getByRole('button', { name: new RegExp(`^(?:[\\uE000-\\uF8FF] )?${escaped}$`) }));
 }
 
+// A chip of a group of choices, by its label.
+export function choice(page: Page, label: string): Locator {
+  return shown(page.getByRole('radio', { name: label, exact: true }));
+}
+
 export function text(page: Page, content: string): Locator {
   return shown(page.getByText(content, { exact: true }));
 }
 
 export async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 // The browser build has no pull gesture: this runs what pulling the list down runs, the refresh
@@ -58,6 +64,8 @@ export async function pullToRefresh(inList: Locator): Promise<void> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   if (!SHOTS_DIR) return;
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  // Not in the middle of an audit's pass in the other scheme.
+  await auditsDone(page);
   // Pictures load on their own time; the shot waits for those in the viewport.
   await page.waitForFunction(() =>
     [...document.images]

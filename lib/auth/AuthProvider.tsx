@@ -71,13 +71,19 @@ async function workspaceOf(email: string): Promise<Workspace> {
 }
 
 /**
- * Signs in at the office and stores the session; nothing is stored for a user who is not staff.
+ * Signs in at the office and stores the session; nothing is stored for a user who is not staff,
+ * whose new token is logged out.
  * A conflict that lists offices becomes a choice among them, all reached through this base URL.
  */
 async function signInAt(workspace: Workspace, email: string, password: string) {
   try {
     const { user, token } = await login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug });
-    if (!user || !isStaffRole(user.role)) throw new Error(NOT_STAFF);
+    if (!user || !isStaffRole(user.role)) {
+      // The office opened a session that this app will not use: it is ended there at once, in the
+      // background, so the refusal shows without waiting on the signal.
+      if (token) void logout(workspace.api_base_url, token).catch(() => undefined);
+      throw new Error(NOT_STAFF);
+    }
     if (!token) throw new Error(NO_TOKEN);
     const tenantSlug = user.tenant?.slug || workspace.slug;
     await setItem(TOKEN_KEY, token);

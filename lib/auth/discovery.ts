@@ -11,6 +11,21 @@ export const PRODUCT = 'realtor';
 
 const DISCOVER_PATH = '/api/public/staff/discover';
 const INVALID_ANSWER = 'Resposta inválida da plataforma.';
+const INSECURE_OFFICE = 'Endereço do escritório inválido: a conexão precisa ser segura (https).';
+
+// "https://" and at least the first letter of a host.
+const SECURE_ADDRESS = /^https:\/\/[^/\\?#\s]/i;
+
+/**
+ * The password goes to the office found, so a release build takes only offices reached over
+ * https; a development build also reaches the demo office over plain http.
+ */
+function refuseInsecure(workspaces: Workspace[]): Workspace[] {
+  if (config.release && workspaces.some((workspace) => !SECURE_ADDRESS.test(workspace.api_base_url))) {
+    throw new Error(INSECURE_OFFICE);
+  }
+  return workspaces;
+}
 
 /** Finds the offices whose staff includes this e-mail, through the platform's public endpoint. */
 export async function discoverStaffWorkspaces(product: string, email: string): Promise<Workspace[]> {
@@ -21,5 +36,5 @@ export async function discoverStaffWorkspaces(product: string, email: string): P
   });
   if (!isSuccess(answer.status)) throw new ApiError(platformFailureMessage(answer.status, answer.text), answer.status);
   const body = readJson(answer, INVALID_ANSWER);
-  return readWorkspaces(isRecord(body) ? body.data : undefined);
+  return refuseInsecure(readWorkspaces(isRecord(body) ? body.data : undefined));
 }

@@ -33,6 +33,11 @@ export function dialUrl(phone: string): string {
   return digits ? `tel:+${digits}` : `tel:${encodeURI(phone.trim())}`;
 }
 
+/**
+ * A new mail to the visitor with the subject and the greeting filled in. Every part is encoded, so
+ * an address typed with "?", "&", "#" or "," cannot add recipients or fields; "@" stays readable.
+ */
 export function mailReplyUrl(contact: Contact, email: string): string {
-  return `mailto:${email.trim()}?subject=${encodeURIComponent(replySubject(contact))}`;
+  const to = encodeURIComponent(email.trim()).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(replySubject(contact))}&body=${encodeURIComponent(replyGreeting(contact))}`;
 }

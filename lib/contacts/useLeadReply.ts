@@ -28,7 +28,7 @@ async function copy(value: string, done: string) {
 
 /**
  * The one-tap answers to a lead: its phone offers WhatsApp (when the number has a Brazilian
- * length), the dialer and a copy; its e-mail the mail app, with the subject filled in, and a copy.
+ * length), the dialer and a copy; its e-mail the mail app, subject and greeting filled in, and a copy.
  */
 export function useLeadReply(contact: Contact) {
   return useMemo(

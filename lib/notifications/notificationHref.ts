@@ -4,6 +4,35 @@ import { isRecord } from '@/lib/read';
 
 const LEAD_TYPES = ['contact_lead', 'property_inquiry'];
 
+const HOME = '/(app)';
+
+// The screens of the main area, as the app itself opens them; ":id" stands for a whole number.
+// An href is let through only when it is one of these exactly, so nothing the router would hand
+// to the browser ("//host", "https:", a backslash) nor any "..", encoding or extra query passes.
+const APP_SCREENS = [
+  HOME,
+  '/(app)/properties',
+  '/(app)/property/:id',
+  '/(app)/property/form',
+  '/(app)/property/form?id=:id',
+  '/(app)/contacts',
+  '/(app)/contacts/:id',
+  '/(app)/divulgar',
+  '/(app)/account',
+  '/(app)/help',
+  '/(app)/tutorials',
+  '/(app)/suggestion',
+  '/(app)/support',
+  '/(app)/support/new',
+  '/(app)/support/:id',
+];
+
+const SCREEN_PATTERNS = APP_SCREENS.map(
+  (screen) => new RegExp(`^${screen.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':id', '[0-9]+')}$`),
+);
+
+const isAppScreen = (href: string) => SCREEN_PATTERNS.some((pattern) => pattern.test(href));
+
 /** A finite number above 0, truncated, or a text of digits only ("0" and leading zeros kept). */
 function validId(value: unknown): string | null {
   if (typeof value === 'number') {
@@ -24,7 +53,8 @@ function idOf(data: Record<string, unknown>, key: string, alternative: string): 
 
 export function hrefFromNotificationData(data: unknown): string | null {
   if (!isRecord(data)) return null;
-  if (typeof data.href === 'string' && data.href.startsWith('/')) return data.href;
+  // An href that is no screen of the app opens Home rather than whatever it points at.
+  if (typeof data.href === 'string' && data.href.startsWith('/')) return isAppScreen(data.href) ? data.href : HOME;
   const ticketId = idOf(data, 'ticket_id', 'ticketId');
   if (ticketId) return `/(app)/support/${ticketId}`;
   const contactId = idOf(data, 'contact_id', 'contactId');

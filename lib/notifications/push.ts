@@ -32,7 +32,14 @@ const VIBRATION_PATTERN_MS = [0, 120, 80, 120];
 
 // Created in this order; the sender picks the channel of each notification.
 const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
-  { id: 'alerts-leads', name: 'Leads e contatos', vibrationPattern: VIBRATION_PATTERN_MS, sound: 'default' },
+  {
+    id: 'alerts-leads',
+    name: 'Leads e contatos',
+    vibrationPattern: VIBRATION_PATTERN_MS,
+    sound: 'default',
+    // A lead's text names the visitor and what they asked: not for the lock screen.
+    privateOnLockScreen: true,
+  },
   {
     id: 'alerts-support',
     name: 'Suporte Kestrano',

@@ -16,6 +16,8 @@ export type NotificationChannel = {
   name: string;
   vibrationPattern: number[];
   sound: string;
+  /** On a secure lock screen the notification shows with its text hidden, for what a passer-by must not read. */
+  privateOnLockScreen?: boolean;
 };
 
 // A response to a notification: a tap on it or on one of its buttons.
@@ -62,6 +64,7 @@ export async function createHighImportanceChannel(channel: NotificationChannel):
     importance: module.AndroidImportance.HIGH,
     vibrationPattern: channel.vibrationPattern,
     sound: channel.sound,
+    ...(channel.privateOnLockScreen && { lockscreenVisibility: module.AndroidNotificationVisibility.PRIVATE }),
   });
 }
 

@@ -4,7 +4,7 @@ export { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications
 export { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+export { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications/build/NotificationChannelManager.types';
 export {
   DEFAULT_ACTION_IDENTIFIER,
   addNotificationResponseReceivedListener,

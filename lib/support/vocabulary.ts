@@ -20,7 +20,7 @@ export const SUPPORT_CATEGORY_OPTIONS: readonly SupportOption[] = [
 
 export const DEFAULT_SUPPORT_CATEGORY = 'question';
 
-/** Badge fills, behind dark text; any status outside the vocabulary gets the fallback. */
+/** Badge fills; any status outside the vocabulary gets the fallback. */
 const STATUS_COLORS: Readonly<Record<string, string>> = {
   open: '#f59e0b',
   in_progress: '#38bdf8',
@@ -28,9 +28,6 @@ const STATUS_COLORS: Readonly<Record<string, string>> = {
   closed: '#64748b',
 };
 export const FALLBACK_STATUS_COLOR = '#94a3b8';
-
-/** The text on a status badge; a fixed colour because every badge fill is light. */
-export const STATUS_BADGE_TEXT = '#111111';
 
 function labelIn(options: readonly SupportOption[], value: string | undefined): string | undefined {
   return options.find((option) => option.value === value)?.label ?? value;

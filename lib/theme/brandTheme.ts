@@ -1,7 +1,7 @@
 import type { User } from '@/lib/auth/records';
 
 import { brandColorsOf } from './brandColors';
-import { onPrimaryFor, readablePrimaryFor } from './color';
+import { readablePrimaryFor, textOn } from './color';
 import { type ColorPalette, type ColorScheme, paletteFor } from './palettes';
 import { type ColorSchemePreference, schemeFor } from './preference';
 
@@ -31,7 +31,7 @@ export function buildBrandTheme(
     secondary,
     accent,
     colors: paletteFor(scheme),
-    onPrimary: onPrimaryFor(primary),
+    onPrimary: textOn(primary),
     readablePrimary: readablePrimaryFor(primary, accent, scheme),
     preference,
     scheme,

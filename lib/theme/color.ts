@@ -1,6 +1,7 @@
-import type { ColorScheme } from './palettes';
+import { type ColorScheme, paletteFor } from './palettes';
+import { alpha } from './tokens';
 
-// Colour maths on brand colours in the normalised "#RRGGBB" form.
+// Colour maths on colours in the "#RRGGBB" form (either case).
 
 const SIX_HEX_DIGITS = /^#?([0-9a-fA-F]{6})$/;
 
@@ -13,16 +14,25 @@ const GAMMA = 2.4;
 const RED_WEIGHT = 0.2126;
 const GREEN_WEIGHT = 0.7152;
 const BLUE_WEIGHT = 0.0722;
+const FLARE = 0.05;
 
-const ON_PRIMARY_DARK = '#111111';
-const ON_PRIMARY_LIGHT = '#FFFFFF';
-const ON_PRIMARY_LUMINANCE_LIMIT = 0.45;
+/** WCAG 2.1 AA: the least contrast of a text with its background (large text and outlines need 3). */
+export const TEXT_CONTRAST = 4.5;
 
-const LIGHT_READABLE_LIMIT = 0.35;
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+// The dark text on a fill, softer than black; black only where #111111 falls short.
+const SOFT_BLACK = '#111111';
+
+// The dark scheme shows the accent in place of a primary this dark, as the brand's own light colour.
 const DARK_READABLE_FLOOR = 0.18;
-const DARKEN_FACTOR = 0.88;
-// White reaches the limit after four steps, so eight bounds the loop with room to spare.
-const MAX_DARKEN_STEPS = 8;
+// Halving the step towards black or white eight times finds the nearest passing colour to a
+// 256th of the way, about one channel unit.
+const SEARCH_STEPS = 8;
+
+// The tints of the brand colour that screens lay under brand-coloured text (`withAlpha`).
+const BRAND_TINTS = [alpha.tint, alpha.faintTint];
+const CHANNEL_MAX = 255;
 
 // "#" + six hex digits (either case, "#" optional, spaces around ignored) in upper case;
 // anything else, including empty or non-text values, gives the fallback.
@@ -32,13 +42,19 @@ export function normalizeHexColor(value: unknown, fallback: string): string {
   return match ? `#${match[1].toUpperCase()}` : fallback;
 }
 
-function channels(hex: string): [number, number, number] {
+type Channels = [number, number, number];
+
+function channels(hex: string): Channels {
   const digits = hex.slice(1);
-  return [0, 2, 4].map((start) => Number.parseInt(digits.slice(start, start + 2), 16)) as [number, number, number];
+  return [0, 2, 4].map((start) => Number.parseInt(digits.slice(start, start + 2), 16)) as Channels;
+}
+
+function toHex(rgb: number[]): string {
+  return `#${rgb.map((c) => Math.round(Math.min(CHANNEL_MAX, Math.max(0, c))).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
 function linear(channel: number): number {
-  const c = channel / 255;
+  const c = channel / CHANNEL_MAX;
   return c <= LINEAR_THRESHOLD ? c / LINEAR_DIVISOR : ((c + GAMMA_OFFSET) / GAMMA_DIVISOR) ** GAMMA;
 }
 
@@ -47,27 +63,63 @@ export function relativeLuminance(hex: string): number {
   return RED_WEIGHT * linear(r) + GREEN_WEIGHT * linear(g) + BLUE_WEIGHT * linear(b);
 }
 
-function toHexPair(channel: number): string {
-  return channel.toString(16).padStart(2, '0').toUpperCase();
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + FLARE) / (dark + FLARE);
 }
 
-export function darkenStep(hex: string): string {
-  // Math.round rounds halves upwards, as the channels are never negative.
-  const next = channels(hex).map((c) => Math.round(Math.min(255, Math.max(0, c * DARKEN_FACTOR))));
-  return `#${next.map(toHexPair).join('')}`;
+/** `top` laid over the opaque `under` at `opacity` (0–1, in the 256 steps `withAlpha` writes), as the screen shows it. */
+export function composite(top: string, under: string, opacity: number): string {
+  const level = Math.round(opacity * CHANNEL_MAX) / CHANNEL_MAX;
+  const [over, below] = [channels(top), channels(under)];
+  return toHex(over.map((c, i) => c * level + below[i] * (1 - level)));
 }
 
-export function onPrimaryFor(primary: string): string {
-  return relativeLuminance(primary) > ON_PRIMARY_LUMINANCE_LIMIT ? ON_PRIMARY_DARK : ON_PRIMARY_LIGHT;
+function towards(color: string, target: string, amount: number): string {
+  const [from, to] = [channels(color), channels(target)];
+  return toHex(from.map((c, i) => c + (to[i] - c) * amount));
 }
 
+/** The text for a surface filled with `fill`: white where it reads, else a dark one that does. */
+export function textOn(fill: string): string {
+  if (contrastRatio(WHITE, fill) >= TEXT_CONTRAST) return WHITE;
+  // Where neither white nor #111111 reaches the ratio (a luminance near 0.19), black still does.
+  return contrastRatio(SOFT_BLACK, fill) >= TEXT_CONTRAST ? SOFT_BLACK : BLACK;
+}
+
+function readsOn(color: string, backgrounds: readonly string[]): boolean {
+  return backgrounds.every((bg) => contrastRatio(color, bg) >= TEXT_CONTRAST);
+}
+
+/**
+ * The colour nearest to `color` on its way to `target` (black on light backgrounds, white on
+ * dark ones) that reads as text on every one of `backgrounds`; `color` itself when it does.
+ * The target reads on all of them, and each step towards it only adds contrast once the colour
+ * is past the background, so the passing amounts are one stretch up to 1.
+ */
+export function readableOn(color: string, backgrounds: readonly string[], target: string): string {
+  if (readsOn(color, backgrounds)) return color.toUpperCase();
+  let [fails, passes] = [0, 1];
+  for (let step = 0; step < SEARCH_STEPS; step += 1) {
+    const middle = (fails + passes) / 2;
+    if (readsOn(towards(color, target, middle), backgrounds)) passes = middle;
+    else fails = middle;
+  }
+  return towards(color, target, passes);
+}
+
+/**
+ * The brand colour as text or outline in `scheme`: readable on the screen, card and surface
+ * colours and on the brand's own tints over them. On the dark scheme a primary too dark to
+ * show gives way to the accent, when the accent reads there as it is.
+ */
 export function readablePrimaryFor(primary: string, accent: string, scheme: ColorScheme): string {
-  if (scheme === 'dark') {
-    return relativeLuminance(primary) < DARK_READABLE_FLOOR ? accent : primary;
-  }
-  let color = primary;
-  for (let step = 0; step < MAX_DARKEN_STEPS && relativeLuminance(color) > LIGHT_READABLE_LIMIT; step += 1) {
-    color = darkenStep(color);
-  }
-  return color;
+  const { bg, surface, card } = paletteFor(scheme);
+  const surfaces = [bg, surface, card];
+  const tints = surfaces.flatMap((under) => BRAND_TINTS.map((level) => composite(primary, under, level)));
+  const backgrounds = [...surfaces, ...tints];
+  if (scheme === 'light') return readableOn(primary, backgrounds, BLACK);
+  if (relativeLuminance(primary) < DARK_READABLE_FLOOR && readsOn(accent, backgrounds)) return accent;
+  return readableOn(primary, backgrounds, WHITE);
 }

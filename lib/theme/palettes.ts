@@ -1,5 +1,6 @@
 // The two colour schemes. Values stay exactly as designed (lower-case, some with alpha);
-// only brand colours are normalised.
+// only brand colours are normalised. Every text colour reads at 4.5:1 on the screen, surface
+// and card colours of its scheme; placeholders take the subtle text, lighter than typed text.
 export type ColorPalette = {
   bg: string;
   surface: string;
@@ -28,7 +29,7 @@ export const LIGHT_PALETTE: ColorPalette = {
   textMuted: '#44403c',
   textSubtle: '#57534e',
   input: '#ffffff',
-  inputPlaceholder: '#44403c',
+  inputPlaceholder: '#57534e',
   tabBar: '#fffdf8',
   tabBarBorder: '#e6dcc8',
   danger: '#b91c1c',
@@ -43,9 +44,9 @@ export const SLATE_DARK: ColorPalette = {
   border: '#334155',
   text: '#f8fafc',
   textMuted: '#94a3b8',
-  textSubtle: '#64748b',
+  textSubtle: '#8390a2',
   input: '#111827',
-  inputPlaceholder: '#64748b',
+  inputPlaceholder: '#8390a2',
   tabBar: '#0f172a',
   tabBarBorder: '#334155',
   danger: '#f87171',

@@ -33,6 +33,8 @@ export const opacity = {
 export const alpha = {
   /** A brand colour's light tint behind its own text or outline. */
   tint: 0.12,
+  /** The faint tint behind the tour button, where a rule fixes it: alpha 0x22. */
+  faintTint: 0x22 / 0xff,
 } as const;
 
 /** WhatsApp's own green, fixed whatever the brand or the scheme. */

@@ -65,7 +65,7 @@ export default function AppLayout() {
 }
 
 function AppTabs() {
-  const { primary, onPrimary, colors } = useBrandTheme();
+  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
   // The Contatos tab carries the count of new leads, as Home's button does.
   const badge = leadBadgeText(useNewLeads().count);
   return (
@@ -76,7 +76,7 @@ function AppTabs() {
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: colors.bg },
-        tabBarActiveTintColor: primary,
+        tabBarActiveTintColor: readablePrimary,
         tabBarInactiveTintColor: colors.textSubtle,
         tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
         tabBarBadgeStyle: { backgroundColor: primary, color: onPrimary },

@@ -20,7 +20,7 @@ import { alpha, spacing } from '@/lib/theme/tokens';
 
 export default function AccountScreen() {
   const { user, tenantSlug } = useAuth();
-  const { primary, colors } = useBrandTheme();
+  const { primary, readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
   const account = useAccount();
   const { release } = account;
@@ -40,7 +40,7 @@ export default function AccountScreen() {
           <ThemedText tone="muted">{user?.email ?? ''}</ThemedText>
         </View>
 
-        <Card style={{ borderColor: primary, backgroundColor: withAlpha(primary, alpha.tint) }} contentStyle={styles.tutorials}>
+        <Card style={{ borderColor: readablePrimary, backgroundColor: withAlpha(primary, alpha.tint) }} contentStyle={styles.tutorials}>
           <ListRow icon="school-outline" label="Tutoriais" hint="Guias de uso do escritório" onPress={open('/(app)/tutorials')} />
         </Card>
 

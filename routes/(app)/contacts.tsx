@@ -18,7 +18,7 @@ export default function ContactsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader kicker="Contatos" kickerTone="primary" title="Leads recebidos" style={styles.header} />
+      <ScreenHeader kicker="Contatos" title="Leads recebidos" style={styles.header} />
       <StateList
         data={contacts}
         loading={loading}

@@ -11,13 +11,16 @@ import type { ShareKit } from '@/lib/divulgar/shareKit';
 import { useShareKit } from '@/lib/divulgar/useShareKit';
 import { spacing } from '@/lib/theme/tokens';
 
-/** The ready-made texts, in the order shown, with the title of the alert that confirms a copy. */
-const TEXT_BLOCKS: readonly { label: string; text: keyof ShareKit; alertTitle: string }[] = [
-  { label: 'WhatsApp', text: 'whatsapp_message', alertTitle: 'WhatsApp' },
-  { label: 'Instagram · bio', text: 'instagram_bio', alertTitle: 'Instagram' },
-  { label: 'Instagram · legenda', text: 'instagram_caption', alertTitle: 'Legenda' },
-  { label: 'Stories', text: 'stories_text', alertTitle: 'Stories' },
-  { label: 'Google Negócio', text: 'google_post', alertTitle: 'Google' },
+/**
+ * The ready-made texts, in the order shown, with the name their buttons read out and the title
+ * of the alert that confirms a copy.
+ */
+const TEXT_BLOCKS: readonly { label: string; name: string; text: keyof ShareKit; alertTitle: string }[] = [
+  { label: 'WhatsApp', name: 'texto do WhatsApp', text: 'whatsapp_message', alertTitle: 'WhatsApp' },
+  { label: 'Instagram · bio', name: 'bio do Instagram', text: 'instagram_bio', alertTitle: 'Instagram' },
+  { label: 'Instagram · legenda', name: 'legenda do Instagram', text: 'instagram_caption', alertTitle: 'Legenda' },
+  { label: 'Stories', name: 'texto dos Stories', text: 'stories_text', alertTitle: 'Stories' },
+  { label: 'Google Negócio', name: 'post do Google Negócio', text: 'google_post', alertTitle: 'Google' },
 ];
 
 export default function DivulgarScreen() {
@@ -46,6 +49,7 @@ export default function DivulgarScreen() {
               <CopyBlock
                 key={block.text}
                 label={block.label}
+                name={block.name}
                 text={kit[block.text]}
                 onCopy={() => copy(block.alertTitle, kit[block.text])}
                 onShare={() => share(kit[block.text])}

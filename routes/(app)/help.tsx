@@ -6,6 +6,7 @@ import { isStaffRole } from '@/lib/auth/records';
 import { reopenOnboardingTutorial } from '@/lib/tutorial/openers';
 import { withAlpha } from '@/lib/theme/alpha';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { alpha } from '@/lib/theme/tokens';
 
 const HELP_TOPICS: readonly Topic[] = [
   {
@@ -30,9 +31,6 @@ const HELP_TOPICS: readonly Topic[] = [
   },
 ];
 
-// The faint tint behind the tour button: the primary colour at alpha 0x22.
-const FAINT_TINT = 0x22 / 0xff;
-
 export default function HelpScreen() {
   const { user } = useAuth();
   const { primary } = useBrandTheme();
@@ -43,8 +41,7 @@ export default function HelpScreen() {
         <Button
           preset="outline"
           label="Refazer tour guiado"
-          color={primary}
-          background={withAlpha(primary, FAINT_TINT)}
+          background={withAlpha(primary, alpha.faintTint)}
           // The tour opens over this screen at once; the mark's removal needs no waiting for.
           onPress={() => void reopenOnboardingTutorial(userId)}
         />

@@ -269,18 +269,22 @@ describe('signIn', () => {
   });
 
   test.each([
-    ['another role', { ...ANA, role: 'cliente' }],
-    ['no role', { ...ANA, role: undefined }],
-    ['no user at all', null],
-  ])('%s is refused with nothing stored and no logout', async (_case, user) => {
-    mockLogin.mockResolvedValueOnce({ token: 'tok-x', user });
+    ['another role', { ...ANA, role: 'cliente' }, 'tok-x'],
+    ['no role', { ...ANA, role: undefined }, 'tok-x'],
+    ['no user at all', null, 'tok-x'],
+    ['another role and no token', { ...ANA, role: 'cliente' }, null],
+  ])('%s is refused with nothing stored, its token logged out', async (_case, user, token) => {
+    mockLogin.mockResolvedValueOnce({ token, user });
+    // The logout's own failure (no signal, say) changes nothing of the refusal.
+    mockLogout.mockRejectedValueOnce(new Error('Network request failed'));
     const { auth } = await renderAuth();
 
     await expect(auth().signIn('x@alfa.com', 'segredo', ALFA)).rejects.toThrow(
       'Apenas corretores e administradores podem acessar este app.',
     );
+    await settle();
+    expect(mockLogout.mock.calls).toEqual(token ? [[ALFA.api_base_url, token]] : []);
     expect(secure.setItemAsync).not.toHaveBeenCalled();
-    expect(mockLogout).not.toHaveBeenCalled();
     expect(auth()).toMatchObject({ user: null, token: null });
   });
 

@@ -1,5 +1,6 @@
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 import { findWorkspace } from '@/lib/auth/findWorkspace';
+import { config } from '@/lib/config';
 
 import { respond, stubFetch } from '../api/fetchStub';
 
@@ -70,6 +71,37 @@ test.each([
 test('a success that is not JSON fails', async () => {
   stubFetch(respond(200, '<html>ok</html>'));
   await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).rejects.toThrow('Resposta inválida da plataforma.');
+});
+
+describe('office addresses by build', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const INSECURE = 'Endereço do escritório inválido: a conexão precisa ser segura (https).';
+  const answerWith = (api_base_url: string) =>
+    stubFetch(respond(200, { data: [{ slug: 'alfa', name: 'Alfa', api_base_url: 'https://alfa.example.com' }, { slug: 'beta', name: 'Beta', api_base_url }] }));
+
+  test.each([
+    ['https://beta.example.com', true],
+    ['HTTPS://beta.example.com:8443/', true],
+    ['http://beta.example.com', false],
+    ['http://127.0.0.1:4100', false],
+    ['https:/beta.example.com', false],
+    ['https:///beta.example.com', false],
+    ['//beta.example.com', false],
+    ['ftp://beta.example.com', false],
+    ['beta.example.com', false],
+  ])('a release build takes %s: %p', async (address, taken) => {
+    jest.replaceProperty(config, 'release', true);
+    answerWith(address);
+    const found = discoverStaffWorkspaces('realtor', 'ana@alfa.com');
+    if (taken) await expect(found).resolves.toHaveLength(2);
+    else await expect(found).rejects.toThrow(new Error(INSECURE));
+  });
+
+  test('a development build still reaches the demo office over http', async () => {
+    expect(config.release).toBe(false);
+    answerWith('http://127.0.0.1:4100/');
+    await expect(discoverStaffWorkspaces('realtor', 'ana@alfa.com')).resolves.toMatchObject([{}, { api_base_url: 'http://127.0.0.1:4100' }]);
+  });
 });
 
 describe('findWorkspace', () => {

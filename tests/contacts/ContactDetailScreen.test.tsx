@@ -291,7 +291,7 @@ describe('answering in one tap', () => {
 
     jest.mocked(openUrl).mockRejectedValueOnce(new Error('no activity'));
     await act(async () => actions['Escrever e-mail'].onPress!());
-    expect(openUrl).toHaveBeenLastCalledWith('mailto:ana@form.br?subject=Re%3A%20Visita');
+    expect(openUrl).toHaveBeenLastCalledWith(expect.stringMatching(/^mailto:ana@form\.br\?subject=Re%3A%20Visita&body=/));
     expect(showAlert).toHaveBeenLastCalledWith('Erro', 'Não foi possível abrir o app de e-mail.');
     await act(async () => actions.Copiar.onPress!());
     expect(copyText).toHaveBeenCalledWith('ana@form.br');

@@ -28,9 +28,33 @@ test.each([
   expect(replySubject(lead(fields))).toBe(subject);
 });
 
-test('the mail address carries the subject encoded; the dialer gets the full number, or the text as typed', () => {
+test.each([
+  ['a plain address', ' ana@site.br ', {}, 'ana@site.br', 'Contato pelo site', 'Olá! Recebi sua mensagem pelo site.'],
+  ['an address that tries to add fields', 'a@x.br?cc=b@y.br&subject=Pix#', {}, 'a@x.br?cc=b@y.br&subject=Pix#', 'Contato pelo site', 'Olá! Recebi sua mensagem pelo site.'],
+  ['an address with spaces and a second recipient', 'a b@x.br,c@y.br', {}, 'a b@x.br,c@y.br', 'Contato pelo site', 'Olá! Recebi sua mensagem pelo site.'],
+  [
+    'a subject and a name with "&", "=" and "#"',
+    'ana@site.br',
+    { subject: 'Visita & preço', sender: { name: 'Ana&bcc=x@y.br#' } },
+    'ana@site.br',
+    'Re: Visita & preço',
+    'Olá, Ana&bcc=x@y.br#! Recebi sua mensagem pelo site.',
+  ],
+])('the mail reply to %s keeps each part whole', (_case, email, fields, to, subject, body) => {
+  const url = mailReplyUrl(lead(fields), email);
+  const [address, query] = url.slice('mailto:'.length).split('?');
+  expect(decodeURIComponent(address)).toBe(to);
+  expect(address).toMatch(/^[A-Za-z0-9@%._-]+$/);
+  const fieldsOfLink = query.split('&').map((pair) => pair.split('=').map(decodeURIComponent));
+  expect(fieldsOfLink).toEqual([
+    ['subject', subject],
+    ['body', body],
+  ]);
+});
+
+test('the mail address keeps "@" readable and writes spaces as %20; the dialer gets the full number, or the text as typed', () => {
   expect(mailReplyUrl(lead({ subject: 'Visita & preço' }), ' ana@site.br ')).toBe(
-    'mailto:ana@site.br?subject=Re%3A%20Visita%20%26%20pre%C3%A7o',
+    'mailto:ana@site.br?subject=Re%3A%20Visita%20%26%20pre%C3%A7o&body=Ol%C3%A1!%20Recebi%20sua%20mensagem%20pelo%20site.',
   );
   expect(dialUrl('(81) 2222-3333')).toBe('tel:+558122223333');
   expect(dialUrl(' 190 ')).toBe('tel:190');

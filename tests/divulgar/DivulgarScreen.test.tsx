@@ -44,17 +44,18 @@ test('the portfolio link: copied as "Link", sent whole on WhatsApp, shared bare 
 });
 
 test.each([
-  [0, 'WhatsApp', `Confira os imóveis da Alfa Imóveis pelo link:\n${URL}`],
-  [1, 'Instagram', `Imóveis Alfa Imóveis: ${URL}`],
-  [2, 'Legenda', `Veja os imóveis da Alfa Imóveis pelo link: ${URL}`],
-  [3, 'Stories', `Imóveis à venda e aluguel na Alfa Imóveis\n${URL}`],
-  [4, 'Google', `Confira o portfólio de imóveis da Alfa Imóveis:\n${URL}`],
-])('ready-made text %i is copied under the title "%s" and shared as it is', async (index, title, text) => {
+  ['texto do WhatsApp', 'WhatsApp', `Confira os imóveis da Alfa Imóveis pelo link:\n${URL}`],
+  ['bio do Instagram', 'Instagram', `Imóveis Alfa Imóveis: ${URL}`],
+  ['legenda do Instagram', 'Legenda', `Veja os imóveis da Alfa Imóveis pelo link: ${URL}`],
+  ['texto dos Stories', 'Stories', `Imóveis à venda e aluguel na Alfa Imóveis\n${URL}`],
+  ['post do Google Negócio', 'Google', `Confira o portfólio de imóveis da Alfa Imóveis:\n${URL}`],
+])('"Copiar %s" copies it under the title "%s"; "Compartilhar" of the same name shares it as it is', async (name, title, text) => {
   renderDivulgar();
-  await press('Copiar', index);
+  expect(screen.getAllByRole('button', { name: `Copiar ${name}` })).toHaveLength(1);
+  await press(`Copiar ${name}`);
   expect(copyText).toHaveBeenCalledWith(text);
   expect(showAlert).toHaveBeenCalledWith(title, 'Texto copiado.');
-  await press('Compartilhar', index);
+  await press(`Compartilhar ${name}`);
   expect(shareText).toHaveBeenCalledWith(text);
 });
 

@@ -1,3 +1,9 @@
+import * as fc from 'fast-check';
+import { readdirSync } from 'fs';
+import { join } from 'path';
+// The router's own rule for what it hands to the browser instead of opening a screen.
+import { shouldLinkExternally } from 'expo-router/build/utils/url';
+
 import { claimNotificationResponse } from '@/lib/notifications/claimNotificationResponse';
 import { hrefFromNotificationData, notificationResponseKey } from '@/lib/notifications/notificationHref';
 
@@ -9,7 +15,7 @@ describe('hrefFromNotificationData', () => {
     ['a payload that is no object', 'contact_id=3', null],
     ['a list', [{ contact_id: 3 }], null],
     ['an href beginning with "/" wins over a ticket', { href: '/(app)/divulgar', ticket_id: 4 }, '/(app)/divulgar'],
-    ['an href is not checked against the routes', { href: '/qualquer' }, '/qualquer'],
+    ['an href that is no screen opens Home, whatever the ids say', { href: '/qualquer', ticket_id: 4 }, '/(app)'],
     ['a web address as href is ignored', { href: 'https://x.example/a', ticket_id: 4 }, '/(app)/support/4'],
     ['a ticket id as text with blanks', { ticket_id: ' 42 ' }, '/(app)/support/42'],
     ['a ticket id as a fraction', { ticket_id: 42.7 }, '/(app)/support/42'],
@@ -36,6 +42,82 @@ describe('hrefFromNotificationData', () => {
     ['nothing that matches', { title: 'Olá' }, null],
   ])('%s', (_case, data, href) => {
     expect(hrefFromNotificationData(data)).toBe(href);
+  });
+});
+
+describe('an href opens only a screen of the app', () => {
+  test.each([
+    '/(app)',
+    '/(app)/contacts',
+    '/(app)/contacts/7',
+    '/(app)/property/007',
+    '/(app)/property/form',
+    '/(app)/property/form?id=12',
+    '/(app)/support/new',
+    '/(app)/support/3',
+  ])('%s is opened as it is', (href) => {
+    expect(hrefFromNotificationData({ href })).toBe(href);
+  });
+
+  test.each([
+    '//x',
+    '///x',
+    '//evil.example/login',
+    '/\\x',
+    '/\\/x',
+    '/(app)/../x',
+    '/property/1/../../x',
+    '/(app)/property/1/../../x',
+    '/property/abc',
+    '/(app)/property/abc',
+    '/(app)/property/1.5',
+    '/(app)/property/-1',
+    '/(app)/property/',
+    '/(app)/contacts/7/',
+    '/(app)/contacts/7?next=//x',
+    '/(app)/contacts/7#x',
+    '/(app)/contacts/%37',
+    '/%2F%2Fx',
+    '/%5Cx',
+    '/(app)%2F..%2F..%2Fx',
+    '/(app)/property/form?id=1&next=https://x',
+    '/(app)/contacts/7\n',
+    '/ https://x',
+    '/contacts/7',
+    '/',
+  ])('%j opens Home', (href) => {
+    expect(hrefFromNotificationData({ href, contact_id: 5 })).toBe('/(app)');
+  });
+
+  test.each(['https://x', 'HTTPS://x', 'mailto:a@b.c', 'javascript:alert(1)', 'x'])(
+    '%j, no route at all, is ignored and the ids decide',
+    (href) => {
+      expect(hrefFromNotificationData({ href })).toBeNull();
+      expect(hrefFromNotificationData({ href, contact_id: 5 })).toBe('/(app)/contacts/5');
+    },
+  );
+
+  test('every screen file of the main area can be opened', () => {
+    const root = join(__dirname, '../../routes/(app)');
+    const screens = (readdirSync(root, { recursive: true }) as string[])
+      .filter((file) => file.endsWith('.tsx') && !file.endsWith('_layout.tsx'))
+      .map((file) => `/(app)/${file.replace(/\\/g, '/')}`.replace(/(\/index)?\.tsx$/, '').replace('[id]', '7'));
+    expect(screens.length).toBeGreaterThan(10);
+    for (const href of screens) expect(hrefFromNotificationData({ href })).toBe(href);
+  });
+
+  test('nothing it lets through is an external link by the router\'s rule', () => {
+    const piece = fc.constantFrom('/', '//', '\\', '.', '..', ':', '%2F', '%5C', '?', '#', '(app)', 'https:', 'x', '7', ' ');
+    const href = fc.array(piece, { maxLength: 8 }).map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(fc.oneof(href, fc.string()), (value) => {
+        const opened = hrefFromNotificationData({ href: value, contact_id: 5 });
+        expect(opened === null || !shouldLinkExternally(opened)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+    // And the rule does call the dangerous forms external, so the check above can fail.
+    expect(['//x', '///x', 'https://x'].every(shouldLinkExternally)).toBe(true);
   });
 });
 

@@ -121,7 +121,7 @@ test('every change of the search or the chips loads at once with the whole filte
   expect(lastFilter()).toEqual({ q: 'lago', categoryId: null, type: 'aluguel' });
   await tap('Terreno');
   expect(lastFilter()).toEqual({ q: 'lago', categoryId: 3, type: 'aluguel' });
-  expect(screen.getByRole('button', { name: 'Terreno' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Terreno' })).toBeChecked();
   await typeSearch('   ');
   expect(lastFilter()).toEqual({ q: undefined, categoryId: 3, type: 'aluguel' });
   await tap('Categorias');

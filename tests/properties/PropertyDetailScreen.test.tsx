@@ -11,7 +11,7 @@ import { shareFile } from '@/lib/platform/fileShare';
 import { openUrl } from '@/lib/platform/openUrl';
 import { shareText } from '@/lib/platform/share';
 import type { Property } from '@/lib/properties/record';
-import { relativeLuminance } from '@/lib/theme/color';
+import { contrastRatio, TEXT_CONTRAST } from '@/lib/theme/color';
 import PropertyDetailScreen from '@/routes/(app)/property/[id]';
 
 import { deferred } from '../support/deferred';
@@ -158,9 +158,8 @@ test('WhatsApp opens the share link holding the public URL alone, on its green w
   const whatsapp = screen.getByRole('button', { name: 'WhatsApp (prévia do link)' });
   const fill = StyleSheet.flatten(whatsapp.props.style).backgroundColor as string;
   const label = StyleSheet.flatten(screen.getByText('WhatsApp (prévia do link)').props.style).color as string;
-  const [light, dark] = [relativeLuminance(fill), relativeLuminance(label)].sort((a, b) => b - a);
   expect(fill).toBe(WHATSAPP_GREEN);
-  expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(fill, label)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
 
   await tap('WhatsApp (prévia do link)');
   expect(openUrl).toHaveBeenCalledWith('https://wa.me/?text=https%3A%2F%2Fimob.example.com%2Fimoveis%2F7');

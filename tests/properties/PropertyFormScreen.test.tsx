@@ -101,9 +101,9 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
   const view = await renderForm();
   expect(screen.getByText('NOVO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Cadastrar imóvel' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Casa de Campo' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Venda' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Ativo' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Venda' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Ativo' })).toBeChecked();
   expect(screen.getByLabelText('Preço').props.keyboardType).toBe('decimal-pad');
   expect(screen.getByLabelText('CEP').props.keyboardType).toBe('number-pad');
 
@@ -168,7 +168,7 @@ test('an office without categories can never save; a failed category fetch says 
 
   await tap('Tentar novamente');
   expect(screen.queryByText('Erro 500')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Casa de Campo' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(saveButton()).toBeEnabled();
 });
@@ -194,9 +194,9 @@ test('edits: every value from the record, stored photos, and an update with the 
   expect(screen.getByText(`Será salvo como R$${NBSP}350.000,50`)).toBeTruthy();
   expect(screen.getByLabelText('Quartos').props.value).toBe('3');
   expect(screen.getByLabelText('Banheiros').props.value).toBe('');
-  expect(screen.getByRole('button', { name: 'Terreno' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Venda' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Vendido' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Terreno' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Venda' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Vendido' })).toBeChecked();
   expect(screen.getByLabelText('Destaque').props.on).toBe(true);
   expect(screen.getByLabelText('Urgente').props.on).toBe(false);
   // A stored photo shows its thumbnail, or the photo itself without one.

@@ -212,7 +212,10 @@ describe('ensureNotificationHandler', () => {
     });
     const pattern = [0, 120, 80, 120];
     expect(notifications.setNotificationChannelAsync.mock.calls).toEqual([
-      ['alerts-leads', { name: 'Leads e contatos', importance: 4, vibrationPattern: pattern, sound: 'default' }],
+      [
+        'alerts-leads',
+        { name: 'Leads e contatos', importance: 4, vibrationPattern: pattern, sound: 'default', lockscreenVisibility: 2 },
+      ],
       ['alerts-support', { name: 'Suporte Kestrano', importance: 4, vibrationPattern: pattern, sound: 'alert_support.wav' }],
     ]);
   });

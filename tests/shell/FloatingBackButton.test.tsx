@@ -39,9 +39,9 @@ describe('FloatingBackButton', () => {
     expect(button()).toHaveStyle({ bottom, width: 48, height: 48, borderRadius: 24 });
   });
 
-  test('shows the back chevron in the primary colour', () => {
+  test('shows the back chevron in the brand colour that reads on the card (the default gold, darkened)', () => {
     start('/detail');
-    expect(screen.getByText('chevron-back 22 #C4A35A', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('chevron-back 22 #7B6638', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('goes back to the screen that opened it', () => {

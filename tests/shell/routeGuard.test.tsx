@@ -134,16 +134,17 @@ describe('tab layout', () => {
     expect(screen.queryByText('PropertiesScreen')).toBeNull();
   });
 
-  test('"/(app)" shows Home with four tabs in order, "Início" active in the primary colour', () => {
+  // The default gold darkened until it reads on the tab bar.
+  test('"/(app)" shows Home with four tabs in order, "Início" active in the readable brand colour', () => {
     start('/(app)');
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     const titles = screen.getAllByText(/^(Início|Imóveis|Contatos|Conta)$/).map((node) => node.props.children);
     expect(titles).toEqual(TAB_TITLES);
-    expect(screen.getByText('Início')).toHaveStyle({ color: '#C4A35A' });
+    expect(screen.getByText('Início')).toHaveStyle({ color: '#7B6638' });
     expect(screen.getByText('Imóveis')).toHaveStyle({ color: '#57534e' });
     // The icons only decorate: hidden from assistive technology, so looked up among hidden elements.
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByText(/^home-outline \d+ #C4A35A$/, hidden)).toBeTruthy();
+    expect(screen.getByText(/^home-outline \d+ #7B6638$/, hidden)).toBeTruthy();
     expect(screen.getByText(/^business-outline \d+ #57534e$/, hidden)).toBeTruthy();
   });
 

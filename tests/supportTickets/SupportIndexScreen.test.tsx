@@ -35,7 +35,7 @@ test('the list shows who asks, each ticket with its status and time, and leads t
   // An empty last-message time falls back to the opening time.
   expect(within(second).getByText('Fechado')).toBeTruthy();
   expect(within(second).getByText(formatSupportDate(CLOSED.created_at))).toBeTruthy();
-  expect(chip('Todos')).toBeSelected();
+  expect(chip('Todos')).toBeChecked();
 
   fireEvent.press(screen.getByRole('button', { name: 'Nova solicitação' }));
   expect(await screen.findByPlaceholderText('Resumo do problema')).toBeTruthy();
@@ -53,7 +53,7 @@ test('a status chip reloads with its filter under the spinner; the chosen chip d
   await act(async () => open.resolve([OPEN]));
   expect(screen.getByText('Erro ao salvar imóvel')).toBeTruthy();
   expect(screen.queryByText('Boleto duplicado')).toBeNull();
-  expect(chip('Aberto')).toBeSelected();
+  expect(chip('Aberto')).toBeChecked();
 
   fireEvent.press(chip('Aberto'));
   expect(api.fetchSupportTickets).toHaveBeenCalledTimes(2);

@@ -35,8 +35,8 @@ beforeEach(() => jest.mocked(getPushTokenQuiet).mockResolvedValue(null));
 test('the hint line names the office, the app version and the e-mail; "Dúvida" is chosen', async () => {
   await openForm(async () => CREATED);
   expect(screen.getByText('Alfa Imóveis · Larovia · v1.0.0 · ana@alfa.example.com')).toBeTruthy();
-  expect(screen.getByLabelText('Dúvida')).toBeSelected();
-  expect(screen.getByLabelText('Bug')).not.toBeSelected();
+  expect(screen.getByLabelText('Dúvida')).toBeChecked();
+  expect(screen.getByLabelText('Bug')).not.toBeChecked();
 });
 
 test.each([

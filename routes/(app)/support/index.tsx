@@ -36,7 +36,7 @@ export default function SupportIndexScreen() {
           {`${requesterOffice(user)} · ${requesterEmail(user)}`}
         </ThemedText>
         <Button label="Nova solicitação" icon="add" onPress={() => router.push('/(app)/support/new')} style={styles.new} />
-        <ChipWrap>
+        <ChipWrap label="Status">
           {SUPPORT_STATUS_OPTIONS.map((option) => (
             <Chip
               key={option.value}

@@ -47,7 +47,7 @@ export default function SupportNewScreen() {
         <ThemedText variant="kicker" tone="muted" style={styles.label}>
           Categoria
         </ThemedText>
-        <ChipWrap>
+        <ChipWrap label="Categoria">
           {SUPPORT_CATEGORY_OPTIONS.map((option) => (
             <Chip
               key={option.value}
