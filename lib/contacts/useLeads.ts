@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Load, type Loading, useFocusLoad } from '@/lib/load/useLoad';
 
+import { type InboxFilter, leadsIn } from './inboxFilter';
 import { countNewLeads, useNewLeads } from './NewLeadsProvider';
 import type { Contact } from './record';
 
@@ -10,10 +11,11 @@ const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
 const NO_CONTACTS: Contact[] = [];
 
 /**
- * The office's leads, loaded again each time the inbox comes into view (back from a lead that was
- * answered or archived), the rows shown kept in place until the new answer replaces them.
+ * The office's leads in the view `filter`, loaded again each time the inbox comes into view (back
+ * from a lead that was answered or archived), the rows shown kept in place until the new answer
+ * replaces them. Another view shows the same answer, without a request.
  */
-export function useLeads(): Load<Contact[]> {
+export function useLeads(filter: InboxFilter): Load<Contact[]> {
   const api = useOfficeApi();
   const { report } = useNewLeads();
   const fetchLeads = useMemo(
@@ -26,5 +28,8 @@ export function useLeads(): Load<Contact[]> {
       },
     [api, report],
   );
-  return useFocusLoad(fetchLeads, NO_CONTACTS, LOAD_OPTIONS);
+  const load = useFocusLoad(fetchLeads, NO_CONTACTS, LOAD_OPTIONS);
+  const { value } = load;
+  const shown = useMemo(() => leadsIn(value, filter), [value, filter]);
+  return { ...load, value: shown };
 }

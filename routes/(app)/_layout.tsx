@@ -5,6 +5,7 @@ import { AppTabBar } from '@/components/AppTabBar';
 import { OnboardingTutorial } from '@/components/OnboardingTutorial';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { NoticeProvider } from '@/components/ui/NoticeProvider';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
@@ -53,10 +54,12 @@ export default function AppLayout() {
     <OfficeApiProvider>
       <NewLeadsProvider>
         <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
-          {/* The tour's card lies over the tabs. */}
+          {/* The tour's card and the notices lie over the tabs. */}
           <View style={styles.fill}>
-            <AppTabs />
-            <OnboardingTutorial />
+            <NoticeProvider>
+              <AppTabs />
+              <OnboardingTutorial />
+            </NoticeProvider>
           </View>
         </TutorialProvider>
       </NewLeadsProvider>

@@ -3,6 +3,7 @@ import { type MockContextConfig, renderRouter } from 'expo-router/testing-librar
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NoticeProvider } from '@/components/ui/NoticeProvider';
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { NewLeadsProvider } from '@/lib/contacts/NewLeadsProvider';
@@ -47,7 +48,11 @@ function providers({ auth, api, insets }: ProviderOptions) {
   return function Providers({ children }: { children: ReactNode }) {
     // Signed out, the app draws no screen under the office (the login screen stands outside it).
     // What the tab layout holds for the screens under it comes with the office.
-    const signedIn = <NewLeadsProvider>{children}</NewLeadsProvider>;
+    const signedIn = (
+      <NewLeadsProvider>
+        <NoticeProvider>{children}</NoticeProvider>
+      </NewLeadsProvider>
+    );
     let office = children;
     if (api) office = <OfficeApiContext.Provider value={api}>{signedIn}</OfficeApiContext.Provider>;
     else if (auth !== 'signedOut') office = <OfficeApiProvider>{signedIn}</OfficeApiProvider>;

@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContactActions } from '@/components/contacts/ContactActions';
 import { ContactPropertyLink } from '@/components/contacts/ContactPropertyLink';
+import { ContactReplyButtons } from '@/components/contacts/ContactReplyButtons';
 import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { useNotice } from '@/components/ui/NoticeProvider';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
 import { readRouteId } from '@/lib/navigation/routeId';
@@ -26,9 +28,12 @@ export default function ContactDetailScreen() {
   const goBack = useGoBack('/(app)/contacts');
   const lead = useLead(id);
   const contact = lead.lead;
+  const notice = useNotice();
 
   const archive = async () => {
-    if (await lead.archive()) goBack();
+    if (!(await lead.archive())) return;
+    notice.show('Lead arquivado.');
+    goBack();
   };
 
   // A route path can carry any text (a notification's, say); one that names no lead requests nothing.
@@ -54,6 +59,7 @@ export default function ContactDetailScreen() {
           <ErrorLine message={lead.error} onRetry={lead.refresh} />
         )}
         <ContactSummaryCard contact={contact} />
+        <ContactReplyButtons contact={contact} />
         {contact.property ? (
           <ContactPropertyLink
             property={contact.property}
