@@ -94,7 +94,7 @@ scenario('a ready-made text of Divulgar lands on the clipboard', '/', async ({ p
   await button(page, 'Copiar bio do Instagram').click();
   await text(page, 'Texto copiado.').waitFor();
   await text(page, 'Instagram').waitFor();
-  assert.deepEqual(await copies(), [`Imóveis Casa Nova Imóveis: ${PORTFOLIO}`]);
+  assert.deepEqual(await copies(), [`Casa Nova Imóveis: ${PORTFOLIO}`]);
   await button(page, 'OK').click();
   await text(page, 'Texto copiado.').waitFor({ state: 'detached' });
 });

@@ -28,7 +28,7 @@ const LOAD_FALLBACK = 'Falha ao carregar';
 const SAVE_FALLBACK = 'Falha ao salvar';
 const REMOVE_FALLBACK = 'Falha ao remover';
 const PICK_FALLBACK = 'Falha ao abrir as fotos';
-const NOT_FOUND = 'Imóvel não encontrado';
+const NOT_FOUND = 'Imóvel não encontrado.';
 const PICK_LIMIT = 10;
 const PICK_QUALITY = 0.8;
 // The office refuses files over 8 MiB; a phone photo made this small stays well under it.

@@ -237,7 +237,7 @@ test('"Excluir" asks, deletes and replaces the route with the list', async () =>
   await tap('Excluir');
   expect(confirmDestructive).toHaveBeenCalledWith(
     'Excluir imóvel',
-    'Remover "Casa no lago"? Esta ação não pode ser desfeita.',
+    'Remover “Casa no lago”? Esta ação não pode ser desfeita.',
     'Excluir',
   );
   expect(api.deleteProperty).toHaveBeenCalledWith(7);
@@ -282,11 +282,11 @@ test.each([
     1,
   ],
   ['an answer that is no property', '/property/7', () => api.fetchProperty.mockResolvedValue(null), 1],
-])('%s: "Imóvel não encontrado" with "Voltar", which leads back', async (_case, path, arrange, requests) => {
+])('%s: "Imóvel não encontrado." with "Voltar", which leads back', async (_case, path, arrange, requests) => {
   arrange();
   const view = await renderDetail(path);
   expect(api.fetchProperty).toHaveBeenCalledTimes(requests);
-  expect(screen.getByText('Imóvel não encontrado')).toBeTruthy();
+  expect(screen.getByText('Imóvel não encontrado.')).toBeTruthy();
   expect(screen.queryByText('Carregando')).toBeNull();
   expect(screen.queryByText('Tentar novamente')).toBeNull();
 

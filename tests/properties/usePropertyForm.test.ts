@@ -235,7 +235,7 @@ describe('loading', () => {
 
   test.each([
     ['a refusal', new ApiError('Imóvel não encontrado.', 404), 'Imóvel não encontrado.'],
-    ['an answer that is no property', null, 'Imóvel não encontrado'],
+    ['an answer that is no property', null, 'Imóvel não encontrado.'],
     ['a failure without a message', { status: 500 }, 'Falha ao carregar'],
   ])('an edit whose property cannot be had (%s) fails, and cannot be saved', async (_case, answer, message) => {
     if (answer === null) api.fetchProperty.mockResolvedValueOnce(null);

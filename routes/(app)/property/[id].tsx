@@ -19,7 +19,7 @@ import { useProperty } from '@/lib/properties/useProperty';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
-const NOT_FOUND = 'Imóvel não encontrado';
+const NOT_FOUND = 'Imóvel não encontrado.';
 
 export default function PropertyDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
