@@ -143,7 +143,7 @@ scenario('a row opens the property with its photos, video and facts; back return
   await text(page, `${withVideo.type} · ${withVideo.status} · com vídeo`.toLocaleUpperCase('pt-BR')).waitFor();
   await text(page, row.price).waitFor();
   await text(page, `Corretor: ${withVideo.agent_name}`).waitFor();
-  await text(page, `${withVideo.views} ${withVideo.views === 1 ? 'Visualização' : 'Visualizações'} no Site`).waitFor();
+  await text(page, `${withVideo.views} ${withVideo.views === 1 ? 'visualização' : 'visualizações'} no site`).waitFor();
   assert.deepEqual(
     (await galleryPictures(page)).map((picture) => picture.src),
     withVideo.images.map((image) => image.url),

@@ -44,16 +44,16 @@ const FULL_FIELDS = {
   status: 'ativo',
   has_video: true,
   price: 350000,
-  neighborhood: 'setor sul',
-  city: 'goiânia',
+  neighborhood: 'Setor Sul',
+  city: 'Goiânia',
   state: 'GO',
-  address: 'rua 3, 10',
+  address: 'Rua 3, 10',
   bedrooms: 3,
   bathrooms: 2,
   parking_spaces: 1,
   area: 120,
   views: 0,
-  agent_name: 'ana souza',
+  agent_name: 'Ana Souza',
   cover_image_url: 'https://img.example.com/cover.jpg',
   images: [
     { id: 1, url: 'https://img.example.com/1.jpg' },
@@ -118,8 +118,8 @@ test('shows the photos, then the videos, then kicker, price, facts, description 
   expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
   expect(screen.getByText('Setor Sul, Goiânia GO')).toBeTruthy();
   expect(screen.getByText('Rua 3, 10')).toBeTruthy();
-  expect(screen.getByText('3 Quartos · 2 Banheiros · 1 Vaga · 120 m²')).toBeTruthy();
-  expect(screen.getByText('0 Visualizações no Site')).toBeTruthy();
+  expect(screen.getByText('3 quartos · 2 banheiros · 1 vaga · 120 m²')).toBeTruthy();
+  expect(screen.getByText('0 visualizações no site')).toBeTruthy();
   expect(screen.getByText('Corretor: Ana Souza')).toBeTruthy();
   expect(screen.getByText('Vista para o lago.')).toBeTruthy();
   for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir', 'Voltar']) {
@@ -138,14 +138,14 @@ test.each([
   expect(screen.queryByText('Sem mídia') !== null).toBe(expected.length === 0);
 });
 
-test('a sparse record renders with zeros, a dash for the area, and no share buttons without a public host', async () => {
+test('a sparse record leaves out the facts it lacks, and shows no share buttons without a public host', async () => {
   api.fetchProperty.mockResolvedValue(property({ id: 7, title: 3, price: 'sob consulta', views: null, images: [{}] }));
   await renderDetail('/property/7', { auth: WITH_HOST('  ') });
 
   expect(screen.getByText(' · ')).toBeTruthy();
   expect(screen.getByText('sob consulta')).toBeTruthy();
-  expect(screen.getByText('0 Quartos · 0 Banheiros · 0 Vagas · — m²')).toBeTruthy();
-  expect(screen.queryByText(/Visualizações/)).toBeNull();
+  expect(screen.queryByText(/quartos|banheiros|vagas|m²/)).toBeNull();
+  expect(screen.queryByText(/visualizações/)).toBeNull();
   expect(screen.queryByText(/Corretor/)).toBeNull();
   expect(screen.queryByText('Só o link')).toBeNull();
   expect(screen.queryByText('WhatsApp (prévia do link)')).toBeNull();

@@ -101,7 +101,8 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
   const view = await renderForm();
   expect(screen.getByText('NOVO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Cadastrar imóvel' })).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
+  // Chips name a category as the office does; the status by its label.
+  expect(screen.getByRole('radio', { name: 'casa de campo' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Venda' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Ativo' })).toBeChecked();
   expect(screen.getByLabelText('Preço').props.keyboardType).toBe('decimal-pad');
@@ -168,7 +169,8 @@ test('an office without categories can never save; a failed category fetch says 
 
   await tap('Tentar novamente');
   expect(screen.queryByText('Erro 500')).toBeNull();
-  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
+  // Chips name a category as the office does; the status by its label.
+  expect(screen.getByRole('radio', { name: 'casa de campo' })).toBeChecked();
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(saveButton()).toBeEnabled();
 });

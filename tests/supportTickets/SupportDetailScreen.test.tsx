@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { screen as routerScreen } from 'expo-router/testing-library';
 
 import { getPushTokenQuiet } from '@/lib/notifications/push';
 import { formatSupportDate } from '@/lib/support/formatSupportDate';
@@ -123,13 +122,14 @@ test.each([
   ['an answer without a ticket', async () => null, 'Solicitação não encontrada.'],
   ['a failure without a message', async () => Promise.reject('x'), 'Falha ao carregar'],
 ])('%s shows why, with a way back', async (_name, fetchSupportTicket, message) => {
-  openTicket(null, { fetchSupportTicket: jest.fn(fetchSupportTicket) });
+  const api = fakeOfficeApi({ fetchSupportTicket: jest.fn(fetchSupportTicket) });
+  const view = renderWithProviders({ routes: SUPPORT_ROUTES, initialUrl: '/support/4' }, { api });
   expect(await screen.findByText(message)).toBeTruthy();
   fireEvent.press(screen.getByRole('link', { name: 'Voltar' }));
   expect(await screen.findByText('Minhas solicitações')).toBeTruthy();
   // Opened by its address, the ticket leaves for the list at the list's own address.
-  await waitFor(() => expect(routerScreen.getSearchParams()).toEqual({}));
-  expect(routerScreen.getPathname()).toBe('/support');
+  await waitFor(() => expect(view.getSearchParams()).toEqual({}));
+  expect(view.getPathname()).toBe('/support');
 }, 10_000);
 
 test('a route that names no ticket requests nothing', async () => {
