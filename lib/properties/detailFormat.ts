@@ -85,3 +85,8 @@ export function galleryTileLabels(items: readonly GalleryItem[], title: string):
     return title ? `${name}, ${title}` : name;
   });
 }
+
+/** Where the user is among several: "2 de 5". */
+export function positionLabel(index: number, total: number): string {
+  return `${index + 1} de ${total}`;
+}

@@ -1,5 +1,5 @@
 import { router, Tabs } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { WHATSAPP_GREEN } from '@/lib/theme/tokens';
@@ -110,9 +110,11 @@ test('shows the photos, then the videos, then kicker, price, facts, description 
     'image https://img.example.com/2.png',
     'video https://img.example.com/5.mp4',
   ]);
-  // Each photo reads as its place among the photos and the property's title.
-  expect(screen.getByLabelText('Foto 1 de 2, Casa no lago')).toBeTruthy();
-  expect(screen.getByLabelText('Foto 2 de 2, Casa no lago')).toBeTruthy();
+  // Each photo reads as its place among the photos and the property's title, and opens in full.
+  expect(screen.getByRole('button', { name: 'Foto 1 de 2, Casa no lago' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Foto 2 de 2, Casa no lago' })).toBeTruthy();
+  // The gallery says where the user is among its tiles.
+  expect(screen.getByText('1 de 3')).toBeTruthy();
   expect(screen.getByText('VENDA · ATIVO · COM VÍDEO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Casa no lago' })).toBeTruthy();
   expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
@@ -125,6 +127,24 @@ test('shows the photos, then the videos, then kicker, price, facts, description 
   for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir', 'Voltar']) {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   }
+});
+
+test('a tap on a photo opens the photos in full at that one, with its position; the side buttons and "Fechar"', async () => {
+  await renderDetail();
+  const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await press('Foto 2 de 2, Casa no lago');
+
+  const viewer = screen.getByLabelText('Fotos');
+  expect(viewer.props.role).toBe('dialog');
+  // The viewer holds the photos alone, not the video.
+  expect(within(viewer).getByText('2 de 2')).toBeTruthy();
+  expect(within(viewer).queryByRole('button', { name: 'Próxima foto' })).toBeNull();
+  await press('Foto anterior');
+  expect(within(viewer).getByText('1 de 2')).toBeTruthy();
+  expect(within(viewer).queryByRole('button', { name: 'Foto anterior' })).toBeNull();
+
+  await press('Fechar');
+  expect(screen.queryByLabelText('Fotos')).toBeNull();
 });
 
 test.each([

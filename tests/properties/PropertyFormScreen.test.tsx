@@ -305,7 +305,7 @@ test('the form reads top to bottom as its sections; beside it, pairs of fields s
   const LANDMARKS = [
     'Voltar', 'NOVO', 'Cadastrar imóvel', 'Título', 'Descrição', 'Categoria', 'Tipo', 'Preço', 'Endereço', 'Bairro',
     'Cidade', 'UF', 'CEP', 'Quartos', 'Banheiros', 'Vagas', 'Área m²', 'Área terreno m²', 'Status', 'Destaque',
-    'Urgente', 'Fotos', 'Toque longo remove a foto.', 'Salvar imóvel',
+    'Urgente', 'Fotos', 'Salvar imóvel',
   ];
   const drawn = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })
     .map((node) => [node.props.children].flat().join(''))
