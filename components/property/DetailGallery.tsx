@@ -10,8 +10,6 @@ import { type GalleryItem, galleryTileLabels, positionLabel } from '@/lib/proper
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
-import { PhotoViewer, type ViewerPhoto } from './PhotoViewer';
-
 // The tiles span the frame, inside its margin on each side.
 const FRAME_MARGINS = 2 * SCREEN_MARGIN;
 const TILE_HEIGHT = 240;
@@ -24,22 +22,27 @@ const OPEN_HINT = 'Abre a foto em tela cheia';
 const POSITION_BACKGROUND = 'rgba(0,0,0,0.65)';
 const POSITION_TEXT = '#FFFFFF';
 
-type Props = { items: readonly GalleryItem[]; title: string };
+type Props = {
+  items: readonly GalleryItem[];
+  title: string;
+  /** A photo tapped, by its place among the photos alone. */
+  onOpenPhoto: (photoIndex: number) => void;
+};
 
-/** The photos and videos side by side, with where the user is among them; a photo opens in full. */
-export function DetailGallery({ items, title }: Props) {
+/** The photos and videos side by side, with where the user is among them; a photo tapped opens. */
+export function DetailGallery({ items, title, onOpenPhoto }: Props) {
   const { colors } = useBrandTheme();
   const frameWidth = useWindowDimensions().width - FRAME_MARGINS;
   const tileWidth = items.length > 1 ? frameWidth - NEXT_TILE_PEEK : frameWidth;
   const tile = { width: tileWidth, height: TILE_HEIGHT, backgroundColor: colors.surface };
   const [shown, setShown] = useState(0);
-  const [viewing, setViewing] = useState<number | null>(null);
   const labels = useMemo(() => galleryTileLabels(items, title), [items, title]);
-  // The viewer shows the photos alone; each tile knows its place among them.
-  const photos = useMemo<ViewerPhoto[]>(
-    () => items.flatMap((item, at) => (item.kind === 'image' ? [{ key: item.key, url: item.url, label: labels[at] }] : [])),
-    [items, labels],
-  );
+  // Each photo's place among the photos alone, as the viewer counts them.
+  const photoIndex = useMemo(() => {
+    const places = new Map<string, number>();
+    for (const item of items) if (item.kind === 'image') places.set(item.key, places.size);
+    return places;
+  }, [items]);
 
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.min(items.length - 1, Math.round(event.nativeEvent.contentOffset.x / (tileWidth + TILE_GAP)));
@@ -81,7 +84,7 @@ export function DetailGallery({ items, title }: Props) {
                 uri={item.url}
                 label={labels[index]}
                 hint={OPEN_HINT}
-                onPress={() => setViewing(photos.findIndex((photo) => photo.key === item.key))}
+                onPress={() => onOpenPhoto(photoIndex.get(item.key) ?? 0)}
               />
             )}
           </View>
@@ -94,7 +97,6 @@ export function DetailGallery({ items, title }: Props) {
           </ThemedText>
         </View>
       ) : null}
-      {viewing === null ? null : <PhotoViewer photos={photos} start={viewing} onClose={() => setViewing(null)} />}
     </View>
   );
 }

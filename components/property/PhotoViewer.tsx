@@ -6,16 +6,14 @@ import { FullScreenLayer } from '@/components/ui/FullScreenLayer';
 import { IconButton } from '@/components/ui/IconButton';
 import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { positionLabel } from '@/lib/properties/detailFormat';
+import { type GalleryPhoto, positionLabel } from '@/lib/properties/detailFormat';
 import { spacing } from '@/lib/theme/tokens';
 
 // A photo in full reads best on black, whatever the scheme.
 const BACKDROP = '#000000';
 const ON_BACKDROP = '#FFFFFF';
 
-export type ViewerPhoto = { key: string; url: string; label: string };
-
-type Props = { photos: readonly ViewerPhoto[]; start: number; onClose: () => void };
+type Props = { photos: readonly GalleryPhoto[]; start: number; onClose: () => void };
 
 /**
  * The property's photos over the whole screen, from the one tapped: a swipe goes from one to the

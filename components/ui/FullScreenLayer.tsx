@@ -7,7 +7,10 @@ type Props = {
   children: ReactNode;
 };
 
-/** A layer over the whole screen, status bar included: the phone's modal window, fading in. */
+/**
+ * A layer over the whole screen, status bar included: the phone's modal window, fading in. It is
+ * placed outside any scrolling area, where the browser's twin could not cover the window.
+ */
 export function FullScreenLayer({ onRequestClose, children }: Props) {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>

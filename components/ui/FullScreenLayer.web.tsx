@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 // Above all the app draws, the boot splash included, as the phone's modal window is.
 const OVER_ALL = 9999;
-// The page's own fixed layer: it covers the window wherever the layer is placed.
+// The page's own fixed layer: it covers the window from anywhere but a scrolling area, which
+// the browser's scroll view lays out on a layer of its own that would hold it.
 const FIXED = 'fixed' as ViewStyle['position'];
 
 /**

@@ -86,6 +86,14 @@ export function galleryTileLabels(items: readonly GalleryItem[], title: string):
   });
 }
 
+export type GalleryPhoto = { key: string; url: string; label: string };
+
+/** The photos of the gallery alone, in order, each with what a screen reader says of it. */
+export function galleryPhotos(items: readonly GalleryItem[], title: string): GalleryPhoto[] {
+  const labels = galleryTileLabels(items, title);
+  return items.flatMap((item, at) => (item.kind === 'image' ? [{ key: item.key, url: item.url, label: labels[at] }] : []));
+}
+
 /** Where the user is among several: "2 de 5". */
 export function positionLabel(index: number, total: number): string {
   return `${index + 1} de ${total}`;

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTabBar } from '@/components/AppTabBar';
 import { OnboardingTutorial } from '@/components/OnboardingTutorial';
-import { Icon, type IconName } from '@/components/ui/Icon';
+import type { IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { NoticeProvider } from '@/components/ui/NoticeProvider';
+import { TabIcon } from '@/components/ui/TabIcon';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
@@ -68,7 +69,7 @@ export default function AppLayout() {
 }
 
 function AppTabs() {
-  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   // The Contatos tab carries the count of new leads, as Home's button does.
   const badge = leadBadgeText(useNewLeads().count);
   return (
@@ -82,7 +83,6 @@ function AppTabs() {
         tabBarActiveTintColor: readablePrimary,
         tabBarInactiveTintColor: colors.textSubtle,
         tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
-        tabBarBadgeStyle: { backgroundColor: primary, color: onPrimary },
       }}
     >
       {TABS.map((tab) => (
@@ -91,10 +91,9 @@ function AppTabs() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
-            ...(tab.name === 'contacts' && badge
-              ? { tabBarBadge: badge, tabBarAccessibilityLabel: `${tab.title} ${badge}` }
-              : null),
+            tabBarIcon: ({ color, size }) => (
+              <TabIcon name={tab.icon} color={color} size={size} badge={tab.name === 'contacts' ? badge : null} />
+            ),
           }}
         />
       ))}
