@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTabBar } from '@/components/AppTabBar';
 import { OnboardingTutorial } from '@/components/OnboardingTutorial';
-import type { IconName } from '@/components/ui/Icon';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { NoticeProvider } from '@/components/ui/NoticeProvider';
-import { TabIcon } from '@/components/ui/TabIcon';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
@@ -37,6 +36,8 @@ const HIDDEN_ROUTES: Readonly<Record<string, string>> = {
   help: 'account',
   tutorials: 'account',
 };
+
+const HAIR_SPACE = '\u200a';
 
 // The portfolio is the tab brokers open most, and the heaviest to build.
 const PRELOADED_TAB = '/(app)/properties';
@@ -69,9 +70,11 @@ export default function AppLayout() {
 }
 
 function AppTabs() {
-  const { readablePrimary, colors } = useBrandTheme();
-  // The Contatos tab carries the count of new leads, as Home's button does.
-  const badge = leadBadgeText(useNewLeads().count);
+  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
+  // The Contatos tab carries the count of new leads, as Home's button does. It stands before the
+  // title and is read out so ("2 Contatos"); a hair space keeps the two apart as words.
+  const count = leadBadgeText(useNewLeads().count);
+  const badge = count === null ? undefined : `${count}${HAIR_SPACE}`;
   return (
     <Tabs
       backBehavior="history"
@@ -83,6 +86,7 @@ function AppTabs() {
         tabBarActiveTintColor: readablePrimary,
         tabBarInactiveTintColor: colors.textSubtle,
         tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
+        tabBarBadgeStyle: { backgroundColor: primary, color: onPrimary },
       }}
     >
       {TABS.map((tab) => (
@@ -91,9 +95,8 @@ function AppTabs() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color, size }) => (
-              <TabIcon name={tab.icon} color={color} size={size} badge={tab.name === 'contacts' ? badge : null} />
-            ),
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+            tabBarBadge: tab.name === 'contacts' ? badge : undefined,
           }}
         />
       ))}
