@@ -122,8 +122,10 @@ scenario('a new lead is marked replied and another archived: the inbox, its filt
 
   // Home loads again as it comes back into view.
   await openTab(page, 'Início');
-  await text(page, `${fresh - 2} contato${fresh - 2 === 1 ? '' : 's'} novo${fresh - 2 === 1 ? '' : 's'}`).waitFor();
-  await page.getByRole('tab', { name: `${fresh - 2} Contatos`, exact: true }).waitFor();
+  const left = fresh - 2;
+  const plural = left === 1 ? '' : 's';
+  await text(page, left > 0 ? `${left} contato${plural} novo${plural}` : 'Tudo em dia nos contatos').waitFor();
+  await page.getByRole('tab', { name: left > 0 ? `${left} Contatos` : 'Contatos', exact: true }).waitFor();
 });
 
 scenario("a lead's \"WhatsApp\" opens the link with the right number", '/', async ({ page, context }) => {
