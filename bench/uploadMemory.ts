@@ -1,19 +1,17 @@
 // Peak resident memory of the demo office while 12 brokers upload 10 photos of 7.9 MiB
 // each at once (real JPEGs, so every one is decoded, re-encoded and thumbnailed). The
 // server runs in its own process; its peak comes from the kernel (VmHWM), sampled too.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import sharp from 'sharp';
+
+import { MIB, startOfficeProcess } from './serverProcess';
 
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 12);
 const FILES_PER_UPLOAD = 10;
 const TARGET_BYTES = 7.9 * 1024 * 1024;
 const MAX_BYTES = 8 * 1024 * 1024;
 const RESULTS_DIR = path.join(__dirname, 'results');
-const MIB = 1024 * 1024;
 
 // Noise barely compresses, so its size follows the pixel count: grow it until it fits.
 async function bigJpeg(): Promise<Buffer> {
@@ -33,26 +31,10 @@ async function bigJpeg(): Promise<Buffer> {
   }
 }
 
-function memory(pid: number): { rss: number; peak: number } {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kib = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) * 1024;
-  return { rss: kib('VmRSS'), peak: kib('VmHWM') };
-}
-
 async function main() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'larovia-bench-upload-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'uploadServer.ts')], {
-    env: { ...process.env, BENCH_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const office = await startOfficeProcess('upload');
   try {
-    const port = await new Promise<number>((resolve, reject) => {
-      server.once('exit', (code) => reject(new Error(`o servidor saiu (${code})`)));
-      createInterface({ input: server.stdout! }).on('line', (line) => {
-        if (line.startsWith('{')) resolve(JSON.parse(line).port);
-      });
-    });
-    const base = `http://127.0.0.1:${port}/o/casa-nova/api/v1`;
+    const base = `http://127.0.0.1:${office.port}/o/casa-nova/api/v1`;
     const call = async (method: string, url: string, token: string | null, body?: unknown) => {
       const response = await fetch(`${base}${url}`, {
         method,
@@ -69,11 +51,11 @@ async function main() {
       properties.push(created.data.id);
     }
     const photo = await bigJpeg();
-    const idle = memory(server.pid!);
+    const idle = office.memory();
 
     let sampledPeak = idle.rss;
     const sampler = setInterval(() => {
-      sampledPeak = Math.max(sampledPeak, memory(server.pid!).rss);
+      sampledPeak = Math.max(sampledPeak, office.memory().rss);
     }, 20);
     const started = performance.now();
     const statuses = await Promise.all(
@@ -87,7 +69,7 @@ async function main() {
     );
     const seconds = (performance.now() - started) / 1000;
     clearInterval(sampler);
-    const after = memory(server.pid!);
+    const after = office.memory();
 
     const result = {
       uploads: UPLOADS,
@@ -104,8 +86,7 @@ async function main() {
     writeFileSync(path.join(RESULTS_DIR, 'upload-memory.json'), `${JSON.stringify(result, null, 2)}\n`);
     if (statuses.some((status) => status !== 201)) process.exitCode = 1;
   } finally {
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    office.stop();
   }
 }
 

@@ -16,24 +16,27 @@ const DARK_BG = '#0f172a';
 const LOGIN_TITLE = 'Painel do escritório';
 const PORTFOLIO = 'https://larovia.test/o/casa-nova/imoveis';
 
-// Runs in the page: the colour painted behind the element, from the nearest ancestor that has one.
-function paintedBehind(element: Element): string {
-  for (let node: Element | null = element; node; node = node.parentElement) {
-    const colour = getComputedStyle(node).backgroundColor;
-    if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+// Runs in the page: the colour painted behind the element, from the nearest ancestor that has one;
+// given the colour wanted, whether it is that one. Waited on as a function, not a text: a text
+// would need eval, which the app's Content-Security-Policy refuses.
+function paintedBehind({ element, wanted }: { element: Element; wanted?: string }): string | boolean {
+  let colour = '';
+  for (let node: Element | null = element; node && !colour; node = node.parentElement) {
+    const own = getComputedStyle(node).backgroundColor;
+    if (own !== 'rgba(0, 0, 0, 0)' && own !== 'transparent') colour = own;
   }
-  return '';
+  return wanted === undefined ? colour : colour === wanted;
 }
 
 async function waitForBackground(locator: Locator, hex: string): Promise<void> {
   // An audit shows the page in the other scheme for a moment.
   await auditsDone(locator.page());
   const want = rgb(hex);
-  const handle = await locator.elementHandle();
-  await locator
-    .page()
-    .waitForFunction(`(${paintedBehind})(arguments[0]) === ${JSON.stringify(want)}`, handle, { timeout: 10_000 })
-    .catch(async () => assert.equal(await locator.evaluate(paintedBehind), want));
+  const element = (await locator.elementHandle())!;
+  const page = locator.page();
+  await page
+    .waitForFunction(paintedBehind, { element, wanted: want }, { timeout: 10_000 })
+    .catch(async () => assert.equal(await page.evaluate(paintedBehind, { element }), want));
 }
 
 function scheme(page: Page, name: string): Locator {

@@ -4,6 +4,28 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
+const bump = (tenant: string) =>
+  `INSERT INTO office_revisions (tenant_id, revision) VALUES (${tenant}, 1)
+     ON CONFLICT (tenant_id) DO UPDATE SET revision = revision + 1;`;
+
+// The tables whose rows an office's answers show, and how a row names its office.
+const REVISED: [table: string, office: (row: 'NEW' | 'OLD') => string][] = [
+  ['properties', (row) => `${row}.tenant_id`],
+  ['categories', (row) => `${row}.tenant_id`],
+  ['contacts', (row) => `${row}.tenant_id`],
+  ['property_images', (row) => `(SELECT tenant_id FROM properties WHERE id = ${row}.property_id)`],
+  ['property_videos', (row) => `(SELECT tenant_id FROM properties WHERE id = ${row}.property_id)`],
+];
+
+// A photo removed with its property names no office any more; the property's own delete bumps it.
+const REVISION_TRIGGERS = REVISED.flatMap(([table, office]) =>
+  (['INSERT', 'UPDATE', 'DELETE'] as const).map((event) => {
+    const row = event === 'DELETE' ? 'OLD' : 'NEW';
+    return `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_revises AFTER ${event} ON ${table}
+  WHEN ${office(row)} IS NOT NULL BEGIN ${bump(office(row))} END;`;
+  }),
+).join('\n');
+
 // Ids that other offices' rows may point to are never trusted from input alone: every
 // query that touches office data carries `tenant_id`.
 const SCHEMA = `
@@ -33,6 +55,7 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   fcm_token TEXT,
   fcm_token_updated_at TEXT,
   created_at TEXT NOT NULL,
+  last_used_at TEXT,
   revoked_at TEXT
 );
 CREATE TABLE IF NOT EXISTS password_reset_requests (
@@ -149,6 +172,38 @@ CREATE TABLE IF NOT EXISTS app_releases (
   published INTEGER NOT NULL DEFAULT 0,
   UNIQUE (slug, version_code)
 );
+-- The first answer to each Idempotency-Key of a user: a create sent again after its answer was
+-- lost gets that answer instead of a second record. "request" tells a retry from another request.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, user_id, key)
+);
+-- The counts of the abuse limits (the limiter's own layout: expire in epoch milliseconds), so
+-- they hold across restarts and take no memory per e-mail or address.
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  points INTEGER NOT NULL DEFAULT 0,
+  expire INTEGER
+);
+-- Each office's revision: every write to what its lists, records, inbox and dashboard show bumps
+-- it, so an answer's entity tag is known before the answer is built. "instance" tells this
+-- database's revisions from those of one made afresh, which start again from nothing.
+CREATE TABLE IF NOT EXISTS office_revisions (
+  tenant_id INTEGER PRIMARY KEY REFERENCES tenants(id),
+  revision INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS database_instance (
+  only INTEGER PRIMARY KEY CHECK (only = 1),
+  instance TEXT NOT NULL
+);
+INSERT OR IGNORE INTO database_instance (only, instance) VALUES (1, lower(hex(randomblob(16))));
+${REVISION_TRIGGERS}
 -- Every foreign key and every column the lists filter or sort on, so an office of tens of
 -- thousands of listings is read without scanning the others' rows.
 CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens (user_id);
@@ -170,7 +225,20 @@ CREATE INDEX IF NOT EXISTS support_messages_ticket ON support_messages (ticket_i
 CREATE INDEX IF NOT EXISTS suggestions_tenant ON suggestions (tenant_id);
 CREATE INDEX IF NOT EXISTS suggestions_user ON suggestions (user_id);
 CREATE INDEX IF NOT EXISTS push_outbox_tenant ON push_outbox (tenant_id);
+CREATE INDEX IF NOT EXISTS rate_limits_expire ON rate_limits (expire);
+CREATE INDEX IF NOT EXISTS idempotency_keys_expires ON idempotency_keys (expires_at);
+CREATE INDEX IF NOT EXISTS idempotency_keys_user ON idempotency_keys (user_id);
 `;
+
+// Columns added after a data folder may have been made: the folder keeps working.
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [['access_tokens', 'last_used_at', 'TEXT']];
+
+function addMissingColumns(db: DB): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -178,6 +246,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

@@ -1,4 +1,7 @@
+import net from 'node:net';
 import path from 'node:path';
+
+import { normalAddress } from './http/addresses';
 
 // Every setting of the demo office comes from the environment; the defaults are what
 // `npm run demo` and the app's default build expect.
@@ -17,8 +20,13 @@ export type Settings = {
   // Where absolute URLs point when a request names no host of this server; null is the
   // listen address.
   publicUrl: string | null;
-  // Host names, besides the listen address and loopback, that name this server.
+  // Hosts ("name" or "name:port"), besides the listen address and loopback, that name this server.
   allowedHosts: string[];
+  /** Addresses of the proxies in front of the server, whose X-Forwarded-For names the client. */
+  trustedProxies: string[];
+  /** A token ends after this many days without use, and after `tokenMaxDays` in all. */
+  tokenIdleDays: number;
+  tokenMaxDays: number;
   /** The outbox of lead notifications can be read (it holds push tokens). */
   outbox: boolean;
   /** Where lead notifications are sent; null keeps them in the office. */
@@ -74,14 +82,35 @@ export function readSettings(env: Env = process.env): Settings {
     releaseCookie: flag(env, 'LAROVIA_RELEASE_COOKIE'),
     versionCode: integer(env, 'LAROVIA_VERSION_CODE', 1, 1, 2_000_000_000),
     publicUrl: publicUrl(env),
-    allowedHosts: (text(env, 'LAROVIA_ALLOWED_HOSTS') ?? '')
-      .split(',')
-      .map((name) => name.trim().toLowerCase())
-      .filter(Boolean),
+    allowedHosts: list(env, 'LAROVIA_ALLOWED_HOSTS').map((host) => allowedHost(host)),
+    trustedProxies: list(env, 'LAROVIA_TRUST_PROXY').map((address) => proxyAddress(address)),
+    tokenIdleDays: integer(env, 'LAROVIA_TOKEN_IDLE_DAYS', 30, 1, 3650),
+    tokenMaxDays: integer(env, 'LAROVIA_TOKEN_MAX_DAYS', 90, 1, 3650),
     outbox: flag(env, 'LAROVIA_DEMO_OUTBOX'),
     pushSendUrl: flag(env, 'LAROVIA_DEMO_PUSH_SEND') ? (text(env, 'LAROVIA_DEMO_PUSH_URL') ?? PUSH_SERVICE_URL) : null,
     extraProperties: integer(env, 'LAROVIA_DEMO_PROPERTIES', 0, 0, MAX_EXTRA_PROPERTIES),
   };
+}
+
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+// "name" or "name:port", as a Host header carries it; without a port it stands for the default one.
+function allowedHost(raw: string): string {
+  const url = URL.canParse(`http://${raw}`) ? new URL(`http://${raw}`) : null;
+  if (!url || url.host !== raw.replace(/:80$/, '')) {
+    throw new Error(`LAROVIA_ALLOWED_HOSTS deve listar nomes ou nome:porta separados por vírgula (recebido "${raw}").`);
+  }
+  return url.host;
+}
+
+function proxyAddress(raw: string): string {
+  if (net.isIP(raw) === 0) throw new Error(`LAROVIA_TRUST_PROXY deve listar endereços IP separados por vírgula (recebido "${raw}").`);
+  return normalAddress(raw);
 }
 
 function publicUrl(env: Env): string | null {

@@ -32,7 +32,8 @@ type AxeNode = { target: unknown[]; failureSummary?: string };
 type AxeViolation = { id: string; impact?: string | null; nodes: AxeNode[] };
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as a <script>: the app's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   return page.evaluate(async () => {
     const results = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
     return results.violations.map((violation) => ({
@@ -72,11 +73,14 @@ async function audit(page: Page, scheme: Scheme, findings: Map<string, Finding>)
   for (const [key, finding] of first) if (second.has(key)) findings.set(key, finding);
 }
 
-// Runs in the page: the backgrounds of the screen frames on show.
-function frameBackgrounds(): string[] {
-  return [...document.querySelectorAll('main')]
+// Runs in the page: the backgrounds of the screen frames on show; given the one wanted, whether
+// there are frames and all paint it. Waited on as a function, not a text: a text would need
+// eval, which the app's Content-Security-Policy refuses.
+function frameBackgrounds(wanted?: string): string[] | boolean {
+  const shown = [...document.querySelectorAll('main')]
     .filter((main) => main.getClientRects().length > 0 && !main.closest('[aria-hidden="true"]'))
     .map((main) => getComputedStyle(main).backgroundColor);
+  return wanted === undefined ? shown : shown.length > 0 && shown.every((background) => background === wanted);
 }
 
 function schemeOf(backgrounds: string[]): Scheme | null {
@@ -88,11 +92,7 @@ function schemeOf(backgrounds: string[]): Scheme | null {
 // Waits until the screen frames on show paint the scheme's background; false when they do not.
 function showsScheme(page: Page, scheme: Scheme): Promise<boolean> {
   return page
-    .waitForFunction(
-      `((shown) => shown.length > 0 && shown.every((bg) => bg === ${JSON.stringify(BACKGROUNDS[scheme])}))((${frameBackgrounds})())`,
-      null,
-      { timeout: RESCHEME_TIMEOUT_MS },
-    )
+    .waitForFunction(frameBackgrounds, BACKGROUNDS[scheme], { timeout: RESCHEME_TIMEOUT_MS })
     .then(
       () => true,
       () => false,
@@ -101,7 +101,7 @@ function showsScheme(page: Page, scheme: Scheme): Promise<boolean> {
 
 // The screen as it is, then in the other scheme, which is handed back before the scenario goes on.
 async function auditBothSchemes(page: Page, findings: Map<string, Finding>): Promise<void> {
-  const scheme = schemeOf(await page.evaluate(frameBackgrounds)) ?? 'light';
+  const scheme = schemeOf((await page.evaluate(frameBackgrounds, undefined)) as string[]) ?? 'light';
   await audit(page, scheme, findings);
   const other: Scheme = scheme === 'light' ? 'dark' : 'light';
   try {

@@ -105,27 +105,27 @@ export function photoFile(name: string, width: number, height: number): { name: 
 export type PropertyRowText = { title: string; meta: string; price: string };
 
 // Runs in the page: each list row on screen as its title, meta line and price, with plain spaces
-// where the price has a no-break one.
-function rowsOnScreen(): string[][] {
+// where the price has a no-break one; given the titles wanted (as JSON), whether the rows show
+// exactly those. Waited on as a function, not a text: a text would need eval, which the app's
+// Content-Security-Policy refuses.
+function rowsOnScreen(wanted?: string): string[][] | boolean {
   // No named helpers inside: the test runner's transform would name them with a function the page lacks.
-  return [...document.querySelectorAll<HTMLElement>('[data-testid="properties-list"] [role="button"]')].map((row) =>
+  const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="properties-list"] [role="button"]')].map((row) =>
     ['title', 'meta', 'price'].map((part) =>
       (row.querySelector<HTMLElement>(`[data-testid="row-${part}"]`)?.innerText ?? '').replace(/\s+/g, ' ').trim(),
     ),
   );
+  return wanted === undefined ? rows : JSON.stringify(rows.map((row) => row[0])) === wanted;
 }
 
 export async function propertyRows(page: Page): Promise<PropertyRowText[]> {
-  return (await page.evaluate(rowsOnScreen)).map(([title, meta, price]) => ({ title, meta, price }));
+  return ((await page.evaluate(rowsOnScreen, undefined)) as string[][]).map(([title, meta, price]) => ({ title, meta, price }));
 }
 
 // Waits until the list shows exactly these titles, in this order.
 export async function waitForRowTitles(page: Page, titles: readonly string[]): Promise<void> {
-  const want = JSON.stringify(titles);
   await page
-    .waitForFunction(`JSON.stringify((${rowsOnScreen})().map((row) => row[0])) === ${JSON.stringify(want)}`, null, {
-      timeout: 10_000,
-    })
+    .waitForFunction(rowsOnScreen, JSON.stringify(titles), { timeout: 10_000 })
     .catch(async () => assert.deepEqual((await propertyRows(page)).map((row) => row.title), titles));
 }
 

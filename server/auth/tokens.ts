@@ -1,6 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { type DB, nowIso } from '../db';
+import type { DB } from '../db';
+import { findLiveToken, insertToken, type LiveSince, touchToken, type TokenOwner } from '../records/tokens';
+import type { Settings } from '../settings';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// The last use is written at most this often: a request a second costs no write a second.
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
 
 // Bearer tokens are 32 random bytes; only their SHA-256 is kept, so a copy of the
 // database signs nobody in.
@@ -10,23 +16,22 @@ export function hashToken(token: string): string {
 
 export function issueToken(db: DB, userId: number, tenantId: number, deviceName: string): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO access_tokens (user_id, tenant_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, tenantId, hashToken(token), deviceName, nowIso());
+  insertToken(db, userId, tenantId, hashToken(token), deviceName);
   return token;
 }
 
-export type TokenOwner = { tokenId: number; userId: number; tenantId: number };
-
-export function findTokenOwner(db: DB, token: string): TokenOwner | null {
-  const row = db
-    .prepare(
-      'SELECT id AS tokenId, user_id AS userId, tenant_id AS tenantId FROM access_tokens WHERE token_hash = ? AND revoked_at IS NULL',
-    )
-    .get(hashToken(token)) as TokenOwner | undefined;
-  return row ?? null;
+/** A token ends after some days without use and after some more in all, like a revoked one. */
+export function liveSince(settings: Settings, now = Date.now()): LiveSince {
+  return {
+    issuedAfter: new Date(now - settings.tokenMaxDays * DAY_MS).toISOString(),
+    usedAfter: new Date(now - settings.tokenIdleDays * DAY_MS).toISOString(),
+  };
 }
 
-export function revokeToken(db: DB, tokenId: number): void {
-  db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?').run(nowIso(), tokenId);
+/** The owner of a live token, whose use is recorded; null for any other token. */
+export function findTokenOwner(db: DB, settings: Settings, token: string): TokenOwner | null {
+  const now = Date.now();
+  const owner = findLiveToken(db, hashToken(token), liveSince(settings, now));
+  if (owner && now - Date.parse(owner.lastUsedAt) >= TOUCH_EVERY_MS) touchToken(db, owner.tokenId, new Date(now).toISOString());
+  return owner;
 }

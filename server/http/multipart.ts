@@ -22,6 +22,9 @@ export type Spooled = { files: SpooledFile[]; errors: { index: number; message: 
 const MIB = 1024 * 1024;
 const INVALID = 'Formulário multipart inválido.';
 
+/** The client went away while its body was arriving: nobody reads the answer. */
+export class ClientGone extends Error {}
+
 // What a user can read of a file name: no control characters, and not a page long.
 export function readableFileName(name: string): string {
   return name.replace(/[\p{Cc}\p{Cf}]/gu, '').trim().slice(0, 80);
@@ -69,7 +72,7 @@ export function spoolMultipart(
       for (const stream of open) stream.destroy();
       parser.removeAllListeners();
       parser.on('error', () => {});
-      reject(error instanceof HttpError || serverFault ? error : new HttpError(400, INVALID));
+      reject(error instanceof HttpError || error instanceof ClientGone || serverFault ? error : new HttpError(400, INVALID));
     };
     const nextIndex = (): number | null => {
       index += 1;
@@ -135,7 +138,8 @@ export function spoolMultipart(
         done(null, chunk);
       },
     });
-    source.on('error', fail);
+    // The request's own body fails only when its connection does.
+    source.on('error', () => fail(new ClientGone()));
     source.pipe(counter).pipe(parser);
   });
 }

@@ -11,10 +11,15 @@ export type StoredPhoto = { file: string; thumbnail: string };
 
 export class NotAPhoto extends Error {}
 
+// A 48-megapixel camera photo fits; a "photo" past it is a decompression bomb.
+export const MAX_MEGAPIXELS = 50;
+const MAX_PIXELS = MAX_MEGAPIXELS * 1_000_000;
+
+/** A photo whose header already tells that it is larger than the limit, before any decoding. */
+export class TooManyPixels extends Error {}
+
 const FORMATS: Record<string, PhotoExt> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
 export const THUMBNAIL_EDGE = 480;
-// A 48-megapixel camera photo fits; a "photo" past it is a decompression bomb.
-const MAX_PIXELS = 50_000_000;
 // Decoding is the memory-hungry step: a few at a time keeps the server flat under load.
 const PARALLEL_DECODES = 2;
 
@@ -42,12 +47,14 @@ function encoder(ext: PhotoExt, image: Sharp): Sharp {
   return image.webp({ quality: 85 });
 }
 
+// Only the header is read here, so the size is told apart from a broken file before any decoding.
 async function formatOf(input: string | Buffer): Promise<PhotoExt> {
-  const { format } = await sharp(input, INPUT)
+  const { format, width = 0, height = 0 } = await sharp(input, { ...INPUT, limitInputPixels: false })
     .metadata()
-    .catch(() => ({ format: undefined }));
+    .catch(() => ({ format: undefined, width: 0, height: 0 }));
   const ext = format ? FORMATS[format] : undefined;
   if (!ext) throw new NotAPhoto();
+  if (width * height > MAX_PIXELS) throw new TooManyPixels();
   return ext;
 }
 
@@ -60,8 +67,10 @@ const uploadNames = (ext: PhotoExt): StoredPhoto => {
   return { file: `${stem}.${ext}`, thumbnail: `${stem}-thumb.${THUMBNAIL_EXT}` };
 };
 
-// Stores the photo in its own format and its thumbnail, both upright. Throws NotAPhoto when
-// the input does not decode whole as JPEG, PNG or WebP; then nothing is left behind.
+// Writes the photo in its own format and its thumbnail, both upright, as incoming files made
+// durable: the caller gives them their names (`MediaStore.place`) in the step that records them.
+// Throws NotAPhoto when the input does not decode whole as JPEG, PNG or WebP, TooManyPixels when
+// it is too large to decode; then nothing is left behind.
 export function storePhoto(
   media: MediaStore,
   input: string | Buffer,
@@ -72,17 +81,19 @@ export function storePhoto(
     const stored = names(ext);
     try {
       // Written without keepMetadata/withMetadata, so EXIF, XMP, IPTC and ICC are all dropped.
-      await encoder(ext, sharp(input, INPUT).autoOrient()).toFile(media.path(stored.file));
+      await encoder(ext, sharp(input, INPUT).autoOrient()).toFile(media.incomingPath(stored.file));
       await sharp(input, INPUT)
         .autoOrient()
         .resize(THUMBNAIL_EDGE, THUMBNAIL_EDGE, { fit: 'inside', withoutEnlargement: true })
         .webp({ quality: 80 })
-        .toFile(media.path(stored.thumbnail));
+        .toFile(media.incomingPath(stored.thumbnail));
     } catch {
       media.remove(stored.file);
       media.remove(stored.thumbnail);
       throw new NotAPhoto();
     }
+    media.sync(stored.file);
+    media.sync(stored.thumbnail);
     return stored;
   });
 }

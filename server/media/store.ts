@@ -12,6 +12,18 @@ export const MEDIA_TYPES: Record<string, string> = {
   webm: 'video/webm',
 };
 
+// A file being written carries this ending until it takes its name, so it is never served.
+const INCOMING = '.part';
+
+function syncFile(file: string, flags: string): void {
+  const fd = fs.openSync(file, flags);
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 export class MediaStore {
   constructor(readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
@@ -21,16 +33,36 @@ export class MediaStore {
     return path.join(this.dir, name);
   }
 
+  /** Where a file is written before it takes `name`: see `sync` and `place`. */
+  incomingPath(name: string): string {
+    return this.path(`${name}${INCOMING}`);
+  }
+
+  /** Makes a written incoming file durable. */
+  sync(name: string): void {
+    syncFile(this.incomingPath(name), 'r+');
+  }
+
+  /** Gives incoming files their names, durably: the rename and the directory entry both reach the disk. */
+  place(names: string[]): void {
+    for (const name of names) fs.renameSync(this.incomingPath(name), this.path(name));
+    syncFile(this.dir, 'r');
+  }
+
   write(name: string, bytes: Uint8Array): void {
-    fs.writeFileSync(this.path(name), bytes);
+    fs.writeFileSync(this.incomingPath(name), bytes);
+    this.sync(name);
+    this.place([name]);
   }
 
   has(name: string): boolean {
     return fs.existsSync(path.join(this.dir, name));
   }
 
+  /** Removes the file, whether it took its name yet or not. */
   remove(name: string): void {
     fs.rmSync(path.join(this.dir, name), { force: true });
+    fs.rmSync(this.incomingPath(name), { force: true });
   }
 
   read(name: string): Buffer | null {
@@ -40,6 +72,20 @@ export class MediaStore {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * At start nothing is being written: removes what a crash left behind, incoming files and
+   * files that `named` (what the rows name) does not hold. Returns how many went.
+   */
+  sweep(named: Set<string>): number {
+    let removed = 0;
+    for (const name of fs.readdirSync(this.dir)) {
+      if (MEDIA_NAME.test(name) && named.has(name)) continue;
+      fs.rmSync(path.join(this.dir, name), { recursive: true, force: true });
+      removed += 1;
+    }
+    return removed;
   }
 }
 

@@ -65,7 +65,10 @@ export function page(
 ${body}
 </body>
 </html>`;
-  c.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; media-src 'self'; form-action 'self'");
+  c.header(
+    'Content-Security-Policy',
+    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; media-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+  );
   return c.html(document.text, status);
 }
 

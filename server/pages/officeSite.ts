@@ -1,20 +1,20 @@
 import { Hono } from 'hono';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { requestOrigin } from '../http/origin';
-import { listProperties, propertiesJson } from '../records/properties';
+import { countView, listProperties, propertiesJson } from '../records/properties';
 import { html, page, priceLabel } from './html';
 import { interestForm } from './interestForm';
 import { activeProperty, DEAL_LABELS, propertyPage, unavailablePage } from './propertyPage';
 
 // Each office's public website: its active portfolio, one property, and the entry of
 // the web panel. Only what a visitor may see is shown here.
-export function officeSite({ db }: Deps) {
+export function officeSite({ db }: Services) {
   const routes = new Hono<AppEnv>();
 
   routes.get('/imoveis', (c) => {
     const office = c.get('office')!;
-    const properties = propertiesJson(db, listProperties(db, office.id, "AND p.status = 'ativo'"), requestOrigin(c));
+    const properties = propertiesJson(db, listProperties(db, office.id, { status: 'ativo' }), requestOrigin(c));
     const base = `/o/${office.slug}`;
     return page(c, {
       title: `Imóveis — ${office.name}`,
@@ -39,7 +39,7 @@ ${property.images[0] ? html`<img src="${property.images[0].thumbnail_url}" alt="
     const office = c.get('office')!;
     const row = activeProperty(db, office.id, c.req.param('id'));
     if (!row) return unavailablePage(c, office);
-    db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(row.id);
+    countView(db, row.id);
     return propertyPage(c, db, office, row, interestForm(office, row.id));
   });
 

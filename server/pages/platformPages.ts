@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { releasePreview } from '../http/releasePreview';
 import { latestRelease } from '../records/releases';
 import { PRODUCT } from '../routes/platform';
@@ -14,7 +14,7 @@ function textPage(title: string, paragraphs: string[]) {
 }
 
 // The platform's own site: sign-up, app download, privacy, terms and account deletion.
-export function platformPages({ db, settings }: Deps) {
+export function platformPages({ db, settings }: Services) {
   const routes = new Hono<AppEnv>();
 
   routes.get('/privacy', (c) =>

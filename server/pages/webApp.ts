@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CompressedFiles, negotiateEncoding } from '../http/compression';
+import type { Settings } from '../settings';
 import { html, page } from './html';
+import { webAppPolicy } from './webAppPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,9 +49,10 @@ function buildFile(webDir: string, requestPath: string): string | null {
 const HASHED_NAME = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-async function send(c: Context, file: string, compressed: CompressedFiles) {
+async function send(c: Context, file: string, compressed: CompressedFiles, settings: Settings) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   c.header('Content-Type', type);
+  if (type.startsWith('text/html')) c.header('Content-Security-Policy', webAppPolicy(settings));
   if (HASHED_NAME.test(path.basename(file))) c.header('Cache-Control', IMMUTABLE);
   const stat = fs.statSync(file);
   if (!compressed.isCompressible(type, stat.size)) return c.body(fs.readFileSync(file));
@@ -63,15 +66,16 @@ async function send(c: Context, file: string, compressed: CompressedFiles) {
 
 // The app's browser build is a single-page app: a path that is no file of the build
 // gets its index.html and the app's router takes it from there.
-export function serveWebApp(webDir: string) {
+export function serveWebApp(settings: Settings) {
+  const { webDir } = settings;
   const compressed = new CompressedFiles();
   return (c: Context) => {
     const file = buildFile(webDir, c.req.path);
-    if (file) return send(c, file, compressed);
+    if (file) return send(c, file, compressed, settings);
     const index = path.join(webDir, 'index.html');
     if (fs.existsSync(index)) {
       c.header('Cache-Control', 'no-cache');
-      return send(c, index, compressed);
+      return send(c, index, compressed, settings);
     }
     return page(c, {
       title: 'Larovia',

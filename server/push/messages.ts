@@ -1,5 +1,7 @@
+import { liveSince } from '../auth/tokens';
 import type { DB } from '../db';
-import { STAFF_ROLES } from '../context';
+import { officePushTokens } from '../records/tokens';
+import type { Settings } from '../settings';
 
 // A message as the push service takes it.
 export type PushMessage = {
@@ -14,22 +16,9 @@ export type PushMessage = {
 
 export type LeadNotice = { contactId: number; visitorName: string; propertyTitle: string };
 
-// Every device signed in to the office that handed over a token, once each.
-function officePushTokens(db: DB, tenantId: number): string[] {
-  const rows = db
-    .prepare(
-      `SELECT DISTINCT t.fcm_token AS token FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.tenant_id = ? AND t.revoked_at IS NULL AND t.fcm_token IS NOT NULL
-         AND u.role IN (${STAFF_ROLES.map(() => '?').join(', ')})
-       ORDER BY t.id`,
-    )
-    .all(tenantId, ...STAFF_ROLES) as { token: string }[];
-  return rows.map((row) => row.token);
-}
-
 // The payload is what the app maps to the lead's screen.
-export function leadMessages(db: DB, tenantId: number, lead: LeadNotice): PushMessage[] {
-  return officePushTokens(db, tenantId).map((to) => ({
+export function leadMessages(db: DB, settings: Settings, tenantId: number, lead: LeadNotice): PushMessage[] {
+  return officePushTokens(db, tenantId, liveSince(settings)).map((to) => ({
     to,
     title: 'Novo contato pelo site',
     body: `${lead.visitorName} · ${lead.propertyTitle}`,

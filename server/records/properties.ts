@@ -1,5 +1,6 @@
-import type { DB } from '../db';
+import { type DB, nowIso } from '../db';
 import { mediaUrl } from '../media/store';
+import { type ImageRow, imageJson, imagesOf, uploadedImagesOf } from './images';
 
 export const DEAL_TYPES = ['venda', 'aluguel'] as const;
 export const PROPERTY_STATUSES = ['ativo', 'inativo', 'vendido', 'alugado'] as const;
@@ -40,16 +41,6 @@ export type PropertyRow = Omit<PropertyFields, 'featured' | 'urgent'> & {
   updated_at: string;
 };
 
-export type ImageRow = {
-  id: number;
-  property_id: number;
-  file: string;
-  thumbnail_file: string;
-  uploaded: number;
-  is_featured: number;
-  position: number;
-};
-
 type VideoRow = { id: number; property_id: number; file: string; poster_file: string };
 
 const SELECT_PROPERTY = `
@@ -58,9 +49,24 @@ const SELECT_PROPERTY = `
   JOIN categories c ON c.id = p.category_id
   LEFT JOIN users u ON u.id = p.agent_id`;
 
-export function listProperties(db: DB, tenantId: number, where = '', params: unknown[] = []): PropertyRow[] {
+/** What a list may be narrowed to, as values: the clauses are this module's own. */
+export type PropertyFilter = { categoryId?: number; type?: string; status?: string };
+
+const FILTER_CLAUSES: Record<keyof PropertyFilter, string> = {
+  categoryId: 'p.category_id = ?',
+  type: 'p.type = ?',
+  status: 'p.status = ?',
+};
+
+function filterClauses(filter: PropertyFilter): { sql: string; params: unknown[] } {
+  const keys = (Object.keys(FILTER_CLAUSES) as (keyof PropertyFilter)[]).filter((key) => filter[key] !== undefined);
+  return { sql: keys.map((key) => `AND ${FILTER_CLAUSES[key]}`).join(' '), params: keys.map((key) => filter[key]) };
+}
+
+export function listProperties(db: DB, tenantId: number, filter: PropertyFilter = {}): PropertyRow[] {
+  const { sql, params } = filterClauses(filter);
   return db
-    .prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? ${where} ORDER BY p.id DESC`)
+    .prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? ${sql} ORDER BY p.id DESC`)
     .all(tenantId, ...params) as PropertyRow[];
 }
 
@@ -70,25 +76,17 @@ export function listPropertiesBefore(
   tenantId: number,
   beforeId: number,
   limit: number,
-  where = '',
-  params: unknown[] = [],
+  filter: PropertyFilter = {},
 ): PropertyRow[] {
+  const { sql, params } = filterClauses(filter);
   return db
-    .prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? AND p.id < ? ${where} ORDER BY p.id DESC LIMIT ?`)
+    .prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? AND p.id < ? ${sql} ORDER BY p.id DESC LIMIT ?`)
     .all(tenantId, beforeId, ...params, limit) as PropertyRow[];
 }
 
 export function findProperty(db: DB, tenantId: number, id: number): PropertyRow | null {
   const row = db.prepare(`${SELECT_PROPERTY} WHERE p.tenant_id = ? AND p.id = ?`).get(tenantId, id);
   return (row as PropertyRow | undefined) ?? null;
-}
-
-export function imagesOf(db: DB, propertyIds: number[]): Map<number, ImageRow[]> {
-  return groupBy(
-    db
-      .prepare(`SELECT * FROM property_images WHERE property_id IN (SELECT value FROM json_each(?)) ORDER BY position, id`)
-      .all(JSON.stringify(propertyIds)) as ImageRow[],
-  );
 }
 
 function videosOf(db: DB, propertyIds: number[]): Map<number, VideoRow[]> {
@@ -111,15 +109,6 @@ function groupBy<T extends { property_id: number }>(rows: T[]): Map<number, T[]>
 
 function coverOf(images: ImageRow[]): ImageRow | undefined {
   return images.find((image) => image.is_featured) ?? images[0];
-}
-
-export function imageJson(image: ImageRow, origin: string) {
-  return {
-    id: image.id,
-    url: mediaUrl(origin, image.file),
-    thumbnail_url: mediaUrl(origin, image.thumbnail_file),
-    is_featured: image.is_featured === 1,
-  };
 }
 
 function propertyJson(row: PropertyRow, images: ImageRow[], videos: VideoRow[], origin: string) {
@@ -163,9 +152,83 @@ function propertyJson(row: PropertyRow, images: ImageRow[], videos: VideoRow[], 
 
 export function propertiesJson(db: DB, rows: PropertyRow[], origin: string) {
   const ids = rows.map((row) => row.id);
-  const images = imagesOf(db, ids);
+  const images = groupBy(imagesOf(db, ids));
   const videos = videosOf(db, ids);
   return rows.map((row) => propertyJson(row, images.get(row.id) ?? [], videos.get(row.id) ?? [], origin));
+}
+
+// The columns a client writes, in the order of the statements below.
+const COLUMNS = [
+  'title',
+  'description',
+  'category_id',
+  'type',
+  'price',
+  'address',
+  'neighborhood',
+  'city',
+  'state',
+  'zip_code',
+  'bedrooms',
+  'bathrooms',
+  'parking_spaces',
+  'area',
+  'land_area',
+  'featured',
+  'urgent',
+  'status',
+] as const satisfies readonly (keyof PropertyFields)[];
+
+function columnValues(fields: PropertyFields): unknown[] {
+  return COLUMNS.map((column) => {
+    const value = fields[column];
+    return typeof value === 'boolean' ? Number(value) : value;
+  });
+}
+
+/** A new listing of the office; `views` and `at` are the seed's, a client's starts at none and now. */
+export function insertProperty(
+  db: DB,
+  tenantId: number,
+  agentId: number | null,
+  fields: PropertyFields,
+  { views = 0, at = nowIso() }: { views?: number; at?: string } = {},
+): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO properties (tenant_id, agent_id, ${COLUMNS.join(', ')}, views, created_at, updated_at)
+       VALUES (?, ?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?, ?)`,
+    )
+    .run(tenantId, agentId, ...columnValues(fields), views, at, at);
+  return Number(lastInsertRowid);
+}
+
+/** Replaces the whole record; false when the office has no such property (any more). */
+export function updateProperty(db: DB, tenantId: number, id: number, fields: PropertyFields): boolean {
+  const { changes } = db
+    .prepare(
+      `UPDATE properties SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
+       WHERE id = ? AND tenant_id = ?`,
+    )
+    .run(...columnValues(fields), nowIso(), id, tenantId);
+  return changes > 0;
+}
+
+/** Deletes the property with its photos' rows; returns the uploaded ones, whose files are its own. */
+export function deleteProperty(db: DB, tenantId: number, id: number): ImageRow[] {
+  return db.transaction(() => {
+    const uploads = uploadedImagesOf(db, id);
+    db.prepare('DELETE FROM properties WHERE id = ? AND tenant_id = ?').run(id, tenantId);
+    return uploads;
+  })();
+}
+
+export function countView(db: DB, id: number): void {
+  db.prepare('UPDATE properties SET views = views + 1 WHERE id = ?').run(id);
+}
+
+export function insertVideo(db: DB, propertyId: number, file: string, poster: string): void {
+  db.prepare('INSERT INTO property_videos (property_id, file, poster_file) VALUES (?, ?, ?)').run(propertyId, file, poster);
 }
 
 // Search ignores case and accents, so "anapolis" finds "Anápolis".

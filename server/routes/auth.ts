@@ -1,16 +1,16 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { clientAddress, type LoginGuard, tooManyAttempts } from '../auth/loginGuard';
 import { DECOY_HASH, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeToken } from '../auth/tokens';
-import type { AppEnv, Deps, TenantRow, UserRow } from '../context';
-import { nowIso } from '../db';
+import { issueToken } from '../auth/tokens';
+import type { AppEnv, Services, TenantRow, UserRow } from '../context';
 import { fieldError, HttpError } from '../http/errors';
 import { requestHost } from '../http/origin';
 import { requireSession } from '../http/session';
 import { readJson } from '../http/validation';
-import { findTenantById, userJson, workspaceEntry } from '../records/users';
+import { takeEach, tooManyAttempts } from '../limits/guards';
+import { revokeToken, setPushToken } from '../records/tokens';
+import { deleteUser, findTenantById, recordPasswordReset, userJson, usersByEmail, workspaceEntry } from '../records/users';
 
 const loginBody = z.strictObject({
   email: z.string().trim().toLowerCase().min(1).max(254),
@@ -43,17 +43,12 @@ const FOREIGN_OFFICE = 'Este escritório não é atendido neste endereço.';
 
 type Candidate = { user: UserRow; tenant: TenantRow };
 
-function candidatesFor({ db }: Deps, mail: string, office: TenantRow | null): Candidate[] {
-  const rows = (
-    office
-      ? db.prepare('SELECT * FROM users WHERE email = ? AND tenant_id = ?').all(mail, office.id)
-      : db.prepare('SELECT * FROM users WHERE email = ? ORDER BY tenant_id').all(mail)
-  ) as UserRow[];
-  return rows.map((user) => ({ user, tenant: findTenantById(db, user.tenant_id)! }));
+function candidatesFor({ db }: Services, mail: string, office: TenantRow | null): Candidate[] {
+  return usersByEmail(db, mail, office?.id ?? null).map((user) => ({ user, tenant: findTenantById(db, user.tenant_id)! }));
 }
 
-export function authRoutes(deps: Deps, guard: LoginGuard) {
-  const { db } = deps;
+export function authRoutes(deps: Services) {
+  const { db, guards } = deps;
   const routes = new Hono<AppEnv>();
   const session = requireSession(deps);
 
@@ -66,9 +61,8 @@ export function authRoutes(deps: Deps, guard: LoginGuard) {
     if (office && body.tenant_id !== undefined && body.tenant_id !== office.id) {
       throw fieldError('tenant_id', FOREIGN_OFFICE);
     }
-    const address = clientAddress(c);
-    const refusal = await guard.attempt(body.email, address);
-    if (refusal) return tooManyAttempts(c, refusal);
+    const attempt = await guards.login.attempt(body.email, c.get('client'));
+    if (attempt.refusal) return tooManyAttempts(c, attempt.refusal);
     const candidates = candidatesFor(deps, body.email, office);
     if (candidates.length === 0) await verifyPassword(body.password, DECOY_HASH);
     const matching: Candidate[] = [];
@@ -83,7 +77,7 @@ export function authRoutes(deps: Deps, guard: LoginGuard) {
     );
     if (chosen.length === 0) throw new HttpError(401, WRONG_CREDENTIALS);
     // The password proved who is asking, even when an office is still to be chosen.
-    await guard.succeeded(body.email, address);
+    await attempt.succeeded();
     if (chosen.length > 1) {
       return c.json(
         {
@@ -100,10 +94,14 @@ export function authRoutes(deps: Deps, guard: LoginGuard) {
 
   routes.post('/auth/forgot-password', async (c) => {
     const body = await readJson(c, forgotBody);
-    const refusal = await guard.resetRequested(body.email);
+    const refusal = await takeEach([guards.forgotByAddress, c.get('client')]);
     if (refusal) return tooManyAttempts(c, refusal);
-    const insert = db.prepare('INSERT INTO password_reset_requests (user_id, created_at) VALUES (?, ?)');
-    for (const { user } of candidatesFor(deps, body.email, c.get('office'))) insert.run(user.id, nowIso());
+    // Past its few mails an hour the e-mail gets no more, with the same answer: asking for a reset
+    // never holds up anyone's sign-in.
+    const { refusal: enoughMails } = await guards.forgotByEmail.take(body.email);
+    if (!enoughMails) {
+      for (const { user } of candidatesFor(deps, body.email, c.get('office'))) recordPasswordReset(db, user.id);
+    }
     // The same answer whether or not the e-mail exists, so nobody can probe for accounts.
     return c.json({ message: 'Se o e-mail existir, enviaremos instruções.' });
   });
@@ -120,11 +118,7 @@ export function authRoutes(deps: Deps, guard: LoginGuard) {
 
   routes.patch('/auth/fcm-token', session, async (c) => {
     const body = await readJson(c, fcmTokenBody);
-    db.prepare('UPDATE access_tokens SET fcm_token = ?, fcm_token_updated_at = ? WHERE id = ?').run(
-      body.fcm_token,
-      nowIso(),
-      c.get('session').tokenId,
-    );
+    setPushToken(db, c.get('session').tokenId, body.fcm_token);
     return c.body(null, 204);
   });
 
@@ -134,9 +128,10 @@ export function authRoutes(deps: Deps, guard: LoginGuard) {
       throw fieldError('confirmation', 'Digite EXCLUIR para confirmar.');
     }
     const { user } = c.get('session');
+    const refusal = await takeEach([guards.deletionByAccount, String(user.id)], [guards.deletionByAddress, c.get('client')]);
+    if (refusal) return tooManyAttempts(c, refusal);
     if (!(await verifyPassword(body.password, user.password_hash))) throw fieldError('password', 'Senha incorreta.');
-    // Deleting the user drops its tokens with it (ON DELETE CASCADE).
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    deleteUser(db, user.id);
     return c.body(null, 204);
   });
 

@@ -2,45 +2,36 @@ import { Hono } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { HttpError, MESSAGES, validationFailed } from '../http/errors';
+import { earlierAnswer, idempotencyKey, keepForKey, keyedRequest, uploadParts } from '../http/idempotency';
 import { pathId } from '../http/ids';
-import { fileLabel, spoolMultipart } from '../http/multipart';
+import { ClientGone } from '../http/multipart';
 import { requestOrigin } from '../http/origin';
-import { NotAPhoto, type StoredPhoto, storePhoto } from '../media/photos';
-import { findProperty, imageJson, type ImageRow } from '../records/properties';
+import type { StoredPhoto } from '../media/photos';
+import {
+  discardPhotos,
+  MAX_REQUEST_BYTES,
+  photoFiles,
+  spoolDir,
+  spoolPhotos,
+  storePhotos,
+  UPLOAD_LIMITS,
+} from '../media/photoUpload';
+import { addImages, deleteImage, findImage, imageCount, imageJson } from '../records/images';
+import { findProperty } from '../records/properties';
 import { PROPERTY_NOT_FOUND } from './properties';
 
 // Photos arrive here only; every other route keeps the small JSON body limit.
 export const UPLOAD_PATH = /\/properties\/[^/]+\/images$/;
 
-export const UPLOAD_LIMITS = {
-  maxFileBytes: 8 * 1024 * 1024,
-  maxFilesPerRequest: 10,
-  maxImagesPerProperty: 40,
-};
-
-const MIB = 1024 * 1024;
-// Room for every file at its cap plus the multipart framing.
-const MAX_REQUEST_BYTES = UPLOAD_LIMITS.maxFilesPerRequest * UPLOAD_LIMITS.maxFileBytes + MIB;
 const IMAGE_NOT_FOUND = 'Foto não encontrada.';
 const TOO_MANY = `Um imóvel tem no máximo ${UPLOAD_LIMITS.maxImagesPerProperty} fotos.`;
 
-// Uploads are spooled here while they arrive.
-const spoolDir = (dataDir: string) => path.join(dataDir, 'uploads');
-
-// At start nothing is arriving, so whatever is spooled was left by a crash.
-export function clearUploadSpool(dataDir: string): void {
-  fs.rmSync(spoolDir(dataDir), { recursive: true, force: true });
-}
-
-export function imageRoutes({ db, media, settings }: Deps) {
+export function imageRoutes({ db, media, settings }: Services) {
   const routes = new Hono<AppEnv>();
   const spoolRoot = spoolDir(settings.dataDir);
   fs.mkdirSync(spoolRoot, { recursive: true });
-
-  const imageCount = (id: number) =>
-    (db.prepare('SELECT COUNT(*) AS n FROM property_images WHERE property_id = ?').get(id) as { n: number }).n;
 
   routes.post('/properties/:id/images', async (c) => {
     const { tenant } = c.get('session');
@@ -51,56 +42,51 @@ export function imageRoutes({ db, media, settings }: Deps) {
       throw new HttpError(415, 'Envie as fotos como multipart/form-data no campo images[].');
     }
     if (Number(c.req.header('Content-Length')) > MAX_REQUEST_BYTES) throw new HttpError(413, MESSAGES.tooLarge);
-    if (imageCount(id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+    const refuseWhenFull = () => {
+      if (imageCount(db, id) >= UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
+    };
+    // A request with a key may be the retry of the upload that filled the property: it is let in
+    // to find its first answer.
+    const hasKey = idempotencyKey(c) !== null;
+    if (!hasKey) refuseWhenFull();
 
     const dir = await fs.promises.mkdtemp(path.join(spoolRoot, 'request-'));
-    const stored: StoredPhoto[] = [];
+    let stored: StoredPhoto[] = [];
     let kept = false;
     try {
-      const { files, errors } = await spoolMultipart(c.req.raw.body, contentType, dir, {
-        field: 'images[]',
-        maxFileBytes: UPLOAD_LIMITS.maxFileBytes,
-        maxFiles: UPLOAD_LIMITS.maxFilesPerRequest,
-        maxRequestBytes: MAX_REQUEST_BYTES,
+      const spooled = await spoolPhotos(c.req.raw.body, contentType, dir).catch((error: unknown) => {
+        if (!(error instanceof ClientGone)) throw error;
+        // One line, not a stack: a phone that loses its signal mid-upload is no fault of the office.
+        console.info(`${c.req.method} ${c.req.path}: o aparelho interrompeu o envio.`);
+        throw new HttpError(400, 'O envio das fotos foi interrompido.');
       });
-      if (files.length + errors.length === 0) throw validationFailed({ images: ['Envie pelo menos uma foto no campo images[].'] });
-      for (const file of files) {
-        try {
-          stored.push(await storePhoto(media, file.path));
-        } catch (error) {
-          if (!(error instanceof NotAPhoto)) throw error;
-          errors.push({ index: file.index, message: `${fileLabel(file.index, file.name)}: envie uma imagem JPEG, PNG ou WebP.` });
-        }
-      }
-      if (errors.length > 0) throw validationFailed({ images: errors.sort((a, b) => a.index - b.index).map((e) => e.message) });
+      const keyed = hasKey ? keyedRequest(c, `POST /properties/${id}/images`, await uploadParts(spooled.files, spooled.errors)) : null;
+      // A retry of an upload that was stored is answered before any photo is decoded again.
+      const earlier = earlierAnswer(c, db, keyed);
+      if (earlier) return earlier;
+      if (hasKey) refuseWhenFull();
+      stored = await storePhotos(media, spooled.files, spooled.errors);
 
       // From here on nothing awaits, so no other request runs between these checks and
-      // the insert: the property is still there and the photo limit is exact.
+      // the insert: the property is still there, the photo limit is exact, and a retry of the
+      // same key that finished meanwhile is seen.
+      const finished = earlierAnswer(c, db, keyed);
+      if (finished) return finished;
       if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
-      const existing = imageCount(id);
+      const existing = imageCount(db, id);
       if (existing + stored.length > UPLOAD_LIMITS.maxImagesPerProperty) throw validationFailed({ images: [TOO_MANY] });
-      const insert = db.prepare(
-        `INSERT INTO property_images (property_id, file, thumbnail_file, uploaded, is_featured, position)
-         VALUES (?, ?, ?, 1, ?, ?)`,
-      );
-      const ids = db.transaction(() =>
-        stored.map(({ file, thumbnail }, index) => {
-          const featured = existing === 0 && index === 0 ? 1 : 0;
-          return Number(insert.run(id, file, thumbnail, featured, existing + index).lastInsertRowid);
-        }),
-      )();
+      // The files take their names in the step that writes their rows: a crash between the two
+      // leaves only files that no row names, which the start-up sweep removes.
+      const answer = db.transaction(() => {
+        const added = { data: addImages(db, id, existing, stored, true).map((row) => imageJson(row, requestOrigin(c))) };
+        keepForKey(db, keyed, 201, added);
+        media.place(photoFiles(stored));
+        return added;
+      })();
       kept = true;
-      const rows = db
-        .prepare('SELECT * FROM property_images WHERE id IN (SELECT value FROM json_each(?)) ORDER BY position')
-        .all(JSON.stringify(ids)) as ImageRow[];
-      return c.json({ data: rows.map((row) => imageJson(row, requestOrigin(c))) }, 201);
+      return c.json(answer, 201);
     } finally {
-      if (!kept) {
-        for (const photo of stored) {
-          media.remove(photo.file);
-          media.remove(photo.thumbnail);
-        }
-      }
+      if (!kept) discardPhotos(media, stored);
       await fs.promises.rm(dir, { recursive: true, force: true });
     }
   });
@@ -110,20 +96,9 @@ export function imageRoutes({ db, media, settings }: Deps) {
     const id = pathId(c, 'id', PROPERTY_NOT_FOUND);
     if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
     const imageId = pathId(c, 'imageId', IMAGE_NOT_FOUND);
-    const image = db
-      .prepare('SELECT * FROM property_images WHERE id = ? AND property_id = ?')
-      .get(imageId, id) as ImageRow | undefined;
+    const image = findImage(db, id, imageId);
     if (!image) throw new HttpError(404, IMAGE_NOT_FOUND);
-    db.transaction(() => {
-      db.prepare('DELETE FROM property_images WHERE id = ?').run(image.id);
-      // The property keeps a main photo while it has any.
-      if (image.is_featured) {
-        db.prepare(
-          `UPDATE property_images SET is_featured = 1 WHERE id =
-             (SELECT id FROM property_images WHERE property_id = ? ORDER BY position, id LIMIT 1)`,
-        ).run(id);
-      }
-    })();
+    deleteImage(db, image);
     if (image.uploaded) {
       media.remove(image.file);
       media.remove(image.thumbnail_file);

@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
+import { takeEach } from '../limits/guards';
 import { html, page } from '../pages/html';
 import { INTEREST_FIELDS, INTEREST_LIMITS, interestForm, type InterestValues } from '../pages/interestForm';
 import { activeProperty, propertyPage, unavailablePage } from '../pages/propertyPage';
@@ -33,12 +34,25 @@ const interestBody = z.strictObject({
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 // The public page's "Tenho interesse" form: a lead of this office about this property.
-export function interestRoutes(deps: Deps) {
-  const { db } = deps;
+export function interestRoutes(deps: Services) {
+  const { db, guards } = deps;
   const routes = new Hono<AppEnv>();
 
   routes.post('/imoveis/:id/interesse', async (c) => {
     const office = c.get('office')!;
+    // Each message is a notification to every phone of the office's staff.
+    const refusal = await takeEach([guards.interest, c.get('client')]);
+    if (refusal) {
+      c.header('Retry-After', String(refusal.retryAfterSeconds));
+      return page(c, {
+        title: 'Muitas mensagens',
+        brand: office.primary_color,
+        status: 429,
+        body: html`<header><h1>${office.name}</h1></header>
+<main><p role="alert">Muitas mensagens enviadas deste endereço. Tente novamente mais tarde.</p>
+<p><a href="/o/${office.slug}/imoveis">Ver todos os imóveis</a></p></main>`,
+      });
+    }
     const row = activeProperty(db, office.id, c.req.param('id'));
     if (!row) return unavailablePage(c, office);
     if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith(FORM_TYPE)) {

@@ -1,13 +1,13 @@
 import { Hono } from 'hono';
 
-import type { AppEnv, Deps } from '../context';
+import type { AppEnv, Services } from '../context';
 import { HttpError, MESSAGES } from '../http/errors';
 import { requireSession, requireStaff } from '../http/session';
 import { outboxJson } from '../records/outbox';
 
 // The notifications the office would send, newest first. It holds (masked) push tokens of the
 // office's devices, so it exists only when the setting opens it, and only for the office's staff.
-export function outboxRoutes(deps: Deps) {
+export function outboxRoutes(deps: Services) {
   const routes = new Hono<AppEnv>();
   routes.get(
     '/demo/outbox',

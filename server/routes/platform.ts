@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { AppEnv, Deps, TenantRow } from '../context';
+import type { AppEnv, Services } from '../context';
 import { fieldError, HttpError } from '../http/errors';
 import { requestOrigin } from '../http/origin';
 import { releasePreview } from '../http/releasePreview';
 import { readJson } from '../http/validation';
+import { takeEach, tooManyAttempts } from '../limits/guards';
 import { latestRelease, releaseJson } from '../records/releases';
-import { officeBaseUrl, workspaceEntry } from '../records/users';
+import { officeBaseUrl, officesOfEmail, workspaceEntry } from '../records/users';
 
 export const PRODUCT = 'realtor';
 
@@ -17,18 +18,15 @@ const discoverBody = z.strictObject({
 });
 
 // The platform's own public endpoints: office discovery and app releases.
-export function platformApi({ db, settings }: Deps) {
+export function platformApi({ db, settings, guards }: Services) {
   const routes = new Hono<AppEnv>();
 
   routes.post('/staff/discover', async (c) => {
+    const refusal = await takeEach([guards.discovery, c.get('client')]);
+    if (refusal) return tooManyAttempts(c, refusal);
     const body = await readJson(c, discoverBody);
     if (body.product !== PRODUCT) throw fieldError('product', 'Produto desconhecido.');
-    const tenants = db
-      .prepare(
-        `SELECT DISTINCT t.* FROM tenants t JOIN users u ON u.tenant_id = t.id
-         WHERE u.email = ? ORDER BY t.name`,
-      )
-      .all(body.email) as TenantRow[];
+    const tenants = officesOfEmail(db, body.email);
     const origin = requestOrigin(c);
     return c.json({
       data: tenants.map((tenant) => ({ ...workspaceEntry(tenant), api_base_url: officeBaseUrl(origin, tenant.slug) })),

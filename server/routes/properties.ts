@@ -1,19 +1,24 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { AppEnv, Deps } from '../context';
-import { nowIso } from '../db';
+import type { AppEnv, Services } from '../context';
 import { fieldError, HttpError } from '../http/errors';
+import { notModified } from '../http/entityTags';
+import { earlierAnswer, keepForKey, keyedRequest } from '../http/idempotency';
 import { pathId } from '../http/ids';
 import { requestOrigin } from '../http/origin';
 import { parseWith, readJson } from '../http/validation';
+import { categoryExists, listCategories } from '../records/categories';
 import {
   DEAL_TYPES,
+  deleteProperty,
   findProperty,
   fold,
+  insertProperty,
   PROPERTY_STATUSES,
   propertiesJson,
-  type ImageRow,
+  type PropertyFields,
+  updateProperty,
 } from '../records/properties';
 import { propertyListStream } from './propertyListStream';
 
@@ -48,7 +53,7 @@ const propertyBody = z.strictObject({
   featured: z.boolean().default(false),
   urgent: z.boolean().default(false),
   status: z.enum(PROPERTY_STATUSES).default('ativo'),
-});
+}) satisfies z.ZodType<PropertyFields>;
 
 const listQuery = z.object({
   q: text(200).optional(),
@@ -60,89 +65,49 @@ const listQuery = z.object({
   type: z.enum(DEAL_TYPES).optional(),
 });
 
-const COLUMNS = [
-  'title',
-  'description',
-  'category_id',
-  'type',
-  'price',
-  'address',
-  'neighborhood',
-  'city',
-  'state',
-  'zip_code',
-  'bedrooms',
-  'bathrooms',
-  'parking_spaces',
-  'area',
-  'land_area',
-  'featured',
-  'urgent',
-  'status',
-] as const;
-
-type PropertyBody = z.output<typeof propertyBody>;
-
-function columnValues(body: PropertyBody): unknown[] {
-  return COLUMNS.map((column) => {
-    const value = body[column];
-    return typeof value === 'boolean' ? Number(value) : value;
-  });
-}
-
-export function propertyRoutes({ db, media }: Deps) {
+export function propertyRoutes({ db, media, lists }: Services) {
   const routes = new Hono<AppEnv>();
 
-  const categoryExists = (tenantId: number, id: number) =>
-    db.prepare('SELECT 1 FROM categories WHERE id = ? AND tenant_id = ?').get(id, tenantId) !== undefined;
-
-  const checkCategory = (tenantId: number, body: PropertyBody) => {
-    if (!categoryExists(tenantId, body.category_id)) throw fieldError('category_id', 'Categoria não encontrada.');
+  const checkCategory = (tenantId: number, body: PropertyFields) => {
+    if (!categoryExists(db, tenantId, body.category_id)) throw fieldError('category_id', 'Categoria não encontrada.');
   };
 
-  routes.get('/categories', (c) => {
-    const rows = db
-      .prepare('SELECT id, name FROM categories WHERE tenant_id = ? ORDER BY position, id')
-      .all(c.get('session').tenant.id);
-    return c.json({ data: rows });
-  });
+  routes.get('/categories', (c) => c.json({ data: listCategories(db, c.get('session').tenant.id) }));
 
   routes.get('/properties', (c) => {
     const query = parseWith(listQuery, c.req.query());
-    const where: string[] = [];
-    const params: unknown[] = [];
-    if (query.category_id !== undefined) {
-      where.push('AND p.category_id = ?');
-      params.push(query.category_id);
-    }
-    if (query.type) {
-      where.push('AND p.type = ?');
-      params.push(query.type);
-    }
-    const filter = { where: where.join(' '), params, needle: query.q ? fold(query.q) : '' };
-    const body = propertyListStream(db, c.get('session').tenant.id, filter, requestOrigin(c));
+    const filter = { categoryId: query.category_id, type: query.type, needle: query.q ? fold(query.q) : '' };
+    // Checked before any slice is built: a list the client holds costs one small query.
+    const unchanged = notModified(c, db, ['properties', filter]);
+    if (unchanged) return unchanged;
+    const body = propertyListStream(db, lists, c.get('session').tenant.id, filter, requestOrigin(c));
     return c.body(body, 200, { 'Content-Type': 'application/json' });
   });
 
   routes.get('/properties/:id', (c) => {
     const row = findProperty(db, c.get('session').tenant.id, pathId(c, 'id', PROPERTY_NOT_FOUND));
     if (!row) throw new HttpError(404, PROPERTY_NOT_FOUND);
+    const unchanged = notModified(c, db, ['property', row.id]);
+    if (unchanged) return unchanged;
     return c.json({ data: propertiesJson(db, [row], requestOrigin(c))[0] });
   });
 
   routes.post('/properties', async (c) => {
     const { tenant, user } = c.get('session');
     const body = await readJson(c, propertyBody);
+    const keyed = keyedRequest(c, 'POST /properties', [JSON.stringify(body)]);
+    const earlier = earlierAnswer(c, db, keyed);
+    if (earlier) return earlier;
     checkCategory(tenant.id, body);
-    const now = nowIso();
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO properties (tenant_id, agent_id, ${COLUMNS.join(', ')}, created_at, updated_at)
-         VALUES (?, ?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?)`,
-      )
-      .run(tenant.id, user.id, ...columnValues(body), now, now);
-    const row = findProperty(db, tenant.id, Number(lastInsertRowid))!;
-    return c.json({ data: propertiesJson(db, [row], requestOrigin(c))[0] }, 201);
+    // The property and the answer kept for its key are written together: an answer lost on the
+    // way leaves a property that a retry with the key finds, never a second one.
+    const answer = db.transaction(() => {
+      const row = findProperty(db, tenant.id, insertProperty(db, tenant.id, user.id, body))!;
+      const created = { data: propertiesJson(db, [row], requestOrigin(c))[0] };
+      keepForKey(db, keyed, 201, created);
+      return created;
+    })();
+    return c.json(answer, 201);
   });
 
   routes.patch('/properties/:id', async (c) => {
@@ -152,13 +117,7 @@ export function propertyRoutes({ db, media }: Deps) {
     const body = await readJson(c, propertyBody);
     checkCategory(tenant.id, body);
     // The property may have been deleted while the body was arriving.
-    const { changes } = db
-      .prepare(
-        `UPDATE properties SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
-         WHERE id = ? AND tenant_id = ?`,
-      )
-      .run(...columnValues(body), nowIso(), id, tenant.id);
-    const row = changes > 0 ? findProperty(db, tenant.id, id) : null;
+    const row = updateProperty(db, tenant.id, id, body) ? findProperty(db, tenant.id, id) : null;
     if (!row) throw new HttpError(404, PROPERTY_NOT_FOUND);
     return c.json({ data: propertiesJson(db, [row], requestOrigin(c))[0] });
   });
@@ -167,11 +126,7 @@ export function propertyRoutes({ db, media }: Deps) {
     const { tenant } = c.get('session');
     const id = pathId(c, 'id', PROPERTY_NOT_FOUND);
     if (!findProperty(db, tenant.id, id)) throw new HttpError(404, PROPERTY_NOT_FOUND);
-    const uploads = db
-      .prepare('SELECT * FROM property_images WHERE property_id = ? AND uploaded = 1')
-      .all(id) as ImageRow[];
-    db.prepare('DELETE FROM properties WHERE id = ? AND tenant_id = ?').run(id, tenant.id);
-    for (const image of uploads) {
+    for (const image of deleteProperty(db, tenant.id, id)) {
       media.remove(image.file);
       media.remove(image.thumbnail_file);
     }

@@ -1,6 +1,8 @@
+import type { LeadStatus } from '../records/leads';
+
 // Leads and support conversations of the demo offices: every status at least once.
 export type SeedContact = {
-  status: string;
+  status: LeadStatus;
   property: number | null;
   sender: { name?: string; phone?: string; email?: string } | null;
   contact_info: { phone?: string; email?: string } | null;

@@ -112,6 +112,29 @@ describe('tokens', () => {
     assert.equal((await request('GET', `${BASE.casaNova}/me`, { token })).status, 401);
   });
 
+  test('a token ends after 30 days without use and 90 days in all, refused like a revoked one', async (t) => {
+    const DAY = 24 * 60 * 60 * 1000;
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const me = async (token: string) => {
+      const answer = await request('GET', `${BASE.casaNova}/me`, { token });
+      return answer.status === 401 ? answer.body.message : answer.status;
+    };
+    const used = await login(BROKER);
+    const idle = await login(BROKER);
+    for (const days of [29, 29, 29]) {
+      t.mock.timers.tick(days * DAY);
+      assert.equal(await me(used), 200, 'used within 30 days');
+    }
+    assert.equal(await me(idle), 'Sessão inválida ou expirada. Entre novamente.');
+    t.mock.timers.tick(3 * DAY + 1);
+    assert.equal(await me(used), 'Sessão inválida ou expirada. Entre novamente.');
+    // The settings move both ends.
+    const shortLived = demoOffice({ LAROVIA_TOKEN_IDLE_DAYS: '1' });
+    const token = await shortLived.login(BROKER);
+    t.mock.timers.tick(DAY + 1);
+    assert.equal((await shortLived.request('GET', `${BASE.casaNova}/me`, { token })).status, 401);
+  });
+
   test('a user of another role signs in but reaches no office data', async () => {
     const token = await login(OTHER_ROLE);
     assert.equal((await request('GET', `${BASE.casaNova}/me`, { token })).body.data.role, 'financeiro');

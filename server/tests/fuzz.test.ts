@@ -6,6 +6,9 @@ import { before, describe, test } from 'node:test';
 
 import { issueToken } from '../auth/tokens';
 import { readableFileName } from '../http/multipart';
+import { LIMITS } from '../limits/caps';
+import { CounterStore } from '../limits/counter';
+import { LoginGuard } from '../limits/loginGuard';
 import { type Answer, demoOffice } from './harness';
 import { photo } from './photos';
 import { JSON_ROUTES, OTHER_ROUTES, type Route } from './routeTable';
@@ -41,7 +44,8 @@ before(async () => {
   photos = await Promise.all([photo('png'), photo('jpeg'), photo('webp')]);
 });
 
-const TABLES = () => column("SELECT name AS id FROM sqlite_master WHERE type = 'table' ORDER BY name");
+// The abuse limits count refused requests too; they are no office data.
+const TABLES = () => column("SELECT name AS id FROM sqlite_master WHERE type = 'table' AND name != 'rate_limits' ORDER BY name");
 function state(): string {
   const rows = TABLES().map((table) => db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all());
   return JSON.stringify([rows, fs.readdirSync(media.dir).sort()]);
@@ -102,7 +106,7 @@ const request$ = fc.record({
   accept: fc.option(header, { nil: undefined }),
   query: fc.dictionary(fc.constantFrom('q', 'type', 'category_id', 'status', 'page', '__proto__'), fc.string(), { maxKeys: 3 }),
   // Headers a client may forge; none of them may change who is asking or what is answered.
-  extra: fc.dictionary(fc.constantFrom('X-Forwarded-For', 'X-Forwarded-Host', 'X-Real-IP', 'Origin', 'Cookie', 'Accept-Language', 'If-None-Match'), fc.string(), { maxKeys: 3 }),
+  extra: fc.dictionary(fc.constantFrom('X-Forwarded-For', 'X-Forwarded-Host', 'X-Real-IP', 'Origin', 'Cookie', 'Accept-Language', 'If-None-Match', 'Idempotency-Key'), fc.string(), { maxKeys: 3 }),
 });
 
 describe('random requests never break the office', () => {
@@ -173,6 +177,52 @@ describe('random requests never break the office', () => {
         if (answer.status >= 400) assert.equal(state(), before, url);
       }),
       { seed: SEED, numRuns: RUNS },
+    );
+  });
+});
+
+// Whatever an attacker does from its own addresses, against the user's e-mail and any other,
+// the user's right password from an address that has not failed gets in; and no pair of the
+// attacker's is let through more often than its cap. The guard alone, so no password is
+// checked; each run has e-mails and addresses of its own.
+describe('no attack locks the user out', () => {
+  let run = 0;
+  const attack = fc.array(
+    fc.record({
+      target: fc.boolean(),
+      other: fc.integer({ min: 0, max: 400 }),
+      address: fc.integer({ min: 1, max: 60 }),
+      burst: fc.integer({ min: 1, max: 25 }),
+    }),
+    { maxLength: 40 },
+  );
+
+  test('random attacks, then the user signs in', async () => {
+    await fc.assert(
+      fc.asyncProperty(attack, fc.boolean(), async (moves, signedInBefore) => {
+        run += 1;
+        const guard = new LoginGuard(new CounterStore(db));
+        const user = `usuario-${run}@x.com`;
+        const home = `198.51.${run % 250}.1`;
+        const attempt = async (email: string, address: string, right = false) => {
+          const outcome = await guard.attempt(email, address);
+          if (!outcome.refusal && right) await outcome.succeeded();
+          return !outcome.refusal;
+        };
+        if (signedInBefore) await attempt(user, home, true);
+        const through = new Map<string, number>();
+        for (const move of moves) {
+          const email = move.target ? user : `outro-${run}-${move.other}@x.com`;
+          const address = `203.0.${run % 250}.${move.address}`;
+          for (let i = 0; i < move.burst; i++) {
+            if (await attempt(email, address)) through.set(`${email} ${address}`, (through.get(`${email} ${address}`) ?? 0) + 1);
+          }
+        }
+        assert.ok([...through.values()].every((n) => n <= LIMITS.login.pair.cap), 'a pair past its cap');
+        assert.ok(await attempt(user, home, true), 'the user from home');
+        assert.ok(await attempt(user, `198.51.${run % 250}.2`, true), 'the user from a new address');
+      }),
+      { seed: SEED, numRuns: Math.ceil(RUNS / 2) },
     );
   });
 });

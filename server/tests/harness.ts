@@ -19,6 +19,11 @@ export const BASE = {
 
 export type Answer = { status: number; body: any; headers: Headers };
 
+export type RequestOptions = { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string>; from?: string };
+
+// What the Node server hands the app about the socket, for a request from `address`.
+export const peer = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+
 // One seeded office server per test file, called in-process through app.request; `env` adds settings.
 export function demoOffice(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'larovia-server-test-'));
@@ -42,20 +47,21 @@ export function demoOffice(env: Record<string, string> = {}) {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
+  // `from` is the peer address the socket would report; without it the request is "local".
   async function request(
     method: string,
     url: string,
-    { token, json, body, headers = {} }: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
+    { token, json, body, headers = {}, from }: RequestOptions = {},
   ): Promise<Answer> {
     await ready;
     const all: Record<string, string> = { Accept: 'application/json', ...headers };
     if (token) all.Authorization = `Bearer ${token}`;
     if (json !== undefined) all['Content-Type'] = 'application/json';
-    const response = await app.request(`${ORIGIN}${url}`, {
-      method,
-      headers: all,
-      body: json !== undefined ? JSON.stringify(json) : body,
-    });
+    const response = await app.request(
+      `${ORIGIN}${url}`,
+      { method, headers: all, body: json !== undefined ? JSON.stringify(json) : body },
+      from ? peer(from) : undefined,
+    );
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -84,7 +90,7 @@ export function demoOffice(env: Record<string, string> = {}) {
         .get(slug) as { id: number }
     ).id;
 
-  return { app, ready, db, media, dataDir, request, login, count, propertyOf };
+  return { app, ready, db, media, settings, dataDir, request, login, count, propertyOf };
 }
 
 export const BROKER = 'bruna@casanova.example';

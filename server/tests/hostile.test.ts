@@ -160,14 +160,18 @@ describe('absolute URLs never follow a foreign Host', () => {
     ['a foreign Host gets the public address when set', { LAROVIA_PUBLIC_URL: 'https://demo.larovia.example/' }, 'http://evil.example:8080', 'https://demo.larovia.example/o/casa-nova'],
     ['localhost is this server', {}, 'http://localhost:4100', 'http://localhost:4100/o/casa-nova'],
     ['an allowed name is this server', { LAROVIA_ALLOWED_HOSTS: 'larovia.test, outro.test' }, 'http://larovia.test', 'http://larovia.test/o/casa-nova'],
+    ['localhost on a port the server is not on is foreign', {}, 'http://localhost:9999', 'http://127.0.0.1:4100/o/casa-nova'],
+    ['an allowed name on another port is foreign', { LAROVIA_ALLOWED_HOSTS: 'larovia.test' }, 'http://larovia.test:9999', 'http://127.0.0.1:4100/o/casa-nova'],
+    ['an allowed name with its port', { LAROVIA_ALLOWED_HOSTS: 'larovia.test:8080' }, 'http://larovia.test:8080', 'http://larovia.test:8080/o/casa-nova'],
   ] as const) {
     test(name, async () => {
       assert.equal(await discover(appWith(env), origin), expected);
     });
   }
 
-  test('a public address with a path is refused at start', () => {
+  test('a public address with a path, or an allowed host with one, is refused at start', () => {
     assert.throws(() => readSettings({ LAROVIA_PUBLIC_URL: 'https://x.example/app' }), /LAROVIA_PUBLIC_URL/);
+    assert.throws(() => readSettings({ LAROVIA_ALLOWED_HOSTS: 'x.example/app' }), /LAROVIA_ALLOWED_HOSTS/);
   });
 });
 

@@ -32,8 +32,14 @@ function helpers(office: ReturnType<typeof demoOffice>) {
       return found!.title;
     },
   };
+  // Each visitor from an address of their own, so the limit per address stays out of these tests.
+  let visitors = 0;
   const send = (fields: Record<string, string>, { id = property.id, slug = 'casa-nova', headers = FORM } = {}) =>
-    office.request('POST', `/o/${slug}/imoveis/${id}/interesse`, { body: new URLSearchParams(fields).toString(), headers });
+    office.request('POST', `/o/${slug}/imoveis/${id}/interesse`, {
+      body: new URLSearchParams(fields).toString(),
+      headers,
+      from: `198.51.100.${++visitors}`,
+    });
   const withPushToken = async (email: string, pushToken: string, base = BASE.casaNova) => {
     const token = await office.login(email, base);
     const answer = await office.request('PATCH', `${base}/auth/fcm-token`, { token, json: { fcm_token: pushToken } });
@@ -176,6 +182,16 @@ describe('the outbox of lead notifications', () => {
       .filter((entry: { contact_id: number }) => entry.contact_id === leadId)
       .map((entry: { message: { to: string } }) => entry.message.to);
     assert.deepEqual(recipients.sort(), ['ExponentPushToken[…1111]', 'ExponentPushToken[…2222]']);
+  });
+
+  test('a device whose session ended by time is not notified', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    t.mock.timers.tick(31 * 24 * 60 * 60 * 1000);
+    await send(VISITOR);
+    const leadId = (office.db.prepare('SELECT MAX(id) AS id FROM contacts').get() as { id: number }).id;
+    const reader = await office.login(BROKER);
+    const outbox = (await office.request('GET', `${BASE.casaNova}/demo/outbox`, { token: reader })).body.data;
+    assert.deepEqual(outbox.filter((entry: { contact_id: number }) => entry.contact_id === leadId), []);
   });
 });
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { UPLOAD_LIMITS } from '../routes/images';
+import { UPLOAD_LIMITS } from '../media/photoUpload';
 import { BASE, BROKER, demoOffice } from './harness';
 import { photo } from './photos';
 

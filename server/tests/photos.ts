@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import zlib from 'node:zlib';
 
 // Small real photos for upload tests: a gradient, so every format has something to encode.
 export async function photo(format: 'jpeg' | 'png' | 'webp', width = 64, height = 48): Promise<Uint8Array<ArrayBuffer>> {
@@ -19,4 +20,26 @@ export async function phonePhoto(width = 64, height = 48): Promise<Uint8Array<Ar
       })
       .toBuffer(),
   );
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+// A PNG whose header says `width` × `height`, with almost nothing behind it: what a
+// decompression bomb looks like before it is decoded.
+export function hugePngHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const png = Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', zlib.deflateSync(Buffer.alloc(64))), pngChunk('IEND', Buffer.alloc(0))]);
+  return Uint8Array.from(png);
 }

@@ -98,6 +98,33 @@ describe('the browser build', () => {
     });
   }
 
+  test('its page may load only what this server serves, and never inside a frame', async () => {
+    const answer = await request('GET', '/properties/12');
+    const policy = Object.fromEntries(
+      (answer.headers.get('Content-Security-Policy') ?? '').split('; ').map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+    );
+    assert.deepEqual(policy['default-src'], ["'self'"]);
+    assert.deepEqual(policy['script-src'], ["'self'"]);
+    assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
+    for (const source of ["'self'", 'data:', 'blob:', 'office.test', '127.0.0.1:4100']) assert.ok(policy['img-src'].includes(source), source);
+    assert.ok(policy['connect-src'].includes('office.test'));
+    assert.match(answer.headers.get('Permissions-Policy') ?? '', /camera=\(\).*geolocation=\(\)/);
+    assert.equal(answer.headers.get('X-Frame-Options'), 'DENY');
+  });
+
+  test('no API answer may be kept by a cache, refusals included; media may', async () => {
+    const token = await login(BROKER);
+    for (const [path, auth] of [[`${BASE.casaNova}/contacts`, true], [`${BASE.casaNova}/contacts`, false], ['/api/v1/nada', false], ['/api/public/apps/larovia', false]] as const) {
+      const answer = await request('GET', path, { token: auth ? token : undefined });
+      assert.equal(answer.headers.get('Cache-Control'), 'no-store', `${path} ${answer.status}`);
+    }
+    const media = await request('GET', '/media/seed-0.png');
+    assert.match(media.headers.get('Cache-Control') ?? '', /max-age/);
+  });
+
   test('API paths never fall back to the app', async () => {
     const answer = await request('GET', '/api/v1/nada');
     assert.equal(answer.status, 404);

@@ -5,9 +5,9 @@ import { before, describe, test } from 'node:test';
 import sharp from 'sharp';
 
 import { THUMBNAIL_EDGE } from '../media/photos';
-import { UPLOAD_LIMITS } from '../routes/images';
+import { UPLOAD_LIMITS } from '../media/photoUpload';
 import { BASE, BROKER, demoOffice, ORIGIN } from './harness';
-import { phonePhoto, photo } from './photos';
+import { hugePngHeader, phonePhoto, photo } from './photos';
 
 const office = demoOffice();
 const { request, login, count, media } = office;
@@ -75,6 +75,7 @@ describe('photo uploads', () => {
     ['a text file named .jpg', () => form([['images[]', 'não sou imagem', 'foto.jpg']]), {}, 422, /foto\.jpg\): envie uma imagem JPEG, PNG ou WebP/],
     ['a zero-filled "JPEG"', () => form([['images[]', ZEROS, 'zeros.jpg']]), {}, 422, /zeros\.jpg/],
     ['a JPEG header followed by HTML', () => form([['images[]', JPEG_THEN_HTML, 'pagina.jpg']]), {}, 422, /pagina\.jpg\): envie uma imagem/],
+    ['a 144-megapixel PNG, by its size', () => form([['images[]', hugePngHeader(12_000, 12_000), 'bomba.png']]), {}, 422, /bomba\.png\): a imagem tem mais de 50 megapixels\.$/],
     ['a file over the size cap', () => form([['images[]', new Uint8Array([...PNG, ...new Uint8Array(UPLOAD_LIMITS.maxFileBytes)])]]), {}, 422, /passa de 8 MiB/],
     ['more files than the count cap', () => form(Array.from({ length: UPLOAD_LIMITS.maxFilesPerRequest + 1 }, () => ['images[]', PNG] as [string, BlobPart])), {}, 422, /no máximo 10 fotos/],
     ['no file at all', () => new FormData(), {}, 422, /pelo menos uma foto/],
@@ -117,6 +118,29 @@ describe('photo uploads', () => {
     } as RequestInit);
     assert.equal(answer.status, 422);
     assert.match(((await answer.json()) as { message: string }).message, /grande\.jpg\): a foto passa de 8 MiB/);
+  });
+
+  test('a phone that drops mid-upload leaves one short line in the log and nothing stored', async (t) => {
+    const log = t.mock.method(console, 'info', () => {});
+    const before = [count('property_images'), mediaFiles()];
+    // The first part begins to arrive, then the connection fails.
+    const dropped = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('--limite\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\n\r\n'));
+        controller.enqueue(PNG.slice(0, 40));
+        controller.error(new Error('connection reset'));
+      },
+    });
+    const answer = await office.app.request(`${ORIGIN}${BASE.casaNova}/properties/${propertyId}/images`, {
+      method: 'POST',
+      body: dropped,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data; boundary=limite' },
+      duplex: 'half',
+    } as RequestInit);
+    assert.equal(answer.status, 400);
+    assert.equal(log.mock.callCount(), 1);
+    assert.match(String(log.mock.calls[0].arguments[0]), /^POST \S+\/images: o aparelho interrompeu o envio\.$/);
+    assert.deepEqual([count('property_images'), mediaFiles()], before);
   });
 
   test('one bad file among good ones stores none of them', async () => {
