@@ -59,6 +59,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // The network module declares it for the Wi-Fi address, which the app never reads; hearing that
+  // the connection is back needs only ACCESS_NETWORK_STATE.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -76,6 +76,7 @@ async function main() {
           say(`list at ${size}, CPU ${rate}×…`);
           const list = await measureList(browser, office, session, rate, RUNS);
           say(`  tap to first rows ${showSpread(list.tapToFirstRowsMs)}; longest task ${showSpread(list.longestTaskMs)}, without DevTools' copy of the answer ${showSpread(list.longestTaskWithoutDevtoolsCopyMs)}, once the list was asked for ${showSpread(list.longestTaskAfterRequestMs)}`);
+          say(`  kept copy written: ${list.keptCopyWrite.chars} characters in ${list.keptCopyWrite.parts} parts, longest put ${list.keptCopyWrite.putMs} ms, longest task with one ${list.keptCopyWrite.longestTaskMs} ms`);
           const entry: Record<string, unknown> = { list };
           if (size === SEARCH_SIZE) {
             say(`search "casa" at ${size}, CPU ${rate}×…`);

@@ -42,6 +42,12 @@ export type ListFigures = {
   devtoolsCopyMs: Spread;
   rowsInFirstPaint: number;
   heapMb: { afterFirstVisit: number; afterReturns: number[] };
+  /**
+   * The kept copy of the whole list written to the browser's store, in parts: how long the
+   * longest put held the main thread (its copy of the text), and the longest task in which any
+   * ran (0 when all were under 50 ms).
+   */
+  keptCopyWrite: { chars: number; parts: number; putMs: number; longestTaskMs: number };
   scroll: ReturnType<typeof summariseScroll>;
 };
 export type SearchFigures = {
@@ -59,8 +65,24 @@ function prepare(session: Session) {
   localStorage.setItem('api_base_url', session.apiBaseUrl);
   // The onboarding tour was seen: its card would stand over the tabs.
   localStorage.setItem(`larovia.tutorial.${session.userId}`, 'done');
-  const bench = { longTasks: [] as { start: number; duration: number }[], tapAt: 0, keyAt: [] as number[] };
+  const bench = {
+    longTasks: [] as { start: number; duration: number }[],
+    tapAt: 0,
+    keyAt: [] as number[],
+    copyWrites: [] as { start: number; duration: number; chars: number }[],
+  };
   Object.assign(window, { bench });
+  // The app keeps the list answer's text in IndexedDB: each put of a large part is timed.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+    const start = performance.now();
+    try {
+      return Reflect.apply(put, this, args);
+    } finally {
+      const [value] = args;
+      if (typeof value === 'string' && value.length > 100_000) bench.copyWrites.push({ start, duration: performance.now() - start, chars: value.length });
+    }
+  } as typeof put;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -68,7 +90,26 @@ function prepare(session: Session) {
   addEventListener('keydown', (event) => bench.keyAt.push(event.timeStamp), true);
 }
 
-type Bench = { longTasks: { start: number; duration: number }[]; tapAt: number; keyAt: number[] };
+type Bench = {
+  longTasks: { start: number; duration: number }[];
+  tapAt: number;
+  keyAt: number[];
+  copyWrites: { start: number; duration: number; chars: number }[];
+};
+
+/** The longest write of a kept copy so far, and the longest task it ran in. */
+const keptCopyWrite = (page: Page) =>
+  page.evaluate(() => {
+    const { copyWrites, longTasks } = (window as unknown as { bench: Bench }).bench;
+    const within = (write: { start: number }) =>
+      longTasks.filter((task) => task.start <= write.start && write.start <= task.start + task.duration).map((task) => task.duration);
+    return {
+      chars: copyWrites.reduce((sum, write) => sum + write.chars, 0),
+      parts: copyWrites.length,
+      putMs: Math.round(10 * Math.max(0, ...copyWrites.map((write) => write.duration))) / 10,
+      longestTaskMs: Math.round(Math.max(0, ...copyWrites.flatMap(within))),
+    };
+  });
 
 /** Resolves in the frame after the list first holds `title`: the frame with the rows has been drawn. */
 function rowsPainted(page: Page, title: string): Promise<{ at: number; rows: number }> {
@@ -167,6 +208,7 @@ export async function measureList(browser: Browser, office: Office, session: Ses
   const settleMs = SETTLE_MS + (titles.length / 1000) * 100 * rate;
   const taps: TapRun[] = [];
   let heap: ListFigures['heapMb'] = { afterFirstVisit: 0, afterReturns: [] };
+  let write: ListFigures['keptCopyWrite'] = { chars: 0, parts: 0, putMs: 0, longestTaskMs: 0 };
   let scroll: ListFigures['scroll'] | null = null;
   for (let run = 0; run < runs; run++) {
     const context = await newContext(browser, session);
@@ -179,6 +221,7 @@ export async function measureList(browser: Browser, office: Office, session: Ses
         // The first rows show before the whole list is read: the heap is weighed once it is.
         await (await answered).finished();
         await pause(settleMs);
+        write = await keptCopyWrite(page);
         heap = { afterFirstVisit: await heapMb(cdp), afterReturns: [] };
         for (let back = 0; back < RETURNS; back++) {
           await returnToList(page, settleMs);
@@ -203,6 +246,7 @@ export async function measureList(browser: Browser, office: Office, session: Ses
     devtoolsCopyMs: spread(taps.map((run) => run.devtoolsCopyMs)),
     rowsInFirstPaint: taps[0]?.rowsInFirstPaint ?? 0,
     heapMb: heap,
+    keptCopyWrite: write,
     scroll: scroll!,
   };
 }

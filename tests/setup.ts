@@ -48,6 +48,20 @@ jest.mock('@/lib/platform/openUrl', () => jest.requireActual('./support/device')
 jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./support/device').clipboard);
 beforeEach(() => (jest.requireActual('./support/device') as typeof import('./support/device')).resetDevice());
 
+// The device store is kept in memory, the connection never changes by itself, and the system runs
+// no background work; a suite that tests the real modules unmocks them.
+jest.mock('@/lib/platform/deviceStore', () => jest.requireActual('./support/deviceStore').deviceStore);
+beforeEach(() => (jest.requireActual('./support/deviceStore') as typeof import('./support/deviceStore')).resetDeviceStore());
+jest.mock('@/lib/platform/network', () => ({ onReconnect: jest.fn(() => () => undefined) }));
+jest.mock('@/lib/platform/backgroundWork', () => ({
+  defineBackgroundWork: jest.fn(),
+  scheduleBackgroundWork: jest.fn(async () => undefined),
+}));
+jest.mock('@/lib/platform/uuid', () => {
+  let next = 0;
+  return { randomUuid: jest.fn(() => `uuid-${++next}`) };
+});
+
 // The build's settings as app.config.ts gives them with no environment overrides.
 jest.mock('@/lib/platform/buildInfo', () => {
   const actual = jest.requireActual('@/lib/platform/buildInfo');

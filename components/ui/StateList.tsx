@@ -1,6 +1,7 @@
 import { FlatList, type FlatListProps } from 'react-native';
 
 import { ErrorLine } from './ErrorState';
+import { KeptNotice } from './KeptNotice';
 import { ListState, type ListStateProps } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshButton } from './RefreshButton';
@@ -11,6 +12,8 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyCom
     refreshing: boolean;
     onRefresh: () => void;
     emptyText: string;
+    /** When the rows are a kept copy shown offline: said above them, with the retry. */
+    keptAt?: number | null;
   };
 
 const NO_ROWS: readonly never[] = [];
@@ -19,7 +22,8 @@ const NO_ROWS: readonly never[] = [];
  * A list with its states and pull-to-refresh ("Atualizar" in the browser, where nothing pulls).
  * Without rows, its state stands in their place; with rows, a failure stands above them and they
  * stay. While loading the rows give way to the spinner. The list itself stands from the start, so
- * a first answer only adds rows to it.
+ * a first answer only adds rows to it. Rows kept on the device for want of a connection stand
+ * under a notice that says how old they are.
  */
 export function StateList<T>({
   data,
@@ -32,11 +36,13 @@ export function StateList<T>({
   emptyIcon,
   spinnerColor,
   largeSpinner,
+  keptAt,
   ...list
 }: Props<T>) {
   const rows = loading ? NO_ROWS : data;
   return (
     <>
+      <KeptNotice keptAt={keptAt} onRetry={onRetry} />
       {/* Beside a failure its own "Tentar novamente" does the same. */}
       {loading || error ? null : <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
       {rows.length > 0 ? <ErrorLine message={error} onRetry={onRetry} /> : null}

@@ -47,7 +47,7 @@ export async function apiFetchPieces(
   token: string | null,
   onPiece: (piece: string) => Promise<void>,
   isUnwanted?: () => boolean,
-): Promise<{ status: number; unread: boolean }> {
+): Promise<{ status: number; unread: boolean; etag?: string }> {
   const answer = await requestPieces(baseUrl + path, { method: 'GET', headers: requestHeaders({}, token) }, onPiece, isUnwanted);
   if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
   return answer;

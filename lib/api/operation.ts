@@ -25,6 +25,14 @@ export async function sendJson(
   method: string,
   path: string,
   payload: object,
+  headers?: Record<string, string>,
 ): Promise<unknown> {
-  return dataOf(await apiFetch(baseUrl, path, { method, body: JSON.stringify(payload) }, token));
+  return dataOf(await apiFetch(baseUrl, path, { method, body: JSON.stringify(payload), headers }, token));
+}
+
+/** What a send may carry so that the office makes its record once however often it is sent. */
+export type SendOptions = { idempotencyKey?: string };
+
+export function idempotencyHeaders({ idempotencyKey }: SendOptions = {}): Record<string, string> | undefined {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
 }

@@ -4,10 +4,10 @@ import { type Category, type Property, readCategories, readProperty } from '@/li
 
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
-import { getData, sendEmpty, sendJson } from './operation';
+import { getData, idempotencyHeaders, sendEmpty, sendJson, type SendOptions } from './operation';
 import { formQuery } from './query';
 import { INVALID_ANSWER_MESSAGE } from './request';
-import { sliceReader } from './sliceReader';
+import { SLICE_CHARS, sliceReader } from './sliceReader';
 
 export type PropertyFilter = { q?: string; categoryId?: number | null; type?: string };
 
@@ -25,7 +25,16 @@ export type ListReading = {
   onRecords?: (properties: Property[]) => void;
   /** Once on, the answer is no longer read (no one will show it) and the list comes back empty. */
   isUnwanted?: () => boolean;
+  /** Takes the whole answer's text, in the parts it arrived in, and its tag, once it has been read. */
+  onText?: (parts: readonly string[], etag?: string) => void;
 };
+
+/** A list answer's text (a kept copy of one) read as the list, a slice at a time. */
+export async function readPropertyListText(text: string): Promise<Property[]> {
+  const reader = sliceReader(readProperty);
+  for (let at = 0; at < text.length; at += SLICE_CHARS) await reader.push(text.slice(at, at + SLICE_CHARS));
+  return reader.end();
+}
 
 /** The office's list. A large answer is read a slice at a time as it arrives. */
 export async function fetchProperties(
@@ -34,7 +43,7 @@ export async function fetchProperties(
   filter: PropertyFilter = {},
   reading: ListReading = {},
 ): Promise<Property[]> {
-  const { onRecords, isUnwanted } = reading;
+  const { onRecords, isUnwanted, onText } = reading;
   const pairs: [string, string][] = [];
   const q = filter.q?.trim();
   if (q) pairs.push(['q', q]);
@@ -42,11 +51,19 @@ export async function fetchProperties(
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
   const reader = sliceReader(readProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())), isUnwanted });
+  const pieces: string[] = [];
+  const take = (piece: string) => {
+    if (onText) pieces.push(piece);
+    return reader.push(piece);
+  };
   let status = 0;
   try {
-    const answer = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, (piece) => reader.push(piece), isUnwanted);
+    const answer = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, take, isUnwanted);
     status = answer.status;
-    return status === 204 || answer.unread ? [] : reader.end();
+    if (status === 204 || answer.unread) return [];
+    const list = await reader.end();
+    onText?.(pieces, answer.etag);
+    return list;
   } catch (failure) {
     if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
     throw failure;
@@ -57,8 +74,13 @@ export async function fetchProperty(baseUrl: string, token: string, id: number):
   return readProperty(await getData(baseUrl, token, `/api/v1/properties/${id}`));
 }
 
-export async function createProperty(baseUrl: string, token: string, payload: PropertyPayload): Promise<Property | null> {
-  return readProperty(await sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload));
+export async function createProperty(
+  baseUrl: string,
+  token: string,
+  payload: PropertyPayload,
+  options?: SendOptions,
+): Promise<Property | null> {
+  return readProperty(await sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload, idempotencyHeaders(options)));
 }
 
 export async function updateProperty(
@@ -75,13 +97,20 @@ export async function deleteProperty(baseUrl: string, token: string, id: number)
 }
 
 /** One multipart part per photo, in the order given; the answer is not read. */
-export async function uploadPropertyImages(baseUrl: string, token: string, id: number, uris: readonly string[]): Promise<void> {
+export async function uploadPropertyImages(
+  baseUrl: string,
+  token: string,
+  id: number,
+  uris: readonly string[],
+  options?: SendOptions,
+): Promise<void> {
   const form = new FormData();
   for (const [index, uri] of uris.entries()) {
     const name = photoFileName(uri, index);
     form.append(PHOTO_FIELD, await filePart(uri, name, PHOTO_CONTENT_TYPE), name);
   }
-  await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form }, token);
+  const headers = idempotencyHeaders(options);
+  await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form, headers }, token);
 }
 
 export async function deletePropertyImage(baseUrl: string, token: string, propertyId: number, imageId: number): Promise<void> {

@@ -34,7 +34,7 @@ export async function requestPieces(
   init: RequestInit,
   onPiece: (piece: string) => Promise<void>,
   isUnwanted: () => boolean = () => false,
-): Promise<Answer & { unread: boolean }> {
+): Promise<Answer & { unread: boolean; etag?: string }> {
   let response: Response;
   let whole = '';
   try {
@@ -45,10 +45,11 @@ export async function requestPieces(
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
   const { status } = response;
+  const etag = response.headers?.get('etag') ?? undefined;
   if (!response.body) {
     if (isUnwanted()) return { status, text: '', unread: true };
     await onPiece(whole);
-    return { status, text: '', unread: false };
+    return { status, text: '', unread: false, etag };
   }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -69,7 +70,7 @@ export async function requestPieces(
     }
   }
   if (!unread) await onPiece(decoder.decode());
-  return { status, text: '', unread };
+  return { status, text: '', unread, etag };
 }
 
 export function isSuccess(status: number): boolean {

@@ -5,8 +5,11 @@ import { login, tenantApiBase } from '@/lib/api/client';
 import { isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
+import { forgetAllKeptCopies } from '@/lib/store/forget';
+import { useSyncTriggers } from '@/lib/sync/useSyncTriggers';
 
 import { findWorkspace } from './findWorkspace';
+import { isUnsentLogout, rememberLogout, sendPendingLogouts } from './pendingLogout';
 import { isStaffRole, readConflictWorkspaces, type User, type Workspace } from './records';
 import { keepsStoredToken } from './restoreOutcome';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
@@ -117,7 +120,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Bumped at every sign-in and sign-out: a user record fetched for an earlier session is dropped,
   // so a late answer can neither sign a user back in nor overwrite a newer sign-in.
   const session = useRef(0);
-  const restoreStarted = useRef(false);
+  const restoreStarted = useRef<Promise<void> | null>(null);
 
   const applyUserFor = useCallback((started: number, next: User) => {
     if (session.current === started) setUser(next);
@@ -194,10 +197,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [schedulePushRegistration]);
 
   useEffect(() => {
-    if (restoreStarted.current) return;
-    restoreStarted.current = true;
-    void restore();
+    restoreStarted.current ??= restore();
   }, [restore]);
+
+  // Sign-outs that could not reach their office are sent whenever there may be a connection,
+  // once the start-up restore has read the store.
+  const sendLogouts = useCallback(() => void restoreStarted.current?.then(sendPendingLogouts), []);
+  useSyncTriggers(sendLogouts);
 
   const signIn = useCallback(
     async (email: string, password: string, workspace?: Workspace) => {
@@ -221,6 +227,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await deleteItem(BASE_URL_KEY);
     // A token kept for another try belongs to the office forgotten here: no restore could use it.
     if (!currentToken.current) await deleteItem(TOKEN_KEY);
+    await forgetAllKeptCopies();
     setTenantSlug('');
     setApiBaseUrl('');
     setNotice(null);
@@ -228,8 +235,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async (reason?: 'deleted') => {
     if (token && apiBaseUrl) {
-      // Signing out works offline too: the server forgets the token on its own schedule.
-      await logout(apiBaseUrl, token).catch(() => undefined);
+      // Signing out works offline too: the token is then logged out once there is a connection.
+      await logout(apiBaseUrl, token).catch(async (failure: unknown) => {
+        if (isUnsentLogout(failure)) await rememberLogout(apiBaseUrl, token);
+      });
     }
     await deleteItem(TOKEN_KEY);
     session.current += 1;

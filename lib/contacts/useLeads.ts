@@ -2,13 +2,15 @@ import { useMemo } from 'react';
 
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Load, type Loading, useFocusLoad } from '@/lib/load/useLoad';
+import { parsedWith } from '@/lib/store/keptCopies';
 
 import { type InboxFilter, leadsIn } from './inboxFilter';
 import { countNewLeads, useNewLeads } from './NewLeadsProvider';
-import type { Contact } from './record';
+import { type Contact, readContacts } from './record';
 
 const LOAD_OPTIONS = { fallback: 'Falha ao carregar contatos' };
 const NO_CONTACTS: Contact[] = [];
+const LEADS_COPY = { name: 'leads', decode: parsedWith(readContacts) };
 
 /**
  * The office's leads in the view `filter`, loaded again each time the inbox comes into view (back
@@ -20,8 +22,8 @@ export function useLeads(filter: InboxFilter): Load<Contact[]> {
   const { report } = useNewLeads();
   const fetchLeads = useMemo(
     () =>
-      async ({ isSuperseded }: Loading<Contact[]>) => {
-        const contacts = await api.fetchContacts();
+      async ({ orKept, isSuperseded }: Loading<Contact[]>) => {
+        const contacts = await orKept(LEADS_COPY, () => api.fetchContacts());
         // Only the answer that is shown counts the tab's badge.
         if (!isSuperseded()) report(countNewLeads(contacts));
         return contacts;

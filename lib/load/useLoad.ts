@@ -1,7 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { errorMessage } from '@/lib/api/errors';
+import { errorMessage, isOffline } from '@/lib/api/errors';
+import { keepCopy, type KeptCopy, readCopy } from '@/lib/store/keptCopies';
+import type { EntryText } from '@/lib/store/workspaceStore';
+import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { useLatestOnly } from './latestOnly';
 import { type Actions, useActions } from './useActions';
@@ -23,6 +26,11 @@ export type Load<T, A extends string = never> = {
   refreshing: boolean;
   /** The last load's failure; an action's is `actions.error`. */
   error: string | null;
+  /**
+   * When the value shown was taken, while it is a kept copy that stood in for an answer the
+   * office could not give for want of a connection; null while it is the office's own answer.
+   */
+  keptAt: number | null;
   /** Loads again, with the spinner when the options ask for it. */
   reload: () => void;
   /** Loads again under the pull-to-refresh indicator, the content kept in place. */
@@ -49,7 +57,19 @@ export type Loading<T> = {
   showPartial: (value: T) => void;
   /** On once a newer load has started: this one's answer will not be shown. */
   isSuperseded: () => boolean;
+  /**
+   * Runs `fetch`, whose answer replaces the kept copy (unless the copy says otherwise); when it
+   * fails for want of a connection, the copy, through `fromCopy`, stands in for the answer and
+   * the load is shown as kept. `fetch` may hand over its answer's own text to keep as the copy.
+   */
+  orKept: <C>(copy: KeptCopy<C>, fetch: (keepText: KeepText) => Promise<C>, fromCopy?: (kept: C) => C) => Promise<C>;
 };
+
+/**
+ * Hands a load's answer text (and its tag) to be kept as it came, in place of an encoded value;
+ * a large one in the parts it arrived in, never joined on the screen's path.
+ */
+export type KeepText = (text: EntryText, etag?: string) => void;
 
 type Fetch<T> = ((loading: Loading<T>) => Promise<T>) | null;
 
@@ -65,6 +85,8 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const store = useContext(WorkspaceStoreContext);
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
   // Counts the loads started, so an action's answer can tell whether one started after it.
@@ -114,6 +136,26 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
         setValue(() => partial);
         setLoading(false);
       };
+      // The oldest of the copies that stood in for answers, when any did.
+      let copiedAt: number | null = null;
+      const orKept = async <C,>(copy: KeptCopy<C>, fetchOnline: (keepText: KeepText) => Promise<C>, fromCopy?: (kept: C) => C) => {
+        let text: EntryText | undefined;
+        let etag: string | undefined;
+        try {
+          const answer = await fetchOnline((answerText, answerEtag) => {
+            text = answerText;
+            etag = answerEtag;
+          });
+          // A stale answer may not have been read whole: it is not kept.
+          if (store && copy.replaces !== false && isLatest()) keepCopy(store, copy, answer, text, etag);
+          return answer;
+        } catch (failure) {
+          const kept = store && isOffline(failure) ? await readCopy(store, copy) : null;
+          if (!kept) throw failure;
+          copiedAt = Math.min(copiedAt ?? kept.savedAt, kept.savedAt);
+          return fromCopy ? fromCopy(kept.value) : kept.value;
+        }
+      };
       setError(null);
       clearActionError();
       // Until a first answer has come, nothing stands to be refreshed: a retry, pulled or not, waits
@@ -121,8 +163,11 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       if (pulled && answered.current) setRefreshing(true);
       else if (spinnerEveryLoad || !answered.current) setLoading(true);
       try {
-        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest() });
-        if (isLatest()) showAnswer(answer);
+        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest(), orKept });
+        if (isLatest()) {
+          showAnswer(answer);
+          setKeptAt(copiedAt);
+        }
       } catch (failure) {
         if (!isLatest()) return;
         setError(errorMessage(failure, fallback));
@@ -136,7 +181,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       setLoading(false);
       setRefreshing(false);
     },
-    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial, showAnswer, clearActionError],
+    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial, showAnswer, clearActionError, store],
   );
 
   const replace = useCallback(
@@ -145,6 +190,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       // Taken as a load of its own, so the answer of one under way is not shown over it.
       beginLoad();
       showAnswer(next);
+      setKeptAt(null);
       setLoading(false);
       setRefreshing(false);
     },
@@ -154,7 +200,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  return { value, loading, refreshing, error, reload, refresh, replace, actions };
+  return { value, loading, refreshing, error, keptAt, reload, refresh, replace, actions };
 }
 
 /** Loaded when the screen is created and whenever `fetchValue` changes; not on a return to the screen. */

@@ -21,6 +21,7 @@ const APP_SCREENS = [
   '/(app)/account',
   '/(app)/help',
   '/(app)/tutorials',
+  '/(app)/outbox',
   '/(app)/suggestion',
   '/(app)/support',
   '/(app)/support/new',

@@ -50,4 +50,14 @@ module.exports = [
     importedBy: 'components/ui/Video.tsx',
     why: 'the player and its view alone: the entry also brings the video cache controls and the AirPlay button',
   })),
+  {
+    file: 'expo-network/build/ExpoNetwork',
+    importedBy: 'lib/platform/network.ts',
+    why: 'the native module and its state events alone: the entry also brings a React hook and the IP and airplane-mode readers',
+  },
+  {
+    file: 'expo-background-task/build/ExpoBackgroundTaskModule',
+    importedBy: 'lib/platform/backgroundWork.ts',
+    why: 'the native module alone: the entry adds warnings for the sandbox client and simulators, which go to the console',
+  },
 ];

@@ -13,6 +13,8 @@ import { NewLeadsProvider, useNewLeads } from '@/lib/contacts/NewLeadsProvider';
 import { leadBadgeText } from '@/lib/dashboard/wording';
 import { usePreloadTab } from '@/lib/navigation/usePreloadTab';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
+import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
@@ -24,7 +26,7 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 ];
 
 // Reached by path only; they keep the tab bar, with the tab each belongs to drawn as current:
-// the portfolio's records under "Imóveis", a lead under "Contatos", what the account opens under
+// the portfolio's records and the properties waiting to be sent under "Imóveis", a lead under "Contatos", what the account opens under
 // "Conta", and Divulgar, Home's own shortcut, under "Início".
 const HIDDEN_ROUTES: Readonly<Record<string, string>> = {
   'property/[id]': 'properties',
@@ -35,6 +37,7 @@ const HIDDEN_ROUTES: Readonly<Record<string, string>> = {
   suggestion: 'account',
   help: 'account',
   tutorials: 'account',
+  outbox: 'properties',
 };
 
 const HAIR_SPACE = '\u200a';
@@ -54,17 +57,21 @@ export default function AppLayout() {
     // Every screen is kept, with what it holds, until sign-out takes the tabs away. Back goes
     // to the screen that opened the current one (a lead, the list), not to the first tab.
     <OfficeApiProvider>
-      <NewLeadsProvider>
-        <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
-          {/* The tour's card and the notices lie over the tabs. */}
-          <View style={styles.fill}>
-            <NoticeProvider>
-              <AppTabs />
-              <OnboardingTutorial />
-            </NoticeProvider>
-          </View>
-        </TutorialProvider>
-      </NewLeadsProvider>
+      <WorkspaceStoreProvider>
+        <OutboxProvider>
+          <NewLeadsProvider>
+            <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
+              {/* The tour's card and the notices lie over the tabs. */}
+              <View style={styles.fill}>
+                <NoticeProvider>
+                  <AppTabs />
+                  <OnboardingTutorial />
+                </NoticeProvider>
+              </View>
+            </TutorialProvider>
+          </NewLeadsProvider>
+        </OutboxProvider>
+      </WorkspaceStoreProvider>
     </OfficeApiProvider>
   );
 }

@@ -15,7 +15,7 @@ import { spacing } from '@/lib/theme/tokens';
 export default function ContactsScreen() {
   const router = useRouter();
   const [filter, setFilter] = useState(DEFAULT_INBOX_FILTER);
-  const { value: contacts, loading, refreshing, error, reload, refresh } = useLeads(filter);
+  const { value: contacts, loading, refreshing, error, keptAt, reload, refresh } = useLeads(filter);
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
@@ -32,6 +32,7 @@ export default function ContactsScreen() {
         loading={loading}
         refreshing={refreshing}
         error={error}
+        keptAt={keptAt}
         onRetry={reload}
         onRefresh={refresh}
         emptyText={emptyInboxText(filter)}

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcuts';
 import { SummaryCard } from '@/components/home/SummaryCard';
 import { Screen } from '@/components/Screen';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { ListState } from '@/components/ui/ListState';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { RefreshButton } from '@/components/ui/RefreshButton';
@@ -18,7 +19,7 @@ import { spacing } from '@/lib/theme/tokens';
 export default function HomeScreen() {
   const { user } = useAuth();
   const router = useRouter();
-  const { value: dashboard, loading, refreshing, error, reload, refresh } = useDashboard();
+  const { value: dashboard, loading, refreshing, error, keptAt, reload, refresh } = useDashboard();
 
   const open = useCallback((route: ShortcutRoute) => router.push(route), [router]);
   const leads = leadCount(dashboard);
@@ -38,6 +39,7 @@ export default function HomeScreen() {
         <ThemedText variant="title" accessibilityRole="header" style={styles.title}>
           {officeTitle(user?.tenant?.name)}
         </ThemedText>
+        <KeptNotice keptAt={keptAt} onRetry={refresh} />
         <ListState loading={loading} error={error} onRetry={reload} />
         {/* Figures never had are no zeros: after a failed first load only the failure shows. */}
         {loading || (error && !dashboard) ? null : (

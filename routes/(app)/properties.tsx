@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
+import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { DealFilter, Property } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
@@ -31,11 +32,13 @@ export default function PropertiesScreen() {
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [dealFilter, setDealFilter] = useState<DealFilter>('all');
-  const { properties, loading, refreshing, error, reload, refresh, categories } = useProperties({
+  const { properties, loading, refreshing, error, keptAt, reload, refresh, categories } = useProperties({
     search,
     categoryId,
     deal: dealFilter,
   });
+
+  const pending = useOutbox().items.length;
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback<ListRenderItem<Property>>(
@@ -61,6 +64,17 @@ export default function PropertiesScreen() {
         categoryId={categoryId}
         onCategory={setCategoryId}
       />
+      {pending > 0 ? (
+        <Button
+          preset="text"
+          compact
+          role="link"
+          icon="cloud-upload-outline"
+          label={`${pending} envio(s) pendente(s)`}
+          onPress={() => router.push('/(app)/outbox')}
+          style={styles.pending}
+        />
+      ) : null}
       {/* The screen is often built before it comes into view: its list is already standing. */}
       <StateList
         testID="properties-list"
@@ -68,6 +82,7 @@ export default function PropertiesScreen() {
         loading={loading}
         refreshing={refreshing}
         error={error}
+        keptAt={keptAt}
         onRetry={reload}
         onRefresh={refresh}
         emptyText="Nenhum imóvel encontrado."
@@ -89,6 +104,7 @@ export default function PropertiesScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.md, marginBottom: spacing.md },
+  pending: { alignSelf: 'flex-start' },
   list: { flex: 1 },
   content: { paddingBottom: spacing.xl },
 });

@@ -4,10 +4,13 @@ import { Text } from 'react-native';
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { writeDraft } from '@/lib/properties/draft';
+import { DEFAULT_FORM_VALUES } from '@/lib/properties/payload';
+import { COPIES, DRAFTS, workspaceStore } from '@/lib/store/workspaceStore';
 import AccountScreen from '@/routes/(app)/account';
 
 import { respond, stubFetch } from '../api/fetchStub';
-import { currentAuth, SIGNED_IN_USER } from '../support/fakeAuth';
+import { currentAuth, SIGNED_IN_BASE_URL, SIGNED_IN_USER } from '../support/fakeAuth';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
 
@@ -213,6 +216,26 @@ describe('"Sair"', () => {
     expect(screen.getByText('Sair')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.press(signOut);
     await waitFor(() => expect(currentAuth().user).toBeNull());
+  });
+
+  test('with unsent properties it asks first; "Sair mesmo assim" deletes them, "Cancelar" stays', async () => {
+    const store = workspaceStore({ office: SIGNED_IN_BASE_URL, userId: SIGNED_IN_USER.id! });
+    await writeDraft(store, null, { values: DEFAULT_FORM_VALUES, photos: [], refusal: null });
+    await writeDraft(store, 9, { values: DEFAULT_FORM_VALUES, photos: [], refusal: null });
+    await store.write(COPIES, 'leads', '[]');
+    await renderAccount();
+    const question = ['Sair', 'Há 2 imóvel(is) não enviado(s). Sair apaga esses dados.', 'Sair mesmo assim'];
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(confirmDestructive).toHaveBeenCalledWith(...question));
+    expect(currentAuth().signOut).not.toHaveBeenCalled();
+    expect(await store.list(DRAFTS)).toHaveLength(2);
+
+    jest.mocked(confirmDestructive).mockResolvedValueOnce(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(currentAuth().user).toBeNull());
+    expect(await store.list(DRAFTS)).toEqual([]);
+    expect(await store.read(COPIES, 'leads')).toBeNull();
   });
 
   test('a sign-out that fails says so instead of failing silently', async () => {

@@ -14,6 +14,9 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 import { picked, property } from './fixtures';
 
+// Each create and upload carries the key made for its save, so a lost answer never makes a second.
+const KEYED = { idempotencyKey: expect.any(String) };
+
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
 const NBSP = '\u00a0';
@@ -252,7 +255,7 @@ test('two picks of ten photos go out in one upload after the save; a long press 
   await fill(TYPED);
   await save();
   expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
-  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, photos(19, 1));
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, photos(19, 1), KEYED);
 });
 
 test('a screen reader removes a new photo through its named action, without a long press', async () => {
@@ -373,7 +376,7 @@ test('after a save, editing the same property again loads it anew, with the phot
   jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(1)));
   await pick();
   await save();
-  expect(api.uploadPropertyImages).toHaveBeenCalledWith(9, photos(1));
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(9, photos(1), KEYED);
   const uploaded = { id: 42, url: 'https://img.example.com/42.jpg', thumbnail_url: '' };
   api.fetchProperty.mockResolvedValue(property({ ...STORED_FIELDS, images: [...STORED_FIELDS.images, uploaded] }));
 
@@ -459,7 +462,7 @@ describe('photos are checked when picked and made light before anything is saved
     await save();
 
     expect(preparePhoto).toHaveBeenCalledWith('file:///p0.jpg', { maxSide: 2048, quality: 0.8 });
-    expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0-leve.jpg', 'file:///p1-leve.jpg']);
+    expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0-leve.jpg', 'file:///p1-leve.jpg'], KEYED);
     expect(screen.getByRole('button', { name: 'Enviando fotos…' })).toBeDisabled();
     await act(async () => upload.resolve());
     jest.mocked(preparePhoto).mockImplementation(async (uri) => uri);

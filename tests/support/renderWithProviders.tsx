@@ -7,6 +7,8 @@ import { NoticeProvider } from '@/components/ui/NoticeProvider';
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { NewLeadsProvider } from '@/lib/contacts/NewLeadsProvider';
+import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
@@ -47,15 +49,20 @@ function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
     // Signed out, the app draws no screen under the office (the login screen stands outside it).
-    // What the tab layout holds for the screens under it comes with the office.
-    const signedIn = (
-      <NewLeadsProvider>
-        <NoticeProvider>{children}</NoticeProvider>
-      </NewLeadsProvider>
+    // As in the tab layout: the workspace's store, the outbox, the count of new leads and the
+    // notices stand inside the office.
+    const session = (
+      <WorkspaceStoreProvider>
+        <OutboxProvider>
+          <NewLeadsProvider>
+            <NoticeProvider>{children}</NoticeProvider>
+          </NewLeadsProvider>
+        </OutboxProvider>
+      </WorkspaceStoreProvider>
     );
     let office = children;
-    if (api) office = <OfficeApiContext.Provider value={api}>{signedIn}</OfficeApiContext.Provider>;
-    else if (auth !== 'signedOut') office = <OfficeApiProvider>{signedIn}</OfficeApiProvider>;
+    if (api) office = <OfficeApiContext.Provider value={api}>{session}</OfficeApiContext.Provider>;
+    else if (auth !== 'signedOut') office = <OfficeApiProvider>{session}</OfficeApiProvider>;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <FakeAuthProvider>

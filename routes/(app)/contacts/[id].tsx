@@ -8,6 +8,7 @@ import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { useNotice } from '@/components/ui/NoticeProvider';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -53,6 +54,7 @@ export default function ContactDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <LeadTopBar onBack={goBack} />
+        <KeptNotice keptAt={lead.keptAt} onRetry={lead.refresh} />
         {lead.actionError ? (
           <ErrorLine message={lead.actionError} />
         ) : (

@@ -9,6 +9,7 @@ import { DetailGallery } from '@/components/property/DetailGallery';
 import { PhotoViewer } from '@/components/property/PhotoViewer';
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/ui/ErrorState';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -51,6 +52,7 @@ export default function PropertyDetailScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: backRoom }]} showsVerticalScrollIndicator={false}>
+        <KeptNotice keptAt={detail.keptAt} onRetry={detail.reload} />
         <DetailGallery items={items} title={title} onOpenPhoto={setViewing} />
         <ScreenHeader kicker={detailKicker(property).toLocaleUpperCase('pt-BR')} title={title} style={styles.header} />
         <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
