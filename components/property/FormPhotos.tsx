@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/ui/IconButton';
-import { PHOTO_REMOVE_HINT, PHOTO_TILE_SIZE, PhotoTile } from '@/components/ui/PhotoTile';
+import { PHOTO_TILE_SIZE, PhotoTile } from '@/components/ui/PhotoTile';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { PropertyImage } from '@/lib/properties/record';
 import type { NewPhoto } from '@/lib/properties/usePropertyForm';
@@ -54,17 +54,14 @@ export function FormPhotos({ stored, picked, onAdd, onTakePhoto, onRemoveStored,
           />
         ))}
       </View>
-      <ThemedText variant="caption" tone="subtle" style={styles.hint}>
-        {PHOTO_REMOVE_HINT}
-      </ThemedText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   heading: { marginTop: spacing.sm, marginBottom: spacing.sm },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // The save line below keeps its distance from the photos.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
   // Dashed in the brand colour on the page itself: a place for photos yet to come.
   add: { borderStyle: 'dashed', backgroundColor: 'transparent' },
-  hint: { marginTop: spacing.sm, marginBottom: spacing.lg },
 });

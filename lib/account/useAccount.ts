@@ -51,13 +51,13 @@ export type AccountDeletion = {
  * reminders with their notifications, and the unsent work once the user has agreed to lose it.
  * False when the user stays.
  */
-function useLeave(): (ask: boolean) => Promise<boolean> {
+function useLeave(): (ask: boolean, reason?: 'deleted') => Promise<boolean> {
   const { signOut } = useAuth();
   const store = useContext(WorkspaceStoreContext);
   const { countUnsent } = useOutbox();
   const { forgetAll: forgetReminders } = useReminders();
   return useCallback(
-    async (ask: boolean) => {
+    async (ask: boolean, reason?: 'deleted') => {
       const unsent = ask ? await countUnsent() : 0;
       if (unsent > 0) {
         const message = `Há ${unsent} imóvel(is) não enviado(s). Sair apaga esses dados.`;
@@ -66,7 +66,7 @@ function useLeave(): (ask: boolean) => Promise<boolean> {
       if (store) await forgetWorkspace(store);
       // Nothing rings for this user once they have left.
       await forgetReminders();
-      await signOut();
+      await signOut(reason);
       return true;
     },
     [signOut, store, countUnsent, forgetReminders],
@@ -87,14 +87,14 @@ function useDeletion(): AccountDeletion {
       showAlert('Confirmação necessária', 'Informe a senha e digite EXCLUIR para continuar.');
       return;
     }
-    if (!(await confirmDestructive('Excluir conta', 'Remove seu usuário staff. Continuar?', 'Excluir'))) return;
+    if (!(await confirmDestructive('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir'))) return;
     await run(
       'delete',
       async () => {
         // The password goes as typed: blanks may be part of it.
         await deleteAccount(password, confirmation.trim());
-        // The account is gone, and with it whatever the device kept for it.
-        await leave(false);
+        // The account is gone, and with it whatever the device kept for it; the login says so.
+        await leave(false, 'deleted');
       },
       DELETED,
     );

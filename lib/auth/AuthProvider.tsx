@@ -16,9 +16,10 @@ import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
 /**
  * Why the login screen is showing, when it is not a plain sign-out: the office could not be
- * reached and the stored session waits for another try, or the office stopped accepting the token.
+ * reached and the stored session waits for another try, the office stopped accepting the token,
+ * or the user deleted their own account.
  */
-export type SessionNotice = 'offline' | 'expired';
+export type SessionNotice = 'offline' | 'expired' | 'deleted';
 
 export type AuthState = {
   user: User | null;
@@ -27,9 +28,12 @@ export type AuthState = {
   apiBaseUrl: string;
   loading: boolean;
   notice: SessionNotice | null;
+  /** The e-mail of the session the office ended, for the login to fill in again; "" otherwise. */
+  endedEmail: string;
   signIn(email: string, password: string, workspace?: Workspace): Promise<void>;
   clearWorkspace(): Promise<void>;
-  signOut(): Promise<void>;
+  /** Ends the session; after the account's own deletion, the login says so. */
+  signOut(reason?: 'deleted'): Promise<void>;
   refreshUser(): Promise<void>;
   /** Runs the start-up restore again with the session that stayed stored. */
   retryRestore(): Promise<void>;
@@ -104,6 +108,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [apiBaseUrl, setApiBaseUrl] = useState('');
   const [loading, setLoading] = useState(true);
   const [notice, setNotice] = useState<SessionNotice | null>(null);
+  const [endedEmail, setEndedEmail] = useState('');
+  // The signed-in user's e-mail, read when the office ends the session.
+  const userEmail = useRef('');
+  useEffect(() => {
+    if (user) userEmail.current = user.email ?? '';
+  }, [user]);
   // The token of the session held now, read by calls that finish later: a refusal of an older
   // token (a late push registration of the previous user) must not end this one.
   const currentToken = useRef<string | null>(null);
@@ -126,6 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(null);
     setUser(null);
     setNotice('expired');
+    setEndedEmail(userEmail.current);
   }, []);
 
   // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
@@ -205,6 +216,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setTenantSlug(signedIn.tenantSlug);
       setApiBaseUrl(chosen.api_base_url);
       setNotice(null);
+      setEndedEmail('');
       schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
     },
     [schedulePushRegistration],
@@ -221,7 +233,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setNotice(null);
   }, []);
 
-  const signOut = useCallback(async () => {
+  const signOut = useCallback(async (reason?: 'deleted') => {
     if (token && apiBaseUrl) {
       // Signing out works offline too: the token is then logged out once there is a connection.
       await logout(apiBaseUrl, token).catch(async (failure: unknown) => {
@@ -233,6 +245,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     currentToken.current = null;
     setToken(null);
     setUser(null);
+    setNotice(reason ?? null);
+    setEndedEmail('');
   }, [token, apiBaseUrl]);
 
   const refreshUser = useCallback(async () => {
@@ -254,6 +268,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       apiBaseUrl,
       loading,
       notice,
+      endedEmail,
       signIn,
       clearWorkspace,
       signOut,
@@ -261,7 +276,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       retryRestore: restore,
       expireSession,
     }),
-    [user, token, tenantSlug, apiBaseUrl, loading, notice, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
+    [user, token, tenantSlug, apiBaseUrl, loading, notice, endedEmail, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -28,7 +28,8 @@ export type TodayWork = {
  */
 export function useTodayWork(): TodayWork {
   const { reminders } = useReminders();
-  const leads = useLeads();
+  // The inbox's own view of the leads still to handle, loaded again each time Home comes into view.
+  const leads = useLeads('pending');
 
   const whatsappOf = useCallback((lead: Contact) => {
     const chat = whatsappReplyUrl(lead, contactPhone(lead));

@@ -21,7 +21,7 @@ export type LoadOptions = {
 /** What a screen holds of one resource, the state of loading it, and the actions on it. */
 export type Load<T, A extends string = never> = {
   value: T;
-  /** On until the first load ends (or each load, with `spinnerEveryLoad`). */
+  /** On while no answer is shown yet (and during each load, with `spinnerEveryLoad`). */
   loading: boolean;
   refreshing: boolean;
   /** The last load's failure; an action's is `actions.error`. */
@@ -158,8 +158,10 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       };
       setError(null);
       clearActionError();
-      if (pulled) setRefreshing(true);
-      else if (spinnerEveryLoad) setLoading(true);
+      // Until a first answer has come, nothing stands to be refreshed: a retry, pulled or not, waits
+      // under the spinner, where an empty screen would read as "there is nothing".
+      if (pulled && answered.current) setRefreshing(true);
+      else if (spinnerEveryLoad || !answered.current) setLoading(true);
       try {
         const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest(), orKept });
         if (isLatest()) {
@@ -170,7 +172,10 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
         if (!isLatest()) return;
         setError(errorMessage(failure, fallback));
         // A part of an answer that then failed is no answer: it leaves the screen.
-        if (dropOnError || showedPartial) setValue(() => initial);
+        if (dropOnError || showedPartial) {
+          answered.current = false;
+          setValue(() => initial);
+        }
       }
       if (!isLatest()) return;
       setLoading(false);

@@ -46,6 +46,11 @@ module.exports = [
     importedBy: 'components/ui/Image.tsx',
     why: 'the image view alone (required, as the file is shipped as source): the entry also starts a telemetry hook and brings a background view and a loading hook',
   },
+  {
+    file: 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar',
+    importedBy: 'components/AppTabBar.tsx',
+    why: 'the tab bar the tab layout draws by default, which no entry exports: drawn with the current tab of a route that has none',
+  },
   ...['VideoPlayer', 'VideoView'].map((name) => ({
     file: `expo-video/build/${name}`,
     importedBy: 'components/ui/Video.tsx',

@@ -120,7 +120,7 @@ export function useProperty(id: number | null): PropertyResource {
     }
     const confirmed = await confirmDestructive(
       'Excluir imóvel',
-      `Remover "${property.title ?? ''}"? Esta ação não pode ser desfeita.`,
+      `Remover “${property.title ?? ''}”? Esta ação não pode ser desfeita.`,
       'Excluir',
     );
     return confirmed && run('delete', () => api.deleteProperty(property.id), DELETED);

@@ -37,7 +37,7 @@ const SAVE_FALLBACK = 'Falha ao salvar';
 const REMOVE_FALLBACK = 'Falha ao remover';
 const PICK_FALLBACK = 'Falha ao abrir as fotos';
 const CAMERA_FALLBACK = 'Falha ao abrir a câmera';
-const NOT_FOUND = 'Imóvel não encontrado';
+const NOT_FOUND = 'Imóvel não encontrado.';
 // The office takes at most 10 photos in one upload: that many new photos wait for a save, picked
 // or taken.
 const NEW_PHOTOS_LIMIT = 10;

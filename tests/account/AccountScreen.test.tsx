@@ -173,7 +173,7 @@ describe('deleting the account', () => {
     fill(' segredo ', ' EXCLUIR ');
     fireEvent.press(deleteButton());
     await act(async () => {});
-    expect(confirmDestructive).toHaveBeenCalledWith('Excluir conta', 'Remove seu usuário staff. Continuar?', 'Excluir');
+    expect(confirmDestructive).toHaveBeenCalledWith('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir');
     expect(api.deleteAccount).not.toHaveBeenCalled();
   });
 
@@ -198,7 +198,7 @@ describe('deleting the account', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha'));
   });
 
-  test('confirmed: the password as typed, the word trimmed, then signed out', async () => {
+  test('confirmed: the password as typed, the word trimmed, then signed out with the login told why', async () => {
     jest.mocked(confirmDestructive).mockResolvedValue(true);
     await openAdvanced();
     fill('  se gredo ', '  EXCLUIR ');
@@ -206,6 +206,7 @@ describe('deleting the account', () => {
     fireEvent.press(deleteButton());
     await waitFor(() => expect(currentAuth().user).toBeNull());
     expect(api.deleteAccount).toHaveBeenCalledWith('  se gredo ', 'EXCLUIR');
+    expect(currentAuth().signOut).toHaveBeenCalledWith('deleted');
   });
 });
 

@@ -350,6 +350,12 @@ describe('signing out and the deferred registration', () => {
     expect(Object.fromEntries(store)).toEqual({ tenant_slug: 'alfa-imoveis', api_base_url: ALFA.api_base_url });
   });
 
+  test('a sign-out after the account was deleted tells the login so', async () => {
+    const { auth } = await signedInAsAna();
+    await act(() => auth().signOut('deleted'));
+    expect(auth()).toMatchObject({ user: null, notice: 'deleted', endedEmail: '' });
+  });
+
   test('a sign-out without signal keeps its token, logged out once when the connection returns', async () => {
     const { auth } = await signedInAsAna();
     mockLogout.mockReset().mockRejectedValueOnce(new ApiError('Sem conexão', 0)).mockRejectedValueOnce(new ApiError('Sem conexão', 0));
@@ -433,11 +439,11 @@ describe('clearWorkspace and refreshUser', () => {
 });
 
 describe('a token the office refuses while the app is open', () => {
-  test('ends the session locally: token deleted, no logout, the office kept, the notice "expired"', async () => {
+  test('ends the session locally: token deleted, no logout, the office and the e-mail kept, the notice "expired"', async () => {
     const { auth } = await signedInAsAna();
     await act(() => auth().expireSession('tok-ana'));
 
-    expect(auth()).toMatchObject({ user: null, token: null, notice: 'expired', tenantSlug: 'alfa-imoveis' });
+    expect(auth()).toMatchObject({ user: null, token: null, notice: 'expired', endedEmail: ANA.email, tenantSlug: 'alfa-imoveis' });
     expect(store.has('auth_token')).toBe(false);
     expect(store.get('api_base_url')).toBe(ALFA.api_base_url);
     expect(mockLogout).not.toHaveBeenCalled();

@@ -38,7 +38,7 @@ describe('a load that finds no connection shows the kept copy of its last answer
   test('the inbox: the copy under its notice, no error; a server failure or no copy shows the error', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(new Date(2025, 4, 12, 14, 30).getTime());
     const api = fakeOfficeApi({ fetchContacts: jest.fn(async () => LEADS as never) });
-    const { result } = await mount(() => useLeads(), api);
+    const { result } = await mount(() => useLeads('all'), api);
     await settle();
     now.mockRestore();
     expect(result.current.keptAt).toBeNull();
@@ -59,7 +59,7 @@ describe('a load that finds no connection shows the kept copy of its last answer
 
   test('without a kept copy the failure is shown as before', async () => {
     const api = fakeOfficeApi({ fetchContacts: jest.fn(async () => Promise.reject(OFFLINE)) });
-    const { result } = await mount(() => useLeads(), api);
+    const { result } = await mount(() => useLeads('all'), api);
     expect(result.current).toMatchObject({ error: OFFLINE.message, keptAt: null, value: [] });
   });
 

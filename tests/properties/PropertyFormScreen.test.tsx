@@ -106,7 +106,8 @@ test('creates: first category chosen, saving enabled once valid, the exact paylo
   const view = await renderForm();
   expect(screen.getByText('NOVO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Cadastrar imóvel' })).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
+  // Chips name a category as the office does; the status by its label.
+  expect(screen.getByRole('radio', { name: 'casa de campo' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Venda' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Ativo' })).toBeChecked();
   expect(screen.getByLabelText('Preço').props.keyboardType).toBe('decimal-pad');
@@ -173,7 +174,8 @@ test('an office without categories can never save; a failed category fetch says 
 
   await tap('Tentar novamente');
   expect(screen.queryByText('Erro 500')).toBeNull();
-  expect(screen.getByRole('radio', { name: 'Casa de Campo' })).toBeChecked();
+  // Chips name a category as the office does; the status by its label.
+  expect(screen.getByRole('radio', { name: 'casa de campo' })).toBeChecked();
   expect(screen.getByLabelText('Título').props.value).toBe(TYPED.Título);
   expect(saveButton()).toBeEnabled();
 });
@@ -194,8 +196,8 @@ test('edits: every value from the record, stored photos, and an update with the 
   expect(screen.getByText('EDITAR')).toBeTruthy();
   expect(screen.getByText('Editar imóvel')).toBeTruthy();
   expect(screen.getByLabelText('Título').props.value).toBe('Casa no lago');
-  // Written the form's way, so a save without touching it sends the same number.
-  expect(screen.getByLabelText('Preço').props.value).toBe('350000,5');
+  // Written the Brazilian way the form reads, so a save without touching it sends the same number.
+  expect(screen.getByLabelText('Preço').props.value).toBe('350.000,50');
   expect(screen.getByText(`Será salvo como R$${NBSP}350.000,50`)).toBeTruthy();
   expect(screen.getByLabelText('Quartos').props.value).toBe('3');
   expect(screen.getByLabelText('Banheiros').props.value).toBe('');
@@ -337,7 +339,7 @@ test('the form reads top to bottom as its sections; beside it, pairs of fields s
   const LANDMARKS = [
     'Voltar', 'NOVO', 'Cadastrar imóvel', 'Título', 'Descrição', 'Categoria', 'Tipo', 'Preço', 'Endereço', 'Bairro',
     'Cidade', 'UF', 'CEP', 'Quartos', 'Banheiros', 'Vagas', 'Área m²', 'Área terreno m²', 'Status', 'Destaque',
-    'Urgente', 'Fotos', 'Toque longo remove a foto.', 'Salvar imóvel',
+    'Urgente', 'Fotos', 'Salvar imóvel',
   ];
   const drawn = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text', { deep: true })
     .map((node) => [node.props.children].flat().join(''))

@@ -202,7 +202,7 @@ describe('loading', () => {
 
     await STEPS.open(hook, { saved: [], endVisit: () => {} }, '9');
     expect(hook.result.current).toMatchObject({ status: 'ready', editing: true, storedPhotos: STORED.images });
-    expect(hook.result.current.values).toMatchObject({ title: 'Casa no lago', category_id: 3, price: '350000' });
+    expect(hook.result.current.values).toMatchObject({ title: 'Casa no lago', category_id: 3, price: '350.000' });
   });
 
   test('another property, or creating, starts from the defaults and waits for its own answer', async () => {
@@ -238,7 +238,7 @@ describe('loading', () => {
 
   test.each([
     ['a refusal', new ApiError('Imóvel não encontrado.', 404), 'Imóvel não encontrado.'],
-    ['an answer that is no property', null, 'Imóvel não encontrado'],
+    ['an answer that is no property', null, 'Imóvel não encontrado.'],
     ['a failure without a message', { status: 500 }, 'Falha ao carregar'],
   ])('an edit whose property cannot be had (%s) fails, and cannot be saved', async (_case, answer, message) => {
     if (answer === null) api.fetchProperty.mockResolvedValueOnce(null);

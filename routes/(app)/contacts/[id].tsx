@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContactActions } from '@/components/contacts/ContactActions';
 import { ContactPropertyLink } from '@/components/contacts/ContactPropertyLink';
+import { ContactReplyButtons } from '@/components/contacts/ContactReplyButtons';
 import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
 import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
@@ -10,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { useNotice } from '@/components/ui/NoticeProvider';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
 import { readRouteId } from '@/lib/navigation/routeId';
@@ -32,16 +34,18 @@ export default function ContactDetailScreen() {
   const contact = lead.lead;
   const reminder = useLeadReminder(contact);
   const visit = useLeadVisit(contact);
+  const notice = useNotice();
 
   const archive = async () => {
-    if (await lead.archive()) goBack();
+    if (!(await lead.archive())) return;
+    notice.show('Lead arquivado.');
+    goBack();
   };
 
   // A route path can carry any text (a notification's, say); one that names no lead requests nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
-  // A retry runs as a refresh, so that it waits here rather than reading as "not found".
-  if (lead.loading || (!contact && lead.refreshing)) return <LoadingState />;
+  if (lead.loading) return <LoadingState />;
 
   if (!contact) {
     return lead.error ? (
@@ -62,6 +66,7 @@ export default function ContactDetailScreen() {
           <ErrorLine message={lead.error} onRetry={lead.refresh} />
         )}
         <ContactSummaryCard contact={contact} />
+        <ContactReplyButtons contact={contact} />
         {contact.property ? (
           <ContactPropertyLink
             property={contact.property}

@@ -1,10 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { DetailManageButtons, DetailShareButtons } from '@/components/property/DetailActions';
 import { DetailFacts } from '@/components/property/DetailFacts';
 import { DetailGallery } from '@/components/property/DetailGallery';
+import { PhotoViewer } from '@/components/property/PhotoViewer';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { ErrorState } from '@/components/ui/ErrorState';
@@ -15,14 +17,14 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
-import { detailKicker, factLines, galleryItems } from '@/lib/properties/detailFormat';
+import { detailKicker, factLines, galleryItems, galleryPhotos } from '@/lib/properties/detailFormat';
 import { formatPrice } from '@/lib/properties/price';
 import { useProperty } from '@/lib/properties/useProperty';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 import { usePropertyVisit } from '@/lib/visits/useVisit';
 
-const NOT_FOUND = 'Imóvel não encontrado';
+const NOT_FOUND = 'Imóvel não encontrado.';
 
 export default function PropertyDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -35,6 +37,8 @@ export default function PropertyDetailScreen() {
   const detail = useProperty(id);
   const { property, publicUrl } = detail;
   const visit = usePropertyVisit(property);
+  // The photo shown in full, by its place among the photos; none while the page is shown.
+  const [viewing, setViewing] = useState<number | null>(null);
 
   // An id that names no property asks the office nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
@@ -43,6 +47,7 @@ export default function PropertyDetailScreen() {
   if (!property) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
   const title = property.title ?? '';
+  const items = galleryItems(property);
   const remove = async () => {
     if (await detail.remove()) replace('/(app)/properties');
   };
@@ -51,7 +56,7 @@ export default function PropertyDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: backRoom }]} showsVerticalScrollIndicator={false}>
         <KeptNotice keptAt={detail.keptAt} onRetry={detail.reload} />
-        <DetailGallery items={galleryItems(property)} title={title} />
+        <DetailGallery items={items} title={title} onOpenPhoto={setViewing} />
         <ScreenHeader kicker={detailKicker(property).toLocaleUpperCase('pt-BR')} title={title} style={styles.header} />
         <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
           {formatPrice(property)}
@@ -79,6 +84,10 @@ export default function PropertyDetailScreen() {
         />
       </ScrollView>
       <FloatingBackButton />
+      {/* Outside the scrolling page, so that it covers the whole window. */}
+      {viewing === null ? null : (
+        <PhotoViewer photos={galleryPhotos(items, title)} start={viewing} onClose={() => setViewing(null)} />
+      )}
     </Screen>
   );
 }

@@ -19,7 +19,7 @@ import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
 import { missingLine, type PropertyFormValues } from '@/lib/properties/payload';
-import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUSES } from '@/lib/properties/record';
+import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUS_LABELS, PROPERTY_STATUSES } from '@/lib/properties/record';
 import { usePropertyForm } from '@/lib/properties/usePropertyForm';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -31,7 +31,7 @@ const DEAL_TYPE_OPTIONS = (Object.keys(DEAL_TYPE_LABELS) as DealType[]).map((val
   value,
   label: DEAL_TYPE_LABELS[value],
 }));
-const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as string, label: value }));
+const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as string, label: PROPERTY_STATUS_LABELS[value] }));
 
 type TextKey = {
   [K in keyof PropertyFormValues]: PropertyFormValues[K] extends string ? K : never;
