@@ -79,6 +79,7 @@ async function main() {
             say(`  ${when}: tap to first rows ${showSpread(list[when].tapToFirstRowsMs)}; longest task ${showSpread(list[when].longestTaskMs)}`);
           }
           say(`  return, nothing changed ${showSpread(list.returnUnchangedMs)}; probes over 100 ms ${list.probes.over100Ms} of ${list.probes.count}`);
+          say(`  kept copy written: ${list.keptCopyWrite.chars} characters in ${list.keptCopyWrite.parts} parts, longest put ${list.keptCopyWrite.putMs} ms, longest task with one ${list.keptCopyWrite.longestTaskMs} ms`);
           const entry: Record<string, unknown> = { list };
           if (size === SEARCH_SIZE) {
             say(`search "casa" at ${size}, CPU ${rate}×…`);

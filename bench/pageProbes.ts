@@ -10,6 +10,8 @@ export type PageRecord = {
   events: { name: string; start: number; duration: number }[];
   pointerAt: number[];
   keyAt: number[];
+  /** Each put of a large kept text into the browser's store: when, for how long, how long a text. */
+  copyWrites: { start: number; duration: number; chars: number }[];
 };
 
 export const LIST = '[data-testid="properties-list"]';
@@ -26,8 +28,19 @@ function prepare(session: Session | null) {
   }
   // Every thumbnail is a resource entry: the default buffer of 250 would drop the list's answers.
   performance.setResourceTimingBufferSize(1_000_000);
-  const record = { longTasks: [], events: [], pointerAt: [], keyAt: [] } as PageRecord;
+  const record = { longTasks: [], events: [], pointerAt: [], keyAt: [], copyWrites: [] } as PageRecord;
   Object.assign(window, { benchRecord: record });
+  // The app keeps the list answer's text in IndexedDB: each put of a large part is timed.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+    const start = performance.now();
+    try {
+      return Reflect.apply(put, this, args);
+    } finally {
+      const [value] = args;
+      if (typeof value === 'string' && value.length > 100_000) record.copyWrites.push({ start, duration: performance.now() - start, chars: value.length });
+    }
+  } as typeof put;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -40,6 +53,19 @@ function prepare(session: Session | null) {
 
 export async function preparePage(page: Page, session: Session | null): Promise<void> {
   await page.addInitScript(`(${prepare.toString()})(${JSON.stringify(session)})`);
+}
+
+/** The writes of a kept copy so far: their length, the longest put, and the longest task any ran in. */
+export async function keptCopyWrite(page: Page): Promise<{ chars: number; parts: number; putMs: number; longestTaskMs: number }> {
+  const { copyWrites, longTasks } = await pageRecord(page);
+  const within = (write: { start: number }) =>
+    longTasks.filter((task) => task.start <= write.start && write.start <= task.start + task.duration).map((task) => task.duration);
+  return {
+    chars: copyWrites.reduce((sum, write) => sum + write.chars, 0),
+    parts: copyWrites.length,
+    putMs: Math.round(10 * Math.max(0, ...copyWrites.map((write) => write.duration))) / 10,
+    longestTaskMs: Math.round(Math.max(0, ...copyWrites.flatMap(within))),
+  };
 }
 
 export const pageRecord = (page: Page) => page.evaluate(() => (window as unknown as { benchRecord: PageRecord }).benchRecord);

@@ -9,6 +9,7 @@ import { flingList, type FlingFigures, flingStaticPage, type ListRows } from './
 import { traceLongTasks } from './longTasks';
 import { BROKER, type Office, rawRequest, signIn } from './office';
 import {
+  keptCopyWrite,
   LIST,
   listAnswerEnd,
   nextIdle,
@@ -67,6 +68,12 @@ export type ListFigures = {
   heapMb: { afterFirstVisit: Spread; afterReturns: Spread; afterChange: Spread; afterReturnsEach: number[][] };
   heapWithoutCodeMb: { afterFirstVisit: Spread; afterReturns: Spread };
   fling: { list: FlingFigures[]; staticPage: FlingFigures[] };
+  /**
+   * The kept copy of the whole list written to the browser's store after the first visit, in
+   * parts (the last run): how long the longest put held the main thread, and the longest task in
+   * which any ran (0 when all were under 50 ms).
+   */
+  keptCopyWrite: { chars: number; parts: number; putMs: number; longestTaskMs: number };
 };
 
 export type SearchFigures = {
@@ -227,6 +234,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
   const dataReturns: number[] = [];
   const flings: FlingFigures[] = [];
   const statics: FlingFigures[] = [];
+  let write: ListFigures['keptCopyWrite'] = { chars: 0, parts: 0, putMs: 0, longestTaskMs: 0 };
   for (let run = 0; run < runs; run++) {
     // As soon as Home shows: the tap the moment the tab can be hit, the boot splash gone.
     let page = await openApp(cdp, office, session, rate);
@@ -250,6 +258,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       await settle(page);
       settled.push(await tapList(page, firstTitle, count));
       await quiet(page, SETTLED_QUIET_MS);
+      write = await keptCopyWrite(page);
       const first = await page.heapWithoutCode();
       heapFirst.push(first.mb);
       dataFirst.push(first.withoutCodeMb);
@@ -303,6 +312,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
     },
     heapWithoutCodeMb: { afterFirstVisit: spread(dataFirst), afterReturns: spread(dataReturns) },
     fling: { list: flings, staticPage: statics },
+    keptCopyWrite: write,
   };
 }
 

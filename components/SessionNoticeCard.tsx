@@ -12,11 +12,12 @@ import { spacing } from '@/lib/theme/tokens';
 const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = {
   offline: 'Sem conexão com o servidor. Sua sessão continua salva.',
   expired: 'Sua sessão expirou. Entre novamente.',
+  deleted: 'Sua conta foi excluída.',
 };
 
 /**
  * Why the login screen shows though nobody signed out: a session kept while the office was out of
- * reach, with a retry that needs no password, or a session the office ended.
+ * reach, with a retry that needs no password, a session the office ended, or an account deleted.
  */
 export function SessionNoticeCard() {
   const { notice, retryRestore } = useAuth();

@@ -97,7 +97,7 @@ scenario('a ready-made text of Divulgar lands on the clipboard', '/', async ({ p
   await button(page, 'Copiar bio do Instagram').click();
   await text(page, 'Texto copiado.').waitFor();
   await text(page, 'Instagram').waitFor();
-  assert.deepEqual(await copies(), [`Imóveis Casa Nova Imóveis: ${PORTFOLIO}`]);
+  assert.deepEqual(await copies(), [`Casa Nova Imóveis: ${PORTFOLIO}`]);
   await button(page, 'OK').click();
   await text(page, 'Texto copiado.').waitFor({ state: 'detached' });
 });
@@ -132,10 +132,12 @@ scenario('a deleted account is signed out and cannot sign in again', '/', async 
   await shown(page.getByPlaceholder('digite EXCLUIR')).fill('EXCLUIR');
   await snapshot(page, 'account-delete');
   await button(page, 'Excluir conta').click();
-  await text(page, 'Remove seu usuário staff. Continuar?').waitFor();
+  await text(page, 'Sua conta de acesso ao escritório será excluída. Continuar?').waitFor();
   await button(page, 'Excluir').click();
 
   await page.getByText(LOGIN_TITLE).waitFor();
+  await page.getByText('Sua conta foi excluída.').waitFor();
+  await snapshot(page, 'login-account-deleted');
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
   await fillLogin(page, DOOMED, PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { scenario } from './support/app';
-import { button, isApiCall, officeCall, openTab, shown, signIn, snapshot, text } from './support/flows';
+import { button, isApiCall, officeCall, openTab, shown, signIn, snapshot, tab, text } from './support/flows';
 
 // The leads flows change this office's leads; the portfolio flows use the other office, so the
 // figures read here do not move while both files run.
@@ -47,15 +47,19 @@ scenario('Home greets the broker and shows the active properties and new leads t
   await text(page, 'Seu catálogo').waitFor();
 });
 
-scenario('a new lead leads to its property and back, and is marked replied; another is archived', '/', async ({ page }) => {
+scenario('a new lead is marked replied and another archived: the inbox, its filters, Home and the tab follow', '/', async ({ page }) => {
   await signIn(page, BROKER);
-  const [first, second] = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data.filter(
-    (contact) => contact.status === 'sent' && contact.property !== null && contact.sender?.name,
-  );
+  const contacts = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data;
+  const fresh = contacts.filter((contact) => contact.status === 'sent').length;
+  const [first, second] = contacts.filter((contact) => contact.status === 'sent' && contact.property !== null && contact.sender?.name);
+  const archivedBefore = contacts.find((contact) => contact.status === 'archived' && contact.sender?.name)!;
+  await page.getByRole('tab', { name: `${fresh} Contatos`, exact: true }).waitFor();
 
   await openTab(page, 'Contatos');
   await text(page, 'Leads recebidos').waitFor();
   await text(page, first.sender!.name!).waitFor();
+  // The inbox opens on the leads still to handle: an archived one is not among them.
+  assert.equal(await text(page, archivedBefore.sender!.name!).count(), 0);
   await snapshot(page, 'contacts-list');
 
   await text(page, first.sender!.name!).click();
@@ -65,6 +69,8 @@ scenario('a new lead leads to its property and back, and is marked replied; anot
   await text(page, first.message).waitFor();
   if (first.contact_info.email) await text(page, first.contact_info.email).waitFor();
   if (first.subject) await text(page, first.subject).waitFor();
+  // Its own tab stays drawn as the current one.
+  assert.equal(await tab(page, 'Contatos').getAttribute('aria-selected'), 'true');
   await snapshot(page, 'contact-detail');
 
   const property = first.property!;
@@ -82,8 +88,13 @@ scenario('a new lead leads to its property and back, and is marked replied; anot
   assert.equal(await button(page, 'Marcar respondido').isDisabled(), true);
   assert.equal(await statusOf(page, first.id), 'replied');
 
+  // Back in the inbox it loads again: the answered lead leaves the new ones, found under "Respondidos".
+  const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && isApiCall(r.url(), OFFICE, '/contacts'));
   await button(page, 'Voltar').click();
   await page.waitForURL((url) => url.pathname === '/contacts');
+  await reloaded;
+  await text(page, first.sender!.name!).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: `${fresh - 1} Contatos`, exact: true }).waitFor();
   await text(page, second.sender!.name!).click();
   await page.waitForURL((url) => url.pathname === `/contacts/${second.id}`);
   await text(page, second.message).waitFor();
@@ -93,8 +104,28 @@ scenario('a new lead leads to its property and back, and is marked replied; anot
   await button(page, 'Arquivar').click();
   assert.equal((await archived).status(), 204);
   await page.waitForURL((url) => url.pathname === '/contacts');
-  await text(page, 'Leads recebidos').waitFor();
+  await page.getByRole('status').getByText('Lead arquivado.').waitFor();
+  await snapshot(page, 'contacts-archived-notice');
   assert.equal(await statusOf(page, second.id), 'archived');
+  await text(page, second.sender!.name!).waitFor({ state: 'detached' });
+
+  await shown(page.getByRole('radio', { name: 'Respondidos', exact: true })).click();
+  await text(page, first.sender!.name!).waitFor();
+  await shown(page.getByRole('radio', { name: 'Arquivados', exact: true })).click();
+  await text(page, second.sender!.name!).waitFor();
+  await text(page, archivedBefore.sender!.name!).waitFor();
+
+  // "Atualizar" asks the office again, where the phone would pull the list.
+  const refreshed = page.waitForResponse((r) => r.request().method() === 'GET' && isApiCall(r.url(), OFFICE, '/contacts'));
+  await button(page, 'Atualizar').click();
+  assert.equal((await refreshed).status(), 200);
+
+  // Home loads again as it comes back into view.
+  await openTab(page, 'Início');
+  const left = fresh - 2;
+  const plural = left === 1 ? '' : 's';
+  await text(page, left > 0 ? `${left} contato${plural} novo${plural}` : 'Tudo em dia nos contatos').waitFor();
+  await page.getByRole('tab', { name: left > 0 ? `${left} Contatos` : 'Contatos', exact: true }).waitFor();
 });
 
 scenario("a lead's \"WhatsApp\" opens the link with the right number", '/', async ({ page, context }) => {
@@ -117,7 +148,7 @@ scenario("a lead's \"WhatsApp\" opens the link with the right number", '/', asyn
   );
   await snapshot(page, 'contact-phone-choice');
   const chat = context.waitForEvent('page');
-  await button(page, 'WhatsApp').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'WhatsApp', exact: true }).click();
   const link = new URL((await chat).url());
 
   assert.equal(`${link.origin}${link.pathname}`, `https://wa.me/55${digits}`);
@@ -127,4 +158,11 @@ scenario("a lead's \"WhatsApp\" opens the link with the right number", '/', asyn
   );
   // The lead stays as it was: marking it replied is the broker's own step.
   assert.equal(await statusOf(page, lead.id), lead.status);
+
+  // The lead's own "WhatsApp" opens the same chat at once.
+  await (await chat).close();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const direct = context.waitForEvent('page');
+  await button(page, 'WhatsApp').click();
+  assert.equal((await direct).url(), link.href);
 });

@@ -90,7 +90,7 @@ scenario('"Esqueci a senha" without a saved office asks which office, then sends
   await page.getByText('Recuperar senha', { exact: true }).waitFor();
 });
 
-scenario('"Esqueci a senha" with a saved office goes straight to that office', '/', async ({ page }) => {
+scenario('"Esqueci a senha" with an office saved goes to an office of the typed e-mail', '/', async ({ page }) => {
   await fillLogin(page, BROKER, PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText(TAB, { exact: true }).waitFor();
@@ -104,17 +104,21 @@ scenario('"Esqueci a senha" with a saved office goes straight to that office', '
   await page.getByText('Escritório salvo:').waitFor();
   await page.getByText('casa-nova', { exact: true }).waitFor();
 
-  const discoveries: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/staff/discover')) discoveries.push(request.url());
-  });
-  await emailField(page).fill(BOTH_OFFICES);
-  const reset = page.waitForRequest((request) => request.url().endsWith('/auth/forgot-password'));
-  await page.getByRole('button', { name: 'Esqueci a senha' }).click();
-  assert.equal((await reset).url(), `${officeApi('casa-nova')}/auth/forgot-password`);
-  await page.getByText('Se o e-mail existir, enviaremos instruções.').waitFor();
-  assert.deepEqual(discoveries, []);
-  assert.equal(await page.getByText('Escritório para recuperar senha').count(), 0);
+  const resetAfterDiscovery = async (email: string) => {
+    await emailField(page).fill(email);
+    const discovered = page.waitForResponse((response) => response.url().endsWith('/staff/discover'));
+    const reset = page.waitForRequest((request) => request.url().endsWith('/auth/forgot-password'));
+    await page.getByRole('button', { name: 'Esqueci a senha' }).click();
+    assert.equal((await discovered).status(), 200);
+    const sentTo = (await reset).url();
+    await page.getByText('Se o e-mail existir, enviaremos instruções.').waitFor();
+    assert.equal(await page.getByText('Escritório para recuperar senha').count(), 0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    return sentTo;
+  };
+  // Of the e-mail's two offices, the saved one; another office's broker, to that broker's own office.
+  assert.equal(await resetAfterDiscovery(BOTH_OFFICES), `${officeApi('casa-nova')}/auth/forgot-password`);
+  assert.equal(await resetAfterDiscovery('tiago@centrosul.example'), `${officeApi('imob-centro-sul')}/auth/forgot-password`);
 });
 
 scenario('a main-area path while signed out lands on the login screen', '/properties', async ({ page }) => {

@@ -143,7 +143,7 @@ scenario('a row opens the property with its photos, video and facts; back return
   await text(page, `${withVideo.type} · ${withVideo.status} · com vídeo`.toLocaleUpperCase('pt-BR')).waitFor();
   await text(page, row.price).waitFor();
   await text(page, `Corretor: ${withVideo.agent_name}`).waitFor();
-  await text(page, `${withVideo.views} ${withVideo.views === 1 ? 'Visualização' : 'Visualizações'} no Site`).waitFor();
+  await text(page, `${withVideo.views} ${withVideo.views === 1 ? 'visualização' : 'visualizações'} no site`).waitFor();
   assert.deepEqual(
     (await galleryPictures(page)).map((picture) => picture.src),
     withVideo.images.map((image) => image.url),
@@ -216,7 +216,7 @@ scenario('a property created with two photos shows them, takes a new price and s
 
   await page.waitForURL((url) => url.pathname === `/property/${id}`);
   await text(page, title).waitFor();
-  await text(page, 'R$ 350.001').waitFor();
+  await text(page, 'R$ 350.000,50').waitFor();
   await text(page, 'VENDA · ATIVO').waitFor();
   const stored = (await officeCall<ApiProperty>(page, OFFICE, `/properties/${id}`)).data.images;
   const pictures = await galleryPictures(page);
@@ -241,7 +241,7 @@ scenario('a property created with two photos shows them, takes a new price and s
   const heading = await text(page, 'Editar imóvel').boundingBox();
   assert.ok(heading && heading.y >= 0, 'the edit form opens at its top');
   await photoTile(page, 'Foto salva 2').waitFor();
-  assert.equal(await formField(page, 'Preço').inputValue(), '350000,5');
+  assert.equal(await formField(page, 'Preço').inputValue(), '350.000,50');
   assert.equal(await photoTile(page, 'Foto nova 1').count(), 0);
   await snapshot(page, 'property-form-edit');
   await formField(page, 'Preço').fill('420000');
@@ -267,7 +267,7 @@ scenario('a property created with two photos shows them, takes a new price and s
   await page.waitForURL((url) => url.pathname === `/property/${id}`);
   await button(page, 'Excluir').click();
   const dialog = page.getByRole('alert').filter({ hasText: 'Excluir imóvel' });
-  await dialog.getByText(`Remover "${title}"? Esta ação não pode ser desfeita.`).waitFor();
+  await dialog.getByText(`Remover “${title}”? Esta ação não pode ser desfeita.`).waitFor();
   const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && isApiCall(r.url(), OFFICE, `/properties/${id}`));
   await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
   assert.equal((await deleted).status(), 204);
@@ -303,7 +303,7 @@ scenario("'350.000' is saved and shown as 'R$ 350.000'", '/', async ({ page }) =
   assert.equal((await officeSend(page, 'DELETE', `/properties/${id}`)).status, 204);
 });
 
-scenario('a property gone or never there shows "Imóvel não encontrado"; an edit that cannot load offers no save', '/', async ({ page }) => {
+scenario('a property gone or never there shows "Imóvel não encontrado."; an edit that cannot load offers no save', '/', async ({ page }) => {
   const title = 'Casa que outro aparelho exclui';
   await signIn(page, BROKER);
   const [category] = (await officeCall<{ id: number }[]>(page, OFFICE, '/categories')).data;
@@ -330,7 +330,7 @@ scenario('a property gone or never there shows "Imóvel não encontrado"; an edi
   await text(page, 'Editar imóvel').waitFor();
   assert.equal((await officeSend(page, 'DELETE', `/properties/${created.id}`)).status, 204);
   await backLink(page).click();
-  await text(page, 'Imóvel não encontrado').waitFor();
+  await text(page, 'Imóvel não encontrado.').waitFor();
   assert.equal(await shown(page.getByRole('button', { name: 'Tentar novamente' })).count(), 0);
   await snapshot(page, 'property-not-found');
   await backLink(page).click();
@@ -343,7 +343,7 @@ scenario('a property gone or never there shows "Imóvel não encontrado"; an edi
     if (/\/api\/v1\/properties\/[^/]+$/.test(new URL(request.url()).pathname)) detailCalls.push(request.url());
   });
   await page.goto('/property/abc');
-  await text(page, 'Imóvel não encontrado').waitFor();
+  await text(page, 'Imóvel não encontrado.').waitFor();
   assert.deepEqual(detailCalls, []);
   await backLink(page).click();
   await page.waitForURL((url) => url.pathname === '/properties');

@@ -11,7 +11,7 @@ import { isApiCall, officeCall, openTab, pullToRefresh, shown, signIn, snapshot,
 const OFFICE = 'casa-nova';
 const ADMIN = 'rafael@casanova.example';
 
-type ApiContact = { id: number; message: string; sender: { name?: string } | null };
+type ApiContact = { id: number; status: string; message: string; sender: { name?: string } | null };
 type OutboxEntry = {
   contact_id: number;
   delivery: string;
@@ -54,7 +54,10 @@ scenario(
     await handOverPushToken(page, pushToken);
     await openTab(page, 'Contatos');
     await text(page, 'Leads recebidos').waitFor();
-    const [someLead] = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data;
+    // The inbox opens on the leads still to handle.
+    const someLead = (await officeCall<ApiContact[]>(page, OFFICE, '/contacts')).data.find(
+      (contact) => contact.status !== 'replied' && contact.status !== 'archived',
+    )!;
     await text(page, someLead.sender?.name ?? 'Cliente').first().waitFor();
 
     const properties = (await officeCall<{ id: number; title: string; status: string; has_video: boolean }[]>(page, OFFICE, '/properties')).data;

@@ -43,8 +43,9 @@ async function walk(page: Page, email: string, office: string, ticket: string): 
 
   await openTab(page, 'Contatos');
   await onScreen(page, 'Leads recebidos');
-  const [lead] = (await officeCall<{ sender: { name?: string } | null }[]>(page, office, '/contacts')).data.filter(
-    (contact) => contact.sender?.name,
+  // The inbox opens on the leads still to handle.
+  const [lead] = (await officeCall<{ status: string; sender: { name?: string } | null }[]>(page, office, '/contacts')).data.filter(
+    (contact) => contact.sender?.name && contact.status !== 'replied' && contact.status !== 'archived',
   );
   await text(page, lead.sender!.name!).first().click();
   await page.waitForURL((url) => /^\/contacts\/\d+$/.test(url.pathname));

@@ -54,7 +54,8 @@ scenario('a broker opens a request, answers it, finds it as "Aberto" and filters
 
   await page.waitForURL((url) => url.pathname === `/support/${id}`);
   await text(page, subject).waitFor();
-  await text(page, 'Bug · Aberto').waitFor();
+  await text(page, 'Bug').waitFor();
+  await text(page, 'Aberto').waitFor();
   await text(page, 'O mapa do imóvel fica cinza.').waitFor();
 
   const reply = shown(page.getByRole('textbox', { name: 'Responder' }));

@@ -6,6 +6,8 @@ import { ThemedStack } from '@/components/ThemedStack';
 import { AlertHost } from '@/components/ui/AlertHost';
 import { UpdateGate } from '@/components/UpdateGate';
 import { AuthProvider } from '@/lib/auth/AuthProvider';
+// Names the background send as the bundle loads, as the system requires, also when it wakes the app for it.
+import '@/lib/sync/backgroundSend';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 
 // The order matters: the theme needs the signed-in user, the splash the theme's scheme,

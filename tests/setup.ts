@@ -25,6 +25,11 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  NotificationScheduler: {
+    scheduleNotificationAsync: jest.fn(async (identifier: string) => identifier),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  },
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3, LOW: 2, MIN: 1 },
   AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -47,6 +52,20 @@ jest.mock('@/lib/platform/alerts', () => jest.requireActual('./support/device').
 jest.mock('@/lib/platform/openUrl', () => jest.requireActual('./support/device').browser);
 jest.mock('@/lib/platform/clipboard', () => jest.requireActual('./support/device').clipboard);
 beforeEach(() => (jest.requireActual('./support/device') as typeof import('./support/device')).resetDevice());
+
+// The device store is kept in memory, the connection never changes by itself, and the system runs
+// no background work; a suite that tests the real modules unmocks them.
+jest.mock('@/lib/platform/deviceStore', () => jest.requireActual('./support/deviceStore').deviceStore);
+beforeEach(() => (jest.requireActual('./support/deviceStore') as typeof import('./support/deviceStore')).resetDeviceStore());
+jest.mock('@/lib/platform/network', () => ({ onReconnect: jest.fn(() => () => undefined) }));
+jest.mock('@/lib/platform/backgroundWork', () => ({
+  defineBackgroundWork: jest.fn(),
+  scheduleBackgroundWork: jest.fn(async () => undefined),
+}));
+jest.mock('@/lib/platform/uuid', () => {
+  let next = 0;
+  return { randomUuid: jest.fn(() => `uuid-${++next}`) };
+});
 
 // The build's settings as app.config.ts gives them with no environment overrides.
 jest.mock('@/lib/platform/buildInfo', () => {

@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { formatWhen } from '@/lib/contacts/formatWhen';
 import { propertyLine, senderName, type Contact } from '@/lib/contacts/record';
 import { contactStatusBarColor, contactStatusLabel } from '@/lib/contacts/status';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
@@ -23,7 +24,16 @@ export function ContactRow({ contact, onPress }: Props) {
       style={styles.row}
       contentStyle={styles.body}
     >
-      <ThemedText variant="bodyStrong">{senderName(contact)}</ThemedText>
+      <View style={styles.top}>
+        <ThemedText variant="bodyStrong" style={styles.name}>
+          {senderName(contact)}
+        </ThemedText>
+        {contact.created_at ? (
+          <ThemedText variant="caption" tone="subtle">
+            {formatWhen(contact.created_at)}
+          </ThemedText>
+        ) : null}
+      </View>
       <ThemedText variant="caption" tone="muted" numberOfLines={1} ellipsizeMode="tail">
         {propertyLine(contact)}
       </ThemedText>
@@ -42,4 +52,6 @@ export function ContactRow({ contact, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { marginBottom: spacing.smPlus },
   body: { gap: spacing.xs },
+  top: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  name: { flex: 1 },
 });

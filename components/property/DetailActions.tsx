@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { spacing, WHATSAPP_GREEN } from '@/lib/theme/tokens';
-
-// WhatsApp's own green, the same in both schemes. White reads on it at only 1.98:1; this deep
-// green reads at 7.5:1 and keeps the button in the family's colours.
-const WHATSAPP_LABEL = '#052E16';
+import { spacing, WHATSAPP_GREEN, WHATSAPP_LABEL } from '@/lib/theme/tokens';
 
 type ShareProps = { onWhatsApp: () => void; onShareWithPhoto: () => void; onShareLink: () => void };
 

@@ -3,7 +3,6 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { capitalizeWords } from '@/lib/properties/detailFormat';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
 
@@ -30,7 +29,7 @@ export function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProp
         {options.map((option) => (
           <Chip
             key={String(option.value)}
-            label={capitalizeWords(option.label)}
+            label={option.label}
             selected={option.value === selected}
             onPress={() => onSelect(option.value)}
           />

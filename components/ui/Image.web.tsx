@@ -6,7 +6,7 @@ type Props = {
   source: { uri: string };
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
-  contentFit: 'cover';
+  contentFit: 'cover' | 'contain';
   recyclingKey?: string;
   cachePolicy?: 'memory-disk';
 };

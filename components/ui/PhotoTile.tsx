@@ -7,7 +7,6 @@ import { IconButton } from './IconButton';
 import { Image } from './Image';
 
 export const PHOTO_TILE_SIZE = 84;
-export const PHOTO_REMOVE_HINT = 'Toque longo remove a foto.';
 const REMOVE_SIZE = 30;
 // The small remove button still takes a touch of the usual size.
 const REMOVE_SLOP = 9;
@@ -16,7 +15,7 @@ const REMOVE_ACTIONS = [{ name: 'longpress', label: 'Remover foto' }];
 
 type Props = { uri: string; label: string; onRemove: () => void };
 
-/** A photo of a form: a long press, its named action or the small "×" removes it. */
+/** A photo of a form: its visible "×" removes it, and so do a long press and its named action. */
 export function PhotoTile({ uri, label, onRemove }: Props) {
   const { colors } = useBrandTheme();
   const onAction = (event: AccessibilityActionEvent) => {
@@ -27,7 +26,6 @@ export function PhotoTile({ uri, label, onRemove }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint={PHOTO_REMOVE_HINT}
         accessibilityActions={REMOVE_ACTIONS}
         onAccessibilityAction={onAction}
         onLongPress={onRemove}

@@ -43,8 +43,13 @@ export function text(page: Page, content: string): Locator {
   return shown(page.getByText(content, { exact: true }));
 }
 
+// A tab by its title; the Contatos tab's name starts with the count of new leads when there are any.
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name: new RegExp(`^(?:\\d+\\+? )?${name}$`) });
+}
+
 export async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
+  await tab(page, name).click();
 }
 
 // The browser build has no pull gesture: this runs what pulling the list down runs, the refresh

@@ -1,13 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { useActions } from '@/lib/load/useActions';
 import { useLoad } from '@/lib/load/useLoad';
+import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { useReminders } from '@/lib/reminders/RemindersProvider';
 import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/lib/release/latestRelease';
+import { forgetWorkspace } from '@/lib/store/forget';
+import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { isDeletionComplete } from './deletion';
 import { officePanelUrl, officeSiteUrl } from './links';
@@ -42,8 +46,36 @@ export type AccountDeletion = {
   requestDeletion: () => Promise<void>;
 };
 
+/**
+ * Signing out forgets what the device keeps for this user and office: the kept copies, the
+ * reminders with their notifications, and the unsent work once the user has agreed to lose it.
+ * False when the user stays.
+ */
+function useLeave(): (ask: boolean, reason?: 'deleted') => Promise<boolean> {
+  const { signOut } = useAuth();
+  const store = useContext(WorkspaceStoreContext);
+  const { countUnsent } = useOutbox();
+  const { forgetAll: forgetReminders } = useReminders();
+  return useCallback(
+    async (ask: boolean, reason?: 'deleted') => {
+      const unsent = ask ? await countUnsent() : 0;
+      if (unsent > 0) {
+        const message = `Há ${unsent} imóvel(is) não enviado(s). Sair apaga esses dados.`;
+        if (!(await confirmDestructive('Sair', message, 'Sair mesmo assim'))) return false;
+      }
+      if (store) await forgetWorkspace(store);
+      // Nothing rings for this user once they have left.
+      await forgetReminders();
+      await signOut(reason);
+      return true;
+    },
+    [signOut, store, countUnsent, forgetReminders],
+  );
+}
+
 function useDeletion(): AccountDeletion {
-  const { token, signOut } = useAuth();
+  const { token } = useAuth();
+  const leave = useLeave();
   const { deleteAccount } = useOfficeApi();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -55,17 +87,18 @@ function useDeletion(): AccountDeletion {
       showAlert('Confirmação necessária', 'Informe a senha e digite EXCLUIR para continuar.');
       return;
     }
-    if (!(await confirmDestructive('Excluir conta', 'Remove seu usuário staff. Continuar?', 'Excluir'))) return;
+    if (!(await confirmDestructive('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir'))) return;
     await run(
       'delete',
       async () => {
         // The password goes as typed: blanks may be part of it.
         await deleteAccount(password, confirmation.trim());
-        await signOut();
+        // The account is gone, and with it whatever the device kept for it; the login says so.
+        await leave(false, 'deleted');
       },
       DELETED,
     );
-  }, [token, complete, deleteAccount, password, confirmation, signOut, run]);
+  }, [token, complete, deleteAccount, password, confirmation, leave, run]);
 
   return { password, setPassword, confirmation, setConfirmation, complete, deleting: running !== null, requestDeletion };
 }
@@ -84,7 +117,8 @@ export type Account = {
 
 /** What the account tab does: the release check, the office's and the platform's pages, sign-out and deletion. */
 export function useAccount(): Account {
-  const { user, signOut } = useAuth();
+  const { user } = useAuth();
+  const leave = useLeave();
   const { value: release } = useLoad(checkRelease, null, { fallback: '' });
   const deletion = useDeletion();
   const publicHost = user?.tenant?.public_host;
@@ -98,10 +132,10 @@ export function useAccount(): Account {
       openSite: () => openOfficePage(officeSiteUrl(publicHost), 'Site'),
       openPanel: () => openOfficePage(officePanelUrl(publicHost), 'Painel'),
       signOut: () => {
-        signOut().catch((failure: unknown) => showAlert('Erro', errorMessage(failure, SIGN_OUT_FALLBACK)));
+        leave(true).catch((failure: unknown) => showAlert('Erro', errorMessage(failure, SIGN_OUT_FALLBACK)));
       },
     }),
-    [release, publicHost, signOut],
+    [release, publicHost, leave],
   );
 
   return { release, deletion, ...actions };

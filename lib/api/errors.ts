@@ -18,6 +18,14 @@ export function isUnauthorized(failure: unknown): boolean {
   return failure instanceof ApiError && failure.status === 401;
 }
 
+/** Said by an action that needs the office while the screen shows what was kept offline. */
+export const NEEDS_SIGNAL = 'Sem conexão. Tente novamente quando houver sinal.';
+
+/** No answer came at all (no connection, a dropped link): not a refusal, nor a server's failure. */
+export function isOffline(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 0;
+}
+
 /** The e-mail belongs to staff of several offices: the server lists them so the user can choose. */
 export class LoginConflictError extends Error {
   status: 409 = 409;

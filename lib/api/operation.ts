@@ -38,8 +38,16 @@ export function sendJson(
   method: string,
   path: string,
   payload: object,
+  headers?: Record<string, string>,
 ): Promise<unknown> {
-  return apiFetch(baseUrl, path, { method, body: JSON.stringify(payload) }, token).then(dataOf);
+  return apiFetch(baseUrl, path, { method, body: JSON.stringify(payload), headers }, token).then(dataOf);
+}
+
+/** What a send may carry so that the office makes its record once however often it is sent. */
+export type SendOptions = { idempotencyKey?: string };
+
+export function idempotencyHeaders({ idempotencyKey }: SendOptions = {}): Record<string, string> | undefined {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
 }
 
 /** What an operation that gives nothing back resolves to, once the office has answered. */

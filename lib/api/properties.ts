@@ -6,10 +6,10 @@ import { type Category, type Property, readCategories, readProperty } from '@/li
 
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
-import { getData, getTaggedData, nothing, sendEmpty, sendJson } from './operation';
+import { getData, getTaggedData, idempotencyHeaders, nothing, sendEmpty, sendJson, type SendOptions } from './operation';
 import { formQuery } from './query';
 import { INVALID_ANSWER_MESSAGE } from './request';
-import { sliceReader } from './sliceReader';
+import { SLICE_CHARS, sliceReader } from './sliceReader';
 
 export type PropertyFilter = { q?: string; categoryId?: number | null; type?: string };
 
@@ -29,7 +29,16 @@ export type ListReading = {
   onRecords?: (properties: ListedProperty[]) => void;
   /** Once on, the answer is no longer read (no one will show it) and the list comes back empty. */
   isUnwanted?: () => boolean;
+  /** Takes the whole answer's text, in the parts it arrived in, and its tag, once it has been read. */
+  onText?: (parts: readonly string[], etag?: string) => void;
 };
+
+/** A list answer's text (a kept copy of one) read as the list, a slice at a time. */
+export async function readPropertyListText(text: string): Promise<ListedProperty[]> {
+  const reader = sliceReader(readListedProperty);
+  for (let at = 0; at < text.length; at += SLICE_CHARS) await reader.push(text.slice(at, at + SLICE_CHARS));
+  return reader.end();
+}
 
 /** The office's list. A large answer is read a slice at a time as it arrives. */
 export async function fetchProperties(
@@ -38,7 +47,7 @@ export async function fetchProperties(
   filter: PropertyFilter = {},
   reading: ListReading = {},
 ): Promise<Revalidated<ListedProperty[]>> {
-  const { tag, onRecords, isUnwanted } = reading;
+  const { tag, onRecords, isUnwanted, onText } = reading;
   const pairs: [string, string][] = [];
   const q = filter.q?.trim();
   if (q) pairs.push(['q', q]);
@@ -46,13 +55,20 @@ export async function fetchProperties(
   if (filter.type) pairs.push(['type', filter.type]);
   const query = pairs.length > 0 ? `?${formQuery(pairs)}` : '';
   const reader = sliceReader(readListedProperty, { onRecords: onRecords && ((records) => onRecords(records.slice())), isUnwanted });
+  const pieces: string[] = [];
+  const take = (piece: string) => {
+    if (onText) pieces.push(piece);
+    return reader.push(piece);
+  };
   let status = 0;
   try {
-    const path = `/api/v1/properties${query}`;
-    const answer = await apiFetchPieces(baseUrl, path, token, (piece) => reader.push(piece), { tag, isUnwanted });
+    const answer = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, take, { tag, isUnwanted });
     if (answer.notModified) return NOT_MODIFIED;
     status = answer.status;
-    return withTag(status === 204 || answer.unread ? [] : reader.end(), answer.tag);
+    if (status === 204 || answer.unread) return [];
+    const list = reader.end();
+    onText?.(pieces, answer.tag ?? undefined);
+    return withTag(list, answer.tag);
   } catch (failure) {
     if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
     throw failure;
@@ -64,8 +80,13 @@ export function fetchProperty(baseUrl: string, token: string, id: number, tag?: 
   return getTaggedData(baseUrl, token, `/api/v1/properties/${id}`, tag).then((answer) => mapTagged(answer, readProperty));
 }
 
-export function createProperty(baseUrl: string, token: string, payload: PropertyPayload): Promise<Property | null> {
-  return sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload).then(readProperty);
+export function createProperty(
+  baseUrl: string,
+  token: string,
+  payload: PropertyPayload,
+  options?: SendOptions,
+): Promise<Property | null> {
+  return sendJson(baseUrl, token, 'POST', '/api/v1/properties', payload, idempotencyHeaders(options)).then(readProperty);
 }
 
 export function updateProperty(
@@ -82,13 +103,20 @@ export function deleteProperty(baseUrl: string, token: string, id: number): Prom
 }
 
 /** One multipart part per photo, in the order given; the answer is not read. */
-export async function uploadPropertyImages(baseUrl: string, token: string, id: number, uris: readonly string[]): Promise<void> {
+export async function uploadPropertyImages(
+  baseUrl: string,
+  token: string,
+  id: number,
+  uris: readonly string[],
+  options?: SendOptions,
+): Promise<void> {
   const form = new FormData();
   for (const [index, uri] of uris.entries()) {
     const name = photoFileName(uri, index);
     form.append(PHOTO_FIELD, await filePart(uri, name, PHOTO_CONTENT_TYPE), name);
   }
-  await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form }, token);
+  const headers = idempotencyHeaders(options);
+  await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form, headers }, token);
 }
 
 export function deletePropertyImage(baseUrl: string, token: string, propertyId: number, imageId: number): Promise<void> {

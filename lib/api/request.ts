@@ -17,11 +17,13 @@ export const NOT_MODIFIED_STATUS = 304;
 
 const DECODE_BYTES = 128 * 1024;
 
+const etagOf = (response: Response): string | null => response.headers?.get('etag') ?? null;
+
 /** One HTTP exchange, read whole as text; any transport failure becomes the offline message. */
 export async function request(url: string, init: RequestInit): Promise<Answer> {
   try {
     const response = await fetch(url, init);
-    return { status: response.status, text: await response.text(), tag: response.headers.get('etag') };
+    return { status: response.status, text: await response.text(), tag: etagOf(response) };
   } catch {
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
@@ -43,7 +45,7 @@ export async function requestPieces(
   let whole = '';
   try {
     response = await fetch(url, init);
-    const tag = response.headers.get('etag');
+    const tag = etagOf(response);
     if (response.status === NOT_MODIFIED_STATUS) return { status: response.status, text: '', tag, unread: true };
     if (!isSuccess(response.status)) return { status: response.status, text: await response.text(), tag, unread: false };
     if (!response.body) whole = await response.text();
@@ -51,7 +53,7 @@ export async function requestPieces(
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
   const { status } = response;
-  const tag = response.headers.get('etag');
+  const tag = etagOf(response);
   if (!response.body) {
     if (isUnwanted()) return { status, text: '', tag, unread: true };
     await onPiece(whole);

@@ -5,17 +5,21 @@ import { login, tenantApiBase } from '@/lib/api/client';
 import { isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
+import { forgetAllKeptCopies } from '@/lib/store/forget';
+import { useSyncTriggers } from '@/lib/sync/useSyncTriggers';
 
 import { findWorkspace } from './findWorkspace';
+import { isUnsentLogout, rememberLogout, sendPendingLogouts } from './pendingLogout';
 import { isStaffRole, readConflictWorkspaces, type User, type Workspace } from './records';
 import { keepsStoredToken } from './restoreOutcome';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
 /**
  * Why the login screen is showing, when it is not a plain sign-out: the office could not be
- * reached and the stored session waits for another try, or the office stopped accepting the token.
+ * reached and the stored session waits for another try, the office stopped accepting the token,
+ * or the user deleted their own account.
  */
-export type SessionNotice = 'offline' | 'expired';
+export type SessionNotice = 'offline' | 'expired' | 'deleted';
 
 export type AuthState = {
   user: User | null;
@@ -24,9 +28,12 @@ export type AuthState = {
   apiBaseUrl: string;
   loading: boolean;
   notice: SessionNotice | null;
+  /** The e-mail of the session the office ended, for the login to fill in again; "" otherwise. */
+  endedEmail: string;
   signIn(email: string, password: string, workspace?: Workspace): Promise<void>;
   clearWorkspace(): Promise<void>;
-  signOut(): Promise<void>;
+  /** Ends the session; after the account's own deletion, the login says so. */
+  signOut(reason?: 'deleted'): Promise<void>;
   refreshUser(): Promise<void>;
   /** Runs the start-up restore again with the session that stayed stored. */
   retryRestore(): Promise<void>;
@@ -101,13 +108,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [apiBaseUrl, setApiBaseUrl] = useState('');
   const [loading, setLoading] = useState(true);
   const [notice, setNotice] = useState<SessionNotice | null>(null);
+  const [endedEmail, setEndedEmail] = useState('');
+  // The signed-in user's e-mail, read when the office ends the session.
+  const userEmail = useRef('');
+  useEffect(() => {
+    if (user) userEmail.current = user.email ?? '';
+  }, [user]);
   // The token of the session held now, read by calls that finish later: a refusal of an older
   // token (a late push registration of the previous user) must not end this one.
   const currentToken = useRef<string | null>(null);
   // Bumped at every sign-in and sign-out: a user record fetched for an earlier session is dropped,
   // so a late answer can neither sign a user back in nor overwrite a newer sign-in.
   const session = useRef(0);
-  const restoreStarted = useRef(false);
+  const restoreStarted = useRef<Promise<void> | null>(null);
 
   const applyUserFor = useCallback((started: number, next: User) => {
     if (session.current === started) setUser(next);
@@ -123,6 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(null);
     setUser(null);
     setNotice('expired');
+    setEndedEmail(userEmail.current);
   }, []);
 
   // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
@@ -183,10 +197,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [schedulePushRegistration]);
 
   useEffect(() => {
-    if (restoreStarted.current) return;
-    restoreStarted.current = true;
-    void restore();
+    restoreStarted.current ??= restore();
   }, [restore]);
+
+  // Sign-outs that could not reach their office are sent whenever there may be a connection,
+  // once the start-up restore has read the store.
+  const sendLogouts = useCallback(() => void restoreStarted.current?.then(sendPendingLogouts), []);
+  useSyncTriggers(sendLogouts);
 
   const signIn = useCallback(
     async (email: string, password: string, workspace?: Workspace) => {
@@ -199,6 +216,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setTenantSlug(signedIn.tenantSlug);
       setApiBaseUrl(chosen.api_base_url);
       setNotice(null);
+      setEndedEmail('');
       schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
     },
     [schedulePushRegistration],
@@ -209,21 +227,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await deleteItem(BASE_URL_KEY);
     // A token kept for another try belongs to the office forgotten here: no restore could use it.
     if (!currentToken.current) await deleteItem(TOKEN_KEY);
+    await forgetAllKeptCopies();
     setTenantSlug('');
     setApiBaseUrl('');
     setNotice(null);
   }, []);
 
-  const signOut = useCallback(async () => {
+  const signOut = useCallback(async (reason?: 'deleted') => {
     if (token && apiBaseUrl) {
-      // Signing out works offline too: the server forgets the token on its own schedule.
-      await logout(apiBaseUrl, token).catch(() => undefined);
+      // Signing out works offline too: the token is then logged out once there is a connection.
+      await logout(apiBaseUrl, token).catch(async (failure: unknown) => {
+        if (isUnsentLogout(failure)) await rememberLogout(apiBaseUrl, token);
+      });
     }
     await deleteItem(TOKEN_KEY);
     session.current += 1;
     currentToken.current = null;
     setToken(null);
     setUser(null);
+    setNotice(reason ?? null);
+    setEndedEmail('');
   }, [token, apiBaseUrl]);
 
   const refreshUser = useCallback(async () => {
@@ -245,6 +268,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       apiBaseUrl,
       loading,
       notice,
+      endedEmail,
       signIn,
       clearWorkspace,
       signOut,
@@ -252,7 +276,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       retryRestore: restore,
       expireSession,
     }),
-    [user, token, tenantSlug, apiBaseUrl, loading, notice, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
+    [user, token, tenantSlug, apiBaseUrl, loading, notice, endedEmail, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

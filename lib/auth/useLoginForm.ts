@@ -27,8 +27,9 @@ const BROWSER_FAILED = 'Não foi possível abrir o navegador.';
 
 /** The login form: its fields, the offices offered, and what each of its controls does. */
 export function useLoginForm() {
-  const { signIn, clearWorkspace, apiBaseUrl } = useAuth();
-  const [email, setEmail] = useState('');
+  const { signIn, clearWorkspace, apiBaseUrl, tenantSlug, endedEmail } = useAuth();
+  // After the office ended a session, its user signs in again without retyping the e-mail.
+  const [email, setEmail] = useState(endedEmail);
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -76,23 +77,33 @@ export function useLoginForm() {
     });
   };
 
-  // A saved office takes the reset whatever office the typed e-mail belongs to.
+  // The office saved on the device, when it is one of those listed (the default "demo" of a first
+  // start, with no address, is none).
+  const isSavedOffice = (workspace: Workspace) =>
+    apiBaseUrl !== '' && (workspace.api_base_url === apiBaseUrl || workspace.slug === tenantSlug);
+
+  // The reset goes to an office of the typed e-mail, as the sign-in does: the saved one when it is
+  // among them, the e-mail's only one otherwise, else the user chooses.
   const sendReset = async (trimmed: string, workspace?: Workspace) => {
-    let baseUrl = workspace ? workspace.api_base_url : apiBaseUrl;
-    if (!baseUrl) {
+    let target = workspace;
+    if (!target) {
       const search = await findWorkspace(trimmed);
       if (search.found === 'none') {
         setError(NO_OFFICE_TO_RESET);
         return;
       }
-      if (search.found === 'several') {
-        offerChoices(search.workspaces, 'forgot');
-        setError(CHOOSE_TO_RESET);
-        return;
+      if (search.found === 'one') {
+        target = search.workspace;
+      } else {
+        target = search.workspaces.find(isSavedOffice);
+        if (!target) {
+          offerChoices(search.workspaces, 'forgot');
+          setError(CHOOSE_TO_RESET);
+          return;
+        }
       }
-      baseUrl = search.workspace.api_base_url;
     }
-    await forgotPassword(baseUrl, trimmed);
+    await forgotPassword(target.api_base_url, trimmed);
     offerChoices(null, 'login');
     showAlert('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
   };
@@ -115,6 +126,8 @@ export function useLoginForm() {
       setError(errorMessage(failure, SWITCH_FALLBACK));
       return;
     }
+    // The plain form shows no message about a choice that is gone.
+    if (choices !== null) setError(null);
     offerChoices(null, 'login');
     setPassword('');
   };

@@ -1,9 +1,11 @@
 import { useCallback, useMemo } from 'react';
 
+import { NEEDS_SIGNAL } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { useRecord } from '@/lib/load/useLoad';
+import { type Loading, useRecord } from '@/lib/load/useLoad';
+import { parsedWith } from '@/lib/store/keptCopies';
 
-import type { Contact } from './record';
+import { type Contact, readContact } from './record';
 
 const LOAD_OPTIONS = { fallback: 'Falha ao carregar' };
 const REPLIED = { fallback: 'Falha ao atualizar' };
@@ -18,6 +20,8 @@ export type LeadResource = {
   refreshing: boolean;
   /** The last load's failure. */
   error: string | null;
+  /** When the lead shown was kept, while the office cannot be reached; null for its own answer. */
+  keptAt: number | null;
   /** The last action's failure, shown in place of the load's. */
   actionError: string | null;
   refresh: () => void;
@@ -35,13 +39,23 @@ export type LeadResource = {
  */
 export function useLead(id: number | null): LeadResource {
   const api = useOfficeApi();
-  const fetchLead = useMemo(() => (id === null ? null : () => api.fetchContact(id)), [api, id]);
+  const fetchLead = useMemo(
+    () =>
+      id === null
+        ? null
+        : ({ orKept }: Loading<Contact | null>) =>
+            orKept({ name: `lead/${id}`, decode: parsedWith(readContact) }, () => api.fetchContact(id)),
+    [api, id],
+  );
   const load = useRecord<Contact, LeadAction>(fetchLead, LOAD_OPTIONS);
-  const { value: lead, replace, actions } = load;
-  const { run } = actions;
+  const { value: lead, replace, actions, keptAt } = load;
+  const { run, refuse } = actions;
+  // Shown from what was kept, the office is out of reach: said at once rather than after a wait.
+  const offline = keptAt !== null;
 
   const markReplied = useCallback(async () => {
     if (!lead) return;
+    if (offline) return refuse(NEEDS_SIGNAL);
     await run(
       'reply',
       async () => {
@@ -50,18 +64,23 @@ export function useLead(id: number | null): LeadResource {
       },
       REPLIED,
     );
-  }, [api, lead, replace, run]);
+  }, [api, lead, replace, run, offline, refuse]);
 
-  const archive = useCallback(
-    async () => (lead ? run('archive', () => api.archiveContact(lead.id), ARCHIVED) : false),
-    [api, lead, run],
-  );
+  const archive = useCallback(async () => {
+    if (!lead) return false;
+    if (offline) {
+      refuse(NEEDS_SIGNAL);
+      return false;
+    }
+    return run('archive', () => api.archiveContact(lead.id), ARCHIVED);
+  }, [api, lead, run, offline, refuse]);
 
   return {
     lead,
     loading: load.loading,
     refreshing: load.refreshing,
     error: load.error,
+    keptAt,
     actionError: actions.error,
     refresh: load.refresh,
     running: actions.running,

@@ -51,6 +51,9 @@ export function whatsappChatUrl(digits: string, message: string): string {
   return `${WHATSAPP_SHARE_ROOT}${digits}?text=${percentEncode(message)}`;
 }
 
+// An office named for its trade ("Casa Nova Imóveis") is not announced as "Imóveis" twice.
+const NAMES_ITS_TRADE = /(^|\s)im[óo]veis(\s|$)/i;
+
 export function buildShareKit({ name, listingsUrl }: ShareKitInput): ShareKit {
   const office = typeof name === 'string' && name.trim() !== '' ? name.trim() : DEFAULT_OFFICE_NAME;
   const whatsappMessage = `Confira os imóveis da ${office} pelo link:\n${listingsUrl}`;
@@ -58,7 +61,7 @@ export function buildShareKit({ name, listingsUrl }: ShareKitInput): ShareKit {
     listings_url: listingsUrl,
     whatsapp_message: whatsappMessage,
     whatsapp_share_url: whatsappShareUrl(whatsappMessage),
-    instagram_bio: `Imóveis ${office}: ${listingsUrl}`,
+    instagram_bio: NAMES_ITS_TRADE.test(office) ? `${office}: ${listingsUrl}` : `Imóveis ${office}: ${listingsUrl}`,
     instagram_caption: `Veja os imóveis da ${office} pelo link: ${listingsUrl}`,
     stories_text: `Imóveis à venda e aluguel na ${office}\n${listingsUrl}`,
     google_post: `Confira o portfólio de imóveis da ${office}:\n${listingsUrl}`,

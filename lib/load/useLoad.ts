@@ -1,7 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { errorMessage } from '@/lib/api/errors';
+import { errorMessage, isOffline } from '@/lib/api/errors';
+import { keepCopy, type KeptCopy, readCopy } from '@/lib/store/keptCopies';
+import type { EntryText } from '@/lib/store/workspaceStore';
+import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { useLatestOnly } from './latestOnly';
 import { NOT_MODIFIED, type Revalidated, untag } from './tagged';
@@ -19,11 +22,16 @@ export type LoadOptions = {
 /** What a screen holds of one resource, the state of loading it, and the actions on it. */
 export type Load<T, A extends string = never> = {
   value: T;
-  /** On until the first load ends (or each load, with `spinnerEveryLoad`). */
+  /** On while no answer is shown yet (and during each load, with `spinnerEveryLoad`). */
   loading: boolean;
   refreshing: boolean;
   /** The last load's failure; an action's is `actions.error`. */
   error: string | null;
+  /**
+   * When the value shown was taken, while it is a kept copy that stood in for an answer the
+   * office could not give for want of a connection; null while it is the office's own answer.
+   */
+  keptAt: number | null;
   /** Loads again, with the spinner when the options ask for it. */
   reload: () => void;
   /** Loads again under the pull-to-refresh indicator, the content kept in place. */
@@ -55,7 +63,20 @@ export type Loading<T> = {
    * answer of NOT_MODIFIED keeps that value as it is, with nothing read or drawn.
    */
   tag: string | null;
+  /**
+   * Runs `fetch`, whose answer replaces the kept copy (unless the copy says otherwise); when it
+   * fails for want of a connection, the copy, through `fromCopy`, stands in for the answer and
+   * the load is shown as kept. `fetch` may hand over its answer's own text to keep as the copy.
+   * An answer of NOT_MODIFIED leaves the copy as it is; a tagged one is kept with its tag.
+   */
+  orKept: <C>(copy: KeptCopy<C>, fetch: (keepText: KeepText) => Promise<Revalidated<C>>, fromCopy?: (kept: C) => C) => Promise<Revalidated<C>>;
 };
+
+/**
+ * Hands a load's answer text (and its tag) to be kept as it came, in place of an encoded value;
+ * a large one in the parts it arrived in, never joined on the screen's path.
+ */
+export type KeepText = (text: EntryText, etag?: string) => void;
 
 type Fetch<T> = ((loading: Loading<T>) => Promise<Revalidated<T>>) | null;
 
@@ -73,6 +94,8 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   const [error, setError] = useState<string | null>(null);
   // The tag of the value held: only ever of a whole answer the office tagged.
   const tag = useRef<string | null>(null);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const store = useContext(WorkspaceStoreContext);
   // Once a whole answer is on screen, later loads keep it in place until theirs is whole too.
   const answered = useRef(false);
   // Counts the loads started, so an action's answer can tell whether one started after it.
@@ -124,16 +147,42 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
         setValue(() => partial);
         setLoading(false);
       };
+      // The oldest of the copies that stood in for answers, when any did.
+      let copiedAt: number | null = null;
+      const orKept = async <C,>(copy: KeptCopy<C>, fetchOnline: (keepText: KeepText) => Promise<Revalidated<C>>, fromCopy?: (kept: C) => C): Promise<Revalidated<C>> => {
+        let text: EntryText | undefined;
+        let etag: string | undefined;
+        try {
+          const answer = await fetchOnline((answerText, answerEtag) => {
+            text = answerText;
+            etag = answerEtag;
+          });
+          // A stale answer may not have been read whole: it is not kept. Not modified, the copy stands.
+          if (store && copy.replaces !== false && isLatest() && answer !== NOT_MODIFIED) {
+            const fresh = untag(answer);
+            keepCopy(store, copy, fresh.value, text, etag ?? fresh.tag ?? undefined);
+          }
+          return answer;
+        } catch (failure) {
+          const kept = store && isOffline(failure) ? await readCopy(store, copy) : null;
+          if (!kept) throw failure;
+          copiedAt = Math.min(copiedAt ?? kept.savedAt, kept.savedAt);
+          return fromCopy ? fromCopy(kept.value) : kept.value;
+        }
+      };
       setError(null);
       clearActionError();
-      if (pulled) setRefreshing(true);
-      else if (spinnerEveryLoad) setLoading(true);
+      // Until a first answer has come, nothing stands to be refreshed: a retry, pulled or not, waits
+      // under the spinner, where an empty screen would read as "there is nothing".
+      if (pulled && answered.current) setRefreshing(true);
+      else if (spinnerEveryLoad || !answered.current) setLoading(true);
       try {
-        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest(), tag: tag.current });
+        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest(), tag: tag.current, orKept });
         // Not modified: the value held stands, and nothing else is set that would draw it again.
         if (isLatest() && answer !== NOT_MODIFIED) {
           const fresh = untag(answer);
           showAnswer(fresh.value, fresh.tag);
+          setKeptAt(copiedAt);
         }
       } catch (failure) {
         if (!isLatest()) return;
@@ -141,6 +190,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
         // A part of an answer that then failed is no answer: it leaves the screen.
         if (dropOnError || showedPartial) {
           tag.current = null;
+          answered.current = false;
           setValue(() => initial);
         }
       }
@@ -148,7 +198,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       setLoading(false);
       setRefreshing(false);
     },
-    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial, showAnswer, clearActionError],
+    [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial, showAnswer, clearActionError, store],
   );
 
   const replace = useCallback(
@@ -157,6 +207,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       // Taken as a load of its own, so the answer of one under way is not shown over it.
       beginLoad();
       showAnswer(next, null);
+      setKeptAt(null);
       setLoading(false);
       setRefreshing(false);
     },
@@ -166,7 +217,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  return { value, loading, refreshing, error, reload, refresh, replace, actions };
+  return { value, loading, refreshing, error, keptAt, reload, refresh, replace, actions };
 }
 
 /** Loaded when the screen is created and whenever `fetchValue` changes; not on a return to the screen. */

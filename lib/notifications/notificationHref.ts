@@ -21,6 +21,7 @@ const APP_SCREENS = [
   '/(app)/account',
   '/(app)/help',
   '/(app)/tutorials',
+  '/(app)/outbox',
   '/(app)/suggestion',
   '/(app)/support',
   '/(app)/support/new',
@@ -65,6 +66,14 @@ export function hrefFromNotificationData(data: unknown): string | null {
   if (data.type === 'support_reply') return '/(app)/support';
   if (isLead) return '/(app)/contacts';
   return null;
+}
+
+/**
+ * A notification the phone set for one of its users (a reminder) names that user's workspace:
+ * it opens nothing for anyone else. The office's pushes name none and open for whoever is in.
+ */
+export function isForWorkspace(data: unknown, workspace: string | null): boolean {
+  return !isRecord(data) || typeof data.owner !== 'string' || data.owner === workspace;
 }
 
 /** Tells one response apart from every other, across restarts of the app. */

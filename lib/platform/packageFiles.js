@@ -15,16 +15,22 @@ module.exports = [
     'setNotificationChannelAsync',
     'NotificationChannelManager.types',
     'NotificationsEmitter',
+    'NotificationScheduler',
   ].map((name) => ({
     file: `expo-notifications/build/${name}`,
     importedBy: 'lib/platform/notificationsModule.ts',
-    why: 'permission, push token, foreground handler, channels and taps alone: the entry also loads scheduling, badges, categories, topics and background tasks',
+    why: 'permission, push token, foreground handler, channels, taps and the reminders scheduled at a date alone: the entry also loads badges, categories, topics and background tasks',
   })),
   {
     file: 'expo-image-picker/src/ExponentImagePicker',
     importedBy: 'lib/platform/imagePicker.ts',
-    why: 'the native picker alone: the entry adds the camera, permission hooks and the mapping of deprecated options',
+    why: 'the native picker and camera alone: the entry adds permission hooks and the mapping of deprecated options',
   },
+  ...['NativeModuleDatePicker', 'NativeModuleTimePicker'].map((name) => ({
+    file: `@react-native-community/datetimepicker/src/specs/${name}`,
+    importedBy: 'lib/platform/dateTimePicker.ts',
+    why: "Android's date and time dialogs alone, as native modules: the entry also brings the picker drawn inline and its other platforms",
+  })),
   {
     file: 'expo-clipboard/build/ExpoClipboard',
     importedBy: 'lib/platform/clipboard.ts',
@@ -40,9 +46,24 @@ module.exports = [
     importedBy: 'components/ui/Image.tsx',
     why: 'the image view alone (required, as the file is shipped as source): the entry also starts a telemetry hook and brings a background view and a loading hook',
   },
+  {
+    file: 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar',
+    importedBy: 'components/AppTabBar.tsx',
+    why: 'the tab bar the tab layout draws by default, which no entry exports: drawn with the current tab of a route that has none',
+  },
   ...['VideoPlayer', 'VideoView'].map((name) => ({
     file: `expo-video/build/${name}`,
     importedBy: 'components/ui/Video.tsx',
     why: 'the player and its view alone: the entry also brings the video cache controls and the AirPlay button',
   })),
+  {
+    file: 'expo-network/build/ExpoNetwork',
+    importedBy: 'lib/platform/network.ts',
+    why: 'the native module and its state events alone: the entry also brings a React hook and the IP and airplane-mode readers',
+  },
+  {
+    file: 'expo-background-task/build/ExpoBackgroundTaskModule',
+    importedBy: 'lib/platform/backgroundWork.ts',
+    why: 'the native module alone: the entry adds warnings for the sandbox client and simulators, which go to the console',
+  },
 ];

@@ -4,38 +4,17 @@ import type { Property } from '@/lib/properties/record';
 export type GalleryItem = { key: string; kind: 'image' | 'video'; url: string };
 export type FactLine = { key: string; text: string; subtle?: boolean };
 
-const NO_AREA = '—';
-const LOCALE = 'pt-BR';
-// Linking words stay in lower case after the first word: "Rua 7 de Setembro", "Corumbá de Goiás".
-const LINKING_WORDS = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'em', 'no', 'na']);
-// Units are written as they are, never capitalised.
-const UNITS = new Set(['m²']);
-const TRAILING_PUNCTUATION = /[,.;:]+$/;
-
-function titleWord(word: string, first: boolean): string {
-  const bare = word.replace(TRAILING_PUNCTUATION, '').toLocaleLowerCase(LOCALE);
-  if (UNITS.has(bare)) return word;
-  if (!first && LINKING_WORDS.has(bare)) return word.toLocaleLowerCase(LOCALE);
-  return word.charAt(0).toLocaleUpperCase(LOCALE) + word.slice(1);
-}
-
-/**
- * Every word's first letter in capitals, the rest as the server wrote it; Portuguese linking
- * words after the first word in lower case, units untouched.
- */
-export function capitalizeWords(line: string): string {
-  let first = true;
-  return line.replace(/\S+/g, (word) => {
-    const titled = titleWord(word, first);
-    first = false;
-    return titled;
-  });
-}
-
 /** "1 quarto", "2 quartos", "0 quartos": the noun agrees with its number. */
 function counted(value: number, singular: string, plural: string): string {
   return `${value} ${value === 1 ? singular : plural}`;
 }
+
+/** A count the record holds, with its noun or unit; null when it holds none (nor one below zero). */
+function countOf(value: number | null | undefined, singular: string, plural: string): string | null {
+  return value === null || value === undefined || value < 0 ? null : counted(value, singular, plural);
+}
+
+const filled = (parts: readonly (string | null | undefined)[]) => parts.filter((part): part is string => Boolean(part));
 
 // Media without an id still get keys of their own.
 function mediaKey(prefix: string, id: number | undefined, index: number): string {
@@ -66,25 +45,28 @@ export function detailKicker(property: Property): string {
   return property.has_video ? `${kicker} · com vídeo` : kicker;
 }
 
-/** The lines of the facts card, in order, each word capitalised; lines without data are left out. */
+/**
+ * The lines of the facts card, in order, written as the office wrote them ("Sala comercial", "Rua
+ * 7 de Setembro"), the app's own words in lower case: "3 quartos · 2 banheiros · 120 m²". What the
+ * record does not hold is left out, and a line with nothing in it too.
+ */
 export function factLines(property: Property): FactLine[] {
-  const place = `${property.neighborhood ? `${property.neighborhood}, ` : ''}${property.city ?? ''} ${property.state ?? ''}`;
-  // An area below zero is no area.
-  const area = property.area !== null && property.area !== undefined && property.area >= 0 ? property.area : NO_AREA;
-  const counts = [
-    counted(property.bedrooms ?? 0, 'quarto', 'quartos'),
-    counted(property.bathrooms ?? 0, 'banheiro', 'banheiros'),
-    counted(property.parking_spaces ?? 0, 'vaga', 'vagas'),
-    `${area} m²`,
-  ].join(' · ');
-  const lines: FactLine[] = [{ key: 'place', text: place }];
+  const place = filled([property.neighborhood, filled([property.city, property.state]).join(' ')]).join(', ');
+  const counts = filled([
+    countOf(property.bedrooms, 'quarto', 'quartos'),
+    countOf(property.bathrooms, 'banheiro', 'banheiros'),
+    countOf(property.parking_spaces, 'vaga', 'vagas'),
+    countOf(property.area, 'm²', 'm²'),
+  ]).join(' · ');
+  const lines: FactLine[] = [];
+  if (place) lines.push({ key: 'place', text: place });
   if (property.address) lines.push({ key: 'address', text: property.address });
-  lines.push({ key: 'counts', text: counts });
+  if (counts) lines.push({ key: 'counts', text: counts });
   if (property.views !== null && property.views !== undefined) {
     lines.push({ key: 'views', text: `${counted(property.views, 'visualização', 'visualizações')} no site`, subtle: true });
   }
   if (property.agent_name) lines.push({ key: 'agent', text: `Corretor: ${property.agent_name}` });
-  return lines.map((line) => ({ ...line, text: capitalizeWords(line.text) }));
+  return lines;
 }
 
 const TILE_NAMES: Readonly<Record<GalleryItem['kind'], string>> = { image: 'Foto', video: 'Vídeo' };
@@ -102,4 +84,17 @@ export function galleryTileLabels(items: readonly GalleryItem[], title: string):
     const name = `${TILE_NAMES[item.kind]} ${seen[item.kind]} de ${totals[item.kind]}`;
     return title ? `${name}, ${title}` : name;
   });
+}
+
+export type GalleryPhoto = { key: string; url: string; label: string };
+
+/** The photos of the gallery alone, in order, each with what a screen reader says of it. */
+export function galleryPhotos(items: readonly GalleryItem[], title: string): GalleryPhoto[] {
+  const labels = galleryTileLabels(items, title);
+  return items.flatMap((item, at) => (item.kind === 'image' ? [{ key: item.key, url: item.url, label: labels[at] }] : []));
+}
+
+/** Where the user is among several: "2 de 5". */
+export function positionLabel(index: number, total: number): string {
+  return `${index + 1} de ${total}`;
 }

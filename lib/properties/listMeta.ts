@@ -1,16 +1,22 @@
-import type { Property } from '@/lib/properties/record';
-
-import { capitalizeWords } from './detailFormat';
+import { DEAL_TYPE_LABELS, type Property } from '@/lib/properties/record';
 
 const SEPARATOR = ' · ';
 const NO_CITY = '—';
-const VIDEO_MARK = 'vídeo';
+const VIDEO_MARK = 'Vídeo';
 
-/** "Casa · Venda · Goiânia · Vídeo": category and deal type only when set, "—" for no city. */
+/** A deal type by its label ("Venda"); one the app does not know as the office sent it. */
+function dealLabel(type: string | undefined): string | undefined {
+  return type !== undefined && Object.hasOwn(DEAL_TYPE_LABELS, type) ? DEAL_TYPE_LABELS[type as keyof typeof DEAL_TYPE_LABELS] : type;
+}
+
+/**
+ * "Sala comercial · Venda · Goiânia · Vídeo": the category and the city as the office names them,
+ * category and deal type only when set, "—" for no city.
+ */
 export function propertyMetaLine(property: Pick<Property, 'category' | 'type' | 'city' | 'has_video'>): string {
-  const parts = [property.category, property.type, property.city || NO_CITY];
+  const parts = [property.category, dealLabel(property.type), property.city || NO_CITY];
   if (property.has_video) parts.push(VIDEO_MARK);
-  return capitalizeWords(parts.filter((part): part is string => Boolean(part)).join(SEPARATOR));
+  return parts.filter((part): part is string => Boolean(part)).join(SEPARATOR);
 }
 
 const PUBLISHED_STATUS = 'ativo';

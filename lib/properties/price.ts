@@ -44,17 +44,42 @@ export function parsePrice(text: string): number | null {
 }
 
 /**
- * A stored price as the form writes it, so that saving it untouched sends the same number:
- * "350000,5" for 350000.5. Texts that hold no number stay as they are; a blank stays blank.
+ * A non-negative number's whole units and cents, read off its shortest decimal form and rounded
+ * half up at the cents, as the currency formatter rounds it; null past the safe range.
+ */
+function wholeAndCents(abs: number): { whole: number; cents: number } | null {
+  if (abs > Number.MAX_SAFE_INTEGER) return null;
+  const plain = String(abs);
+  // Only a number below a millionth is written with an exponent: no cent in it.
+  if (plain.includes('e')) return { whole: 0, cents: 0 };
+  const [digits, fraction = ''] = plain.split('.');
+  const thousandths = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const cents = Math.floor(thousandths / 10) + (thousandths % 10 >= 5 ? 1 : 0);
+  return cents === 100 ? { whole: Number(digits) + 1, cents: 0 } : { whole: Number(digits), cents };
+}
+
+/** "350000" as "350.000": thousands grouped by points. */
+function groupThousands(digits: string): string {
+  let grouped = digits.slice(0, digits.length % 3 || 3);
+  for (let at = grouped.length; at < digits.length; at += 3) grouped += `.${digits.slice(at, at + 3)}`;
+  return grouped;
+}
+
+/**
+ * A stored price as a broker types it, and as the form reads it back to the same number:
+ * "350.000" for 350000, "350.000,50" for 350000.5, "1.500,125" keeping every decimal. Texts that
+ * hold no number stay as they are; a blank stays blank.
  */
 export function priceFormText(price: Property['price']): string {
   if (price === null || price === undefined) return '';
   if (typeof price === 'string' && price.trim() === '') return price;
   const value = storedPriceNumber(price);
   if (!Number.isFinite(value)) return String(price);
-  const plain = String(value);
-  // An exponent form ("1.5e+21") already reads back as itself; its point is no decimal comma.
-  return plain.includes('e') ? plain : plain.replace('.', ',');
+  const plain = String(Math.abs(value));
+  // Past 1e21 and below a millionth the number is written with an exponent, which reads back as itself.
+  if (plain.includes('e')) return String(value);
+  const [digits, fraction] = plain.split('.');
+  return `${value < 0 ? '-' : ''}${groupThousands(digits)}${fraction ? `,${fraction.padEnd(2, '0')}` : ''}`;
 }
 
 /** A code that cannot be formatted would throw; the office's default currency stands in. */
@@ -89,28 +114,31 @@ function roundHalfAway(value: number): number {
 }
 
 /**
- * The price label shown by every screen: "R$ 350.000" (no-break space after the symbol), in
- * whole units. A price that holds no number is shown as its own text; an absent one reads as null.
+ * The price label shown by every screen: "R$ 350.000" for a whole price, "R$ 350.000,50" for one
+ * with cents (no-break space after the symbol). A price that holds no number is shown as its own
+ * text; an absent one reads as null.
  */
 export function formatPrice(property: Pick<Property, 'price' | 'currency'>): string {
   const { price } = property;
   const value = storedPriceNumber(price);
   if (!Number.isFinite(value)) return typeof price === 'string' ? price : '';
   const currency = currencyCode(property.currency);
-  const whole = roundHalfAway(value);
-  if (currency === DEFAULT_CURRENCY && Math.abs(whole) <= Number.MAX_SAFE_INTEGER) return wholeReais(whole);
-  return currencyFormat(currency, 0).format(whole);
+  const parts = wholeAndCents(Math.abs(value));
+  if (!parts) return currencyFormat(currency, 0).format(roundHalfAway(value));
+  if (currency === DEFAULT_CURRENCY) return reais(value < 0, parts.whole, parts.cents);
+  return parts.cents === 0
+    ? currencyFormat(currency, 0).format(roundHalfAway(value))
+    : currencyFormat(currency, 2).format(value);
 }
 
 /**
- * Whole reais as the pt-BR currency style writes them ("R$ 350.000", "-R$ 5"), without a
- * formatter: making the first one holds a slow phone's list for a moment before its first rows.
+ * Reais as the pt-BR currency style writes them ("R$ 350.000", "R$ 350.000,50", "-R$ 5"), without
+ * a formatter: making the first one holds a slow phone's list for a moment before its first rows.
  */
-function wholeReais(whole: number): string {
-  const digits = String(Math.abs(whole));
-  let grouped = digits.slice(0, digits.length % 3 || 3);
-  for (let at = grouped.length; at < digits.length; at += 3) grouped += `.${digits.slice(at, at + 3)}`;
-  return `${whole < 0 ? '-' : ''}R$\u00a0${grouped}`;
+function reais(negative: boolean, whole: number, cents: number): string {
+  const sign = negative && (whole > 0 || cents > 0) ? '-' : '';
+  const fraction = cents === 0 ? '' : `,${String(cents).padStart(2, '0')}`;
+  return `${sign}R$\u00a0${groupThousands(String(whole))}${fraction}`;
 }
 
 /** What a typed price will be saved as, with its cents: "R$ 350.000,00". */

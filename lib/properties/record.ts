@@ -11,6 +11,12 @@ export type PropertyStatus = 'ativo' | 'inativo' | 'vendido' | 'alugado';
 export const DEAL_TYPE_LABELS: Readonly<Record<DealType, string>> = { venda: 'Venda', aluguel: 'Aluguel' };
 /** In the order the form offers them. */
 export const PROPERTY_STATUSES: readonly PropertyStatus[] = ['ativo', 'inativo', 'vendido', 'alugado'];
+export const PROPERTY_STATUS_LABELS: Readonly<Record<PropertyStatus, string>> = {
+  ativo: 'Ativo',
+  inativo: 'Inativo',
+  vendido: 'Vendido',
+  alugado: 'Alugado',
+};
 
 export type PropertyImage = { id?: number; url: string; thumbnail_url: string; is_featured: boolean };
 export type PropertyVideoFile = { id?: number; url: string; thumbnail_url: string };

@@ -1,16 +1,21 @@
 import { useMemo } from 'react';
 
+import { readPropertyListText } from '@/lib/api/properties';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
+import { parsedWith } from '@/lib/store/keptCopies';
 
 import type { ListedProperty } from './listing';
-import type { Category, DealFilter } from './record';
+import { filterLocally } from './localFilter';
+import { type Category, type DealFilter, readCategories } from './record';
 
 const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
 // Without categories the row is simply not shown; the failure is not worth a message.
 const CATEGORIES_LOAD = { fallback: 'Falha ao carregar', dropOnError: true };
 const NO_PROPERTIES: ListedProperty[] = [];
 const NO_CATEGORIES: Category[] = [];
+/** The office's categories, kept for the list's chips and the form offline. */
+export const CATEGORIES_COPY = { name: 'categories', decode: parsedWith(readCategories) };
 
 /** What the list is narrowed by, as the screen holds it. */
 export type PortfolioFilter = { search: string; categoryId: number | null; deal: DealFilter };
@@ -20,6 +25,8 @@ export type PortfolioResource = {
   loading: boolean;
   refreshing: boolean;
   error: string | null;
+  /** When the list shown was kept, while the office cannot be reached; null for its own answer. */
+  keptAt: number | null;
   reload: () => void;
   refresh: () => void;
   /** The office's categories; none when they could not be had. */
@@ -36,14 +43,27 @@ export function useProperties({ search, categoryId, deal }: PortfolioFilter): Po
   const fetchList = useMemo(() => {
     // A blank search, "Todos" and "Categorias" send nothing.
     const filter = { q: search.trim() || undefined, categoryId, type: deal === 'all' ? undefined : deal };
+    // Only the whole portfolio is kept; offline, the kept one is narrowed on the device.
+    const whole = !filter.q && !categoryId && !filter.type;
+    const copy = { name: 'properties', replaces: whole, decode: readPropertyListText };
     // A large portfolio shows its first rows while the rest is still arriving; an answer that a
     // newer keystroke has made stale is received but not read; a list that has not changed since
     // the one held is not sent again.
-    return ({ showPartial, isSuperseded, tag }: Loading<ListedProperty[]>) =>
-      api.fetchProperties(filter, { tag, onRecords: showPartial, isUnwanted: isSuperseded });
+    return ({ showPartial, isSuperseded, orKept, tag }: Loading<ListedProperty[]>) =>
+      orKept(
+        copy,
+        (keepText) =>
+          api.fetchProperties(filter, { tag, onRecords: showPartial, isUnwanted: isSuperseded, onText: whole ? keepText : undefined }),
+        (kept) => filterLocally(kept, filter),
+      );
   }, [api, search, categoryId, deal]);
   const list = useFocusLoad(fetchList, NO_PROPERTIES, LIST_LOAD);
-  const fetchCategories = useMemo(() => () => api.fetchCategories(), [api]);
+  const fetchCategories = useMemo(
+    () =>
+      ({ orKept }: Loading<Category[]>) =>
+        orKept(CATEGORIES_COPY, () => api.fetchCategories()),
+    [api],
+  );
   const { value: categories } = useLoad(fetchCategories, NO_CATEGORIES, CATEGORIES_LOAD);
 
   return {
@@ -51,6 +71,7 @@ export function useProperties({ search, categoryId, deal }: PortfolioFilter): Po
     loading: list.loading,
     refreshing: list.refreshing,
     error: list.error,
+    keptAt: list.keptAt,
     reload: list.reload,
     refresh: list.refresh,
     categories,

@@ -1,27 +1,32 @@
 import { useCallback, useMemo } from 'react';
 
-import { ApiError } from '@/lib/api/errors';
+import { ApiError, NEEDS_SIGNAL } from '@/lib/api/errors';
 import type { OfficeApi } from '@/lib/api/officeApi';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/divulgar/shareKit';
 import type { Revalidated } from '@/lib/load/tagged';
-import { useFocusRecord } from '@/lib/load/useLoad';
+import { type Loading, useFocusRecord } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
 import { openUrl } from '@/lib/platform/openUrl';
 import { shareText } from '@/lib/platform/share';
+import { parsedWith } from '@/lib/store/keptCopies';
 
 import { listingPhotoUrl } from './detailFormat';
 import { listingShareText, shareListingWithMedia } from './listingShare';
 import { formatPrice } from './price';
-import type { Property } from './record';
+import { type Property, readProperty } from './record';
 
 // Every return to the screen shows the spinner and loads anew, so values saved in the form show
 // at once; a failure drops the property shown before.
 const DETAIL_LOAD = { fallback: 'Erro', spinnerEveryLoad: true, dropOnError: true };
 const DELETED = { fallback: 'Falha ao excluir', alert: 'Erro' };
 const NOT_FOUND_STATUS = 404;
+const NO_SIGNAL_TITLE = 'Sem conexão';
+
+/** Each property opened is kept, to be shown again without signal. */
+export const propertyCopy = (id: number) => ({ name: `property/${id}`, decode: parsedWith(readProperty) });
 
 /**
  * The property, or null when the office has none under this id (never created, or deleted
@@ -52,6 +57,8 @@ export type PropertyResource = {
   property: Property | null;
   loading: boolean;
   error: string | null;
+  /** When the property shown was kept, while the office cannot be reached; null for its own answer. */
+  keptAt: number | null;
   reload: () => void;
   /** The listing's page on the office's public site; null while the office has none. */
   publicUrl: string | null;
@@ -69,9 +76,17 @@ export type PropertyResource = {
 export function useProperty(id: number | null): PropertyResource {
   const api = useOfficeApi();
   const publicHost = useAuth().user?.tenant?.public_host;
-  const fetchProperty = useMemo(() => (id === null ? null : ({ tag }: { tag: string | null }) => fetchDetail(api, id, tag)), [api, id]);
+  const fetchProperty = useMemo(
+    () =>
+      id === null
+        ? null
+        : ({ orKept, tag }: Loading<Property | null>) => orKept(propertyCopy(id), () => fetchDetail(api, id, tag)),
+    [api, id],
+  );
   const load = useFocusRecord<Property, 'delete'>(fetchProperty, DETAIL_LOAD);
-  const { value: property, actions } = load;
+  const { value: property, actions, keptAt } = load;
+  // What the office must do waits for a signal; without one it is said at once, not after a wait.
+  const offline = keptAt !== null;
   const { run } = actions;
   const publicUrl = useMemo(() => propertyUrlFromHost(publicHost, id), [publicHost, id]);
 
@@ -87,12 +102,13 @@ export function useProperty(id: number | null): PropertyResource {
 
   const shareWithPhoto = useCallback(async () => {
     if (!listing || !property) return;
+    if (offline) return showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL);
     try {
       await shareListingWithMedia({ ...listing, imageUrl: listingPhotoUrl(property) });
     } catch {
       await copyLinkInstead(listing.publicUrl);
     }
-  }, [listing, property]);
+  }, [listing, property, offline]);
 
   const shareLink = useCallback(async () => {
     if (!listing) return;
@@ -105,18 +121,23 @@ export function useProperty(id: number | null): PropertyResource {
 
   const remove = useCallback(async () => {
     if (!property) return false;
+    if (offline) {
+      showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL);
+      return false;
+    }
     const confirmed = await confirmDestructive(
       'Excluir imóvel',
-      `Remover "${property.title ?? ''}"? Esta ação não pode ser desfeita.`,
+      `Remover “${property.title ?? ''}”? Esta ação não pode ser desfeita.`,
       'Excluir',
     );
     return confirmed && run('delete', () => api.deleteProperty(property.id), DELETED);
-  }, [api, property, run]);
+  }, [api, property, run, offline]);
 
   return {
     property,
     loading: load.loading,
     error: load.error,
+    keptAt,
     reload: load.reload,
     publicUrl,
     openWhatsApp,

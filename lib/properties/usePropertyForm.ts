@@ -1,13 +1,18 @@
-import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { errorMessage } from '@/lib/api/errors';
+import { errorMessage, isOffline, NEEDS_SIGNAL } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { answerValue } from '@/lib/load/tagged';
 import { useActions } from '@/lib/load/useActions';
-import { useLoad } from '@/lib/load/useLoad';
+import { type Loading, useLoad } from '@/lib/load/useLoad';
+import { useOutbox } from '@/lib/outbox/OutboxProvider';
+import { queueProperty } from '@/lib/outbox/queue';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
-import { type PickedImage, pickImages } from '@/lib/platform/imagePicker';
+import { type PickedImage, pickImages, takePhoto as takeCameraPhoto } from '@/lib/platform/imagePicker';
+import { openAppSettings } from '@/lib/platform/openUrl';
 import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
+import { randomUuid } from '@/lib/platform/uuid';
+import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import {
   buildPropertyPayload,
@@ -21,6 +26,9 @@ import {
 import { formatPricePreview, parsePrice } from './price';
 import { IMAGE_HEAD_LENGTH, isImageHead, isImageType, refusedPhotoMessage } from './photoCheck';
 import type { Category, Property, PropertyImage } from './record';
+import { type RestoredDraft, useFormDraft } from './useFormDraft';
+import { CATEGORIES_COPY } from './useProperties';
+import { propertyCopy } from './useProperty';
 
 // The property form's state machine: what it holds, how a load fills it, and how a save
 // creates or updates the property and uploads the new photos. The screen only lays it out.
@@ -29,12 +37,23 @@ const LOAD_FALLBACK = 'Falha ao carregar';
 const SAVE_FALLBACK = 'Falha ao salvar';
 const REMOVE_FALLBACK = 'Falha ao remover';
 const PICK_FALLBACK = 'Falha ao abrir as fotos';
-const NOT_FOUND = 'Imóvel não encontrado';
-const PICK_LIMIT = 10;
+const CAMERA_FALLBACK = 'Falha ao abrir a câmera';
+const NOT_FOUND = 'Imóvel não encontrado.';
+// The office takes at most 10 photos in one upload: that many new photos wait for a save, picked
+// or taken.
+const NEW_PHOTOS_LIMIT = 10;
 const PICK_QUALITY = 0.8;
+const LIMIT_TITLE = 'Limite de fotos';
+const LIMIT_MESSAGE = `Cada envio leva até ${NEW_PHOTOS_LIMIT} fotos novas. Salve o imóvel para adicionar outras.`;
+const CAMERA_REFUSED = 'Permita o uso da câmera para tirar fotos.';
 // The office refuses files over 8 MiB; a phone photo made this small stays well under it.
 const UPLOAD_LIMITS = { maxSide: 2048, quality: 0.8 };
 const REFUSED_TITLE = 'Foto recusada';
+// The draft is kept this long after the last change, so typing writes it once a pause.
+const DRAFT_DELAY_MS = 600;
+const QUEUED_TITLE = 'Envio pendente';
+const QUEUED = 'Sem sinal. O imóvel foi guardado e será enviado quando houver conexão.';
+const NO_SIGNAL_TITLE = 'Sem conexão';
 
 /** A photo picked for the form and not uploaded yet. */
 export type NewPhoto = PickedImage;
@@ -89,6 +108,12 @@ type FormState = {
   /** The property is saved and its new photos are on their way. */
   uploading: boolean;
   saveError: string | null;
+  /** Changes the user made since the opening or the last save: each calls for the draft to be kept. */
+  edits: number;
+  /** The kept draft has been looked for since the opening. */
+  draftChecked: boolean;
+  /** When the draft shown was kept, once one was restored; null otherwise. */
+  draftAt: number | null;
 };
 
 type Action =
@@ -104,7 +129,10 @@ type Action =
   | { type: 'created'; opening: number; id: number }
   | { type: 'uploadStarted'; opening: number }
   | { type: 'saved'; opening: number; uploaded: number }
-  | { type: 'saveFailed'; opening: number; message: string };
+  | { type: 'saveFailed'; opening: number; message: string }
+  | { type: 'draftChecked'; opening: number; restored: RestoredDraft | null }
+  | { type: 'draftDiscarded'; opening: number }
+  | { type: 'queued'; opening: number };
 
 function opened(propertyId: number | null, opening = 0): FormState {
   return {
@@ -118,6 +146,9 @@ function opened(propertyId: number | null, opening = 0): FormState {
     createdId: null,
     uploading: false,
     saveError: null,
+    edits: 0,
+    draftChecked: false,
+    draftAt: null,
   };
 }
 
@@ -129,9 +160,24 @@ function filledFrom(state: FormState, source: FormSource): FormState {
   return categories.length > 0 ? { ...next, values: { ...state.values, category_id: categories[0].id } } : next;
 }
 
+/** A draft restored over what the load filled in: its values and photos, and why the office refused it. */
+function restored(state: FormState, { draft, photos }: RestoredDraft): FormState {
+  return { ...state, values: draft.values, newPhotos: photos, draftAt: draft.savedAt, saveError: draft.refusal };
+}
+
 function saveStep(state: FormState, action: Extract<Action, { opening: number }>): FormState {
   if (action.opening !== state.opening) return state;
   switch (action.type) {
+    case 'draftChecked':
+      // Typing that began before the draft was read wins; it is kept as the draft from now on.
+      if (state.draftChecked || !action.restored || state.edits > 0) return { ...state, draftChecked: true };
+      return { ...restored(state, action.restored), draftChecked: true };
+    case 'draftDiscarded':
+    case 'queued': {
+      // Afresh, as the load left it: the draft (or the outbox) now holds nothing of the form's.
+      const fresh = opened(state.propertyId, state.opening + 1);
+      return { ...(state.source ? filledFrom(fresh, state.source) : fresh), draftChecked: true };
+    }
     case 'saveStarted':
       return { ...state, saveError: null };
     case 'created':
@@ -140,7 +186,14 @@ function saveStep(state: FormState, action: Extract<Action, { opening: number }>
       return { ...state, uploading: true };
     case 'saved':
       // The uploaded photos are stored now: a later save must not send them again.
-      return { ...state, uploading: false, createdId: null, newPhotos: state.newPhotos.slice(action.uploaded) };
+      return {
+        ...state,
+        uploading: false,
+        createdId: null,
+        newPhotos: state.newPhotos.slice(action.uploaded),
+        edits: 0,
+        draftAt: null,
+      };
     case 'saveFailed':
       return { ...state, uploading: false, saveError: action.message };
   }
@@ -153,13 +206,17 @@ function reduce(state: FormState, action: Action): FormState {
     case 'loaded':
       return filledFrom(state, action.source);
     case 'edited':
-      return { ...state, values: { ...state.values, ...action.values } };
+      return { ...state, values: { ...state.values, ...action.values }, edits: state.edits + 1 };
     case 'picked':
-      return { ...state, newPhotos: [...state.newPhotos, ...action.images] };
+      return {
+        ...state,
+        newPhotos: [...state.newPhotos, ...action.images].slice(0, NEW_PHOTOS_LIMIT),
+        edits: state.edits + 1,
+      };
     case 'fieldLeft':
       return state.left.has(action.key) ? state : { ...state, left: new Set([...state.left, action.key]) };
     case 'newPhotoRemoved':
-      return { ...state, newPhotos: state.newPhotos.filter((_uri, at) => at !== action.index) };
+      return { ...state, newPhotos: state.newPhotos.filter((_uri, at) => at !== action.index), edits: state.edits + 1 };
     case 'storedPhotoRemoved':
       if (action.propertyId !== state.propertyId) return state;
       return { ...state, storedPhotos: state.storedPhotos.filter((photo) => photo.id !== action.imageId) };
@@ -201,9 +258,18 @@ export type PropertyForm = {
   /** Loads again; offered beside a load's failure. */
   retry: (() => void) | undefined;
   setValue: <K extends keyof PropertyFormValues>(key: K, value: PropertyFormValues[K]) => void;
-  /** Creates or updates, then uploads the new photos: the saved property's id, or null when not saved. */
-  save: () => Promise<number | null>;
+  /**
+   * Creates or updates, then uploads the new photos: the saved property's id; "queued" when it
+   * went to the outbox for want of a connection; null when not saved.
+   */
+  save: () => Promise<number | 'queued' | null>;
+  /** When the draft on the form was kept, while one restored is shown; null otherwise. */
+  draftAt: number | null;
+  /** Asks, then deletes the draft and puts back what the office (or the defaults) held. */
+  discardDraft: () => Promise<void>;
   pickPhotos: () => Promise<void>;
+  /** One photo from the camera, asking for it at the first use. */
+  takePhoto: () => Promise<void>;
   removeNewPhoto: (index: number) => void;
   removeStoredPhoto: (image: PropertyImage) => Promise<void>;
   /** A visit to the form begins; the function it returns ends it (a focus effect). */
@@ -219,11 +285,18 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
   // visit loads again.
   const savedSinceLoad = useRef(false);
 
+  const store = useContext(WorkspaceStoreContext);
+  const outbox = useOutbox();
+  const draft = useFormDraft(propertyId);
+
+  // Offline, the kept categories (and the kept property) fill the form, so a property can be
+  // typed at the site and saved to the outbox.
   const fetchSource = useMemo(
-    () => async (): Promise<FormSource> => {
-      const categories = await api.fetchCategories();
+    () =>
+      async ({ orKept }: Loading<FormSource | null>): Promise<FormSource> => {
+      const categories = answerValue(await orKept(CATEGORIES_COPY, () => api.fetchCategories()));
       if (propertyId === null) return { forId: null, categories, property: null };
-      const property = answerValue(await api.fetchProperty(propertyId));
+      const property = answerValue(await orKept(propertyCopy(propertyId), () => api.fetchProperty(propertyId)));
       if (!property) throw new Error(NOT_FOUND);
       return { forId: propertyId, categories, property };
     },
@@ -240,8 +313,29 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     dispatch({ type: 'loaded', source: source.value });
   }
 
-  const { values, newPhotos, createdId, opening, left } = state;
+  const { values, newPhotos, createdId, opening, left, edits } = state;
   const loaded = state.source !== null;
+  // Read from what the device kept: what needs the office at once (removing a stored photo) waits.
+  const offline = source.keptAt !== null;
+
+  // Once the form is filled, the draft kept for it, if any, goes over what the load gave.
+  useEffect(() => {
+    if (!loaded || state.draftChecked) return;
+    let current = true;
+    void draft.restore().then((found) => {
+      if (current) dispatch({ type: 'draftChecked', opening, restored: found });
+    });
+    return () => {
+      current = false;
+    };
+  }, [loaded, state.draftChecked, draft, opening]);
+
+  // Each pause in the user's changes keeps the draft.
+  useEffect(() => {
+    if (edits === 0) return;
+    const timer = setTimeout(() => void draft.keep(values, newPhotos), DRAFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [edits, values, newPhotos, draft]);
   const missing = useMemo(() => missingFields(values), [values]);
   // An update replaces the whole record: an edit saves only over values loaded from it.
   const valid = (loaded || propertyId === null) && missing.length === 0;
@@ -265,7 +359,32 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     dispatch({ type: 'edited', values: { [key]: value } });
   }, []);
 
-  const save = useCallback(async (): Promise<number | null> => {
+  /** The property goes to the outbox as far as it got; false when the store could not keep it. */
+  const queue = useCallback(
+    async (keys: { key: string; photosKey: string }, sentId: number | null, targetId: number | null, photos: string[]) => {
+      if (!store || values.category_id === null) return false;
+      const payload = buildPropertyPayload(values, values.category_id);
+      if (!payload) return false;
+      const unsent = {
+        ...keys,
+        propertyId: sentId ?? targetId,
+        propertySent: sentId !== null,
+        payload,
+        values,
+        photos: photos.map((uri, at) => ({ uri, name: newPhotos[at]?.name ?? `foto-${at + 1}.jpg` })),
+      };
+      if (!(await queueProperty(store, unsent))) return false;
+      // The form starts afresh first, so no pause it was waiting on keeps the draft again.
+      dispatch({ type: 'queued', opening });
+      await draft.drop();
+      await outbox.refresh();
+      showAlert(QUEUED_TITLE, QUEUED);
+      return true;
+    },
+    [store, values, newPhotos, draft, outbox, opening],
+  );
+
+  const save = useCallback(async (): Promise<number | 'queued' | null> => {
     if (!valid || values.category_id === null) return null;
     const payload = buildPropertyPayload(values, values.category_id);
     if (!payload) {
@@ -273,50 +392,114 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
       return null;
     }
     const targetId = propertyId ?? createdId;
-    let savedId: number | null = null;
+    // Made before the first try and kept by the outbox, so an answer lost on the way never makes
+    // a second property.
+    const keys = { key: randomUuid(), photosKey: randomUuid() };
+    let outcome: number | 'queued' | null = null;
     // Every failure is told by the form itself, under the opening it belongs to.
     await run('save', async () => {
       dispatch({ type: 'saveStarted', opening });
+      let photos: string[] = [];
+      let sentId: number | null = null;
       try {
         // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
-        const photos = await preparePhotos(newPhotos);
-        const answer = targetId === null ? await api.createProperty(payload) : await api.updateProperty(targetId, payload);
+        photos = await preparePhotos(newPhotos);
+        const answer =
+          targetId === null
+            ? await api.createProperty(payload, { idempotencyKey: keys.key })
+            : await api.updateProperty(targetId, payload);
         const answeredId = answer?.id ?? targetId;
         if (answeredId === null) {
           dispatch({ type: 'saveFailed', opening, message: SAVE_FALLBACK });
           return;
         }
+        sentId = answeredId;
         if (targetId === null) dispatch({ type: 'created', opening, id: answeredId });
         if (photos.length > 0) {
           dispatch({ type: 'uploadStarted', opening });
-          await api.uploadPropertyImages(answeredId, photos);
+          await api.uploadPropertyImages(answeredId, photos, { idempotencyKey: keys.photosKey });
         }
         savedSinceLoad.current = true;
         dispatch({ type: 'saved', opening, uploaded: newPhotos.length });
-        savedId = answeredId;
+        await draft.drop();
+        outcome = answeredId;
       } catch (failure) {
+        if (isOffline(failure)) {
+          // Without signal the property waits in the outbox; should the store fail, the form keeps it.
+          if (await queue(keys, sentId, targetId, photos)) outcome = 'queued';
+          else dispatch({ type: 'saveFailed', opening, message: NEEDS_SIGNAL });
+          return;
+        }
         dispatch({ type: 'saveFailed', opening, message: errorMessage(failure, SAVE_FALLBACK) });
       }
     });
-    return savedId;
-  }, [api, propertyId, values, newPhotos, createdId, opening, valid, run]);
+    return outcome;
+  }, [api, propertyId, values, newPhotos, createdId, opening, valid, run, draft, queue]);
+
+  const discardDraft = useCallback(async () => {
+    const confirmed = await confirmDestructive(
+      'Descartar rascunho',
+      'As alterações guardadas neste aparelho serão apagadas.',
+      'Descartar',
+    );
+    if (!confirmed) return;
+    await draft.drop();
+    dispatch({ type: 'draftDiscarded', opening });
+  }, [draft, opening]);
+
+  /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
+  const addPhotos = useCallback(
+    async (images: readonly PickedImage[]) => {
+      const usable = await Promise.all(images.map(isUsablePhoto));
+      const refused = images.filter((_image, at) => !usable[at]);
+      const accepted = images.filter((_image, at) => usable[at]);
+      const room = Math.max(0, NEW_PHOTOS_LIMIT - newPhotos.length);
+      if (accepted.length > 0 && room > 0) dispatch({ type: 'picked', images: accepted.slice(0, room) });
+      if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
+      else if (accepted.length > room) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+    },
+    [newPhotos.length],
+  );
+
+  /** The room left for new photos; none says so instead of opening the picker or the camera. */
+  const roomLeft = useCallback(() => {
+    const room = NEW_PHOTOS_LIMIT - newPhotos.length;
+    if (room <= 0) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+    return room;
+  }, [newPhotos.length]);
 
   const pickPhotos = useCallback(async () => {
+    const room = roomLeft();
+    if (room <= 0) return;
     try {
-      const picked = await pickImages({ limit: PICK_LIMIT, quality: PICK_QUALITY });
+      const picked = await pickImages({ limit: room, quality: PICK_QUALITY });
       if (!picked.granted) {
         showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
         return;
       }
-      const usable = await Promise.all(picked.images.map(isUsablePhoto));
-      const refused = picked.images.filter((_image, at) => !usable[at]);
-      const accepted = picked.images.filter((_image, at) => usable[at]);
-      if (accepted.length > 0) dispatch({ type: 'picked', images: accepted });
-      if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
+      await addPhotos(picked.images);
     } catch (failure) {
       showAlert('Erro', errorMessage(failure, PICK_FALLBACK));
     }
-  }, []);
+  }, [roomLeft, addPhotos]);
+
+  // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
+  const takePhoto = useCallback(async () => {
+    if (roomLeft() <= 0) return;
+    try {
+      const taken = await takeCameraPhoto({ quality: PICK_QUALITY });
+      if (!taken.granted) {
+        showAlert('Câmera', CAMERA_REFUSED, [
+          { text: 'Agora não', style: 'cancel' },
+          { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(() => undefined) },
+        ]);
+        return;
+      }
+      if (taken.image) await addPhotos([taken.image]);
+    } catch (failure) {
+      showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK));
+    }
+  }, [roomLeft, addPhotos]);
 
   const removeNewPhoto = useCallback((index: number) => dispatch({ type: 'newPhotoRemoved', index }), []);
 
@@ -324,6 +507,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
   const removeStoredPhoto = useCallback(
     async (image: PropertyImage) => {
       if (propertyId === null || image.id === undefined) return;
+      if (offline) return showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL);
       const imageId = image.id;
       if (!(await confirmDestructive('Remover foto', 'Deseja remover esta foto?', 'Remover'))) return;
       try {
@@ -333,7 +517,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
         showAlert('Erro', errorMessage(failure, REMOVE_FALLBACK));
       }
     },
-    [api, propertyId],
+    [api, propertyId, offline],
   );
 
   const beginVisit = useCallback(() => {
@@ -366,7 +550,10 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     retry: state.saveError === null && source.error !== null ? reload : undefined,
     setValue,
     save,
+    draftAt: state.draftAt,
+    discardDraft,
     pickPhotos,
+    takePhoto,
     removeNewPhoto,
     removeStoredPhoto,
     beginVisit,

@@ -1,5 +1,5 @@
-// Dates of the support screens: day/month/year and the time with seconds on a 24-hour clock,
-// in the device's time zone, as the "pt-BR" locale writes them.
+// Dates of the support screens: day/month/year and the time in hours and minutes on a 24-hour
+// clock, in the device's time zone, as the "pt-BR" locale writes them.
 
 const SUPPORT_DATE_FORMAT: Intl.DateTimeFormatOptions = {
   day: '2-digit',
@@ -7,7 +7,6 @@ const SUPPORT_DATE_FORMAT: Intl.DateTimeFormatOptions = {
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
-  second: '2-digit',
   hourCycle: 'h23',
 };
 

@@ -39,6 +39,11 @@ export const alpha = {
 
 /** WhatsApp's own green, fixed whatever the brand or the scheme. */
 export const WHATSAPP_GREEN = '#25D366';
+/**
+ * The label on WhatsApp's green: white reads on it at only 1.98:1; this deep green reads at 7.5:1
+ * and keeps the button in the family's colours.
+ */
+export const WHATSAPP_LABEL = '#052E16';
 
 /** The height every tappable control reaches at least, so small texts stay easy to hit. */
 export const MIN_TOUCH = 44;

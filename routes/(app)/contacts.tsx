@@ -1,33 +1,41 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ContactRow } from '@/components/contacts/ContactRow';
 import { Screen } from '@/components/Screen';
+import { Chip, ChipRow } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
+import { DEFAULT_INBOX_FILTER, emptyInboxText, INBOX_FILTERS } from '@/lib/contacts/inboxFilter';
 import type { Contact } from '@/lib/contacts/record';
 import { useLeads } from '@/lib/contacts/useLeads';
 import { spacing } from '@/lib/theme/tokens';
 
-// The tab keeps what it shows when the user comes back to it; only a pull or a retry reloads.
 export default function ContactsScreen() {
   const router = useRouter();
-  const { value: contacts, loading, refreshing, error, refresh } = useLeads();
+  const [filter, setFilter] = useState(DEFAULT_INBOX_FILTER);
+  const { value: contacts, loading, refreshing, error, keptAt, reload, refresh } = useLeads(filter);
 
   const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
   return (
     <Screen>
       <ScreenHeader kicker="Contatos" title="Leads recebidos" style={styles.header} />
+      <ChipRow label="Mostrar">
+        {INBOX_FILTERS.map((view) => (
+          <Chip key={view.key} label={view.label} selected={view.key === filter} onPress={() => setFilter(view.key)} />
+        ))}
+      </ChipRow>
       <StateList
         data={contacts}
         loading={loading}
         refreshing={refreshing}
         error={error}
-        onRetry={refresh}
+        keptAt={keptAt}
+        onRetry={reload}
         onRefresh={refresh}
-        emptyText="Nenhum contato pendente."
+        emptyText={emptyInboxText(filter)}
         keyExtractor={(contact) => String(contact.id)}
         renderItem={({ item }) => <ContactRow contact={item} onPress={open} />}
         contentContainerStyle={styles.listContent}

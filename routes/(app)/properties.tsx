@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
+import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
 import type { DealFilter } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
@@ -20,7 +21,7 @@ export default function PropertiesScreen() {
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [dealFilter, setDealFilter] = useState<DealFilter>('all');
-  const { properties, loading, refreshing, error, reload, refresh, categories } = useProperties({
+  const { properties, loading, refreshing, error, keptAt, reload, refresh, categories } = useProperties({
     search,
     categoryId,
     deal: dealFilter,
@@ -28,6 +29,8 @@ export default function PropertiesScreen() {
   // The first render is the header alone; the filters and the list follow as work that gives way
   // to input, so a first tap on the tab, however early, never holds the screen for long.
   const built = useDeferredValue(true, false);
+
+  const pending = useOutbox().items.length;
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback((item: ListedProperty) => <PropertyRow property={item} onOpen={openProperty} />, [openProperty]);
@@ -52,6 +55,17 @@ export default function PropertiesScreen() {
             categoryId={categoryId}
             onCategory={setCategoryId}
           />
+          {pending > 0 ? (
+            <Button
+              preset="text"
+              compact
+              role="link"
+              icon="cloud-upload-outline"
+              label={`${pending} envio(s) pendente(s)`}
+              onPress={() => router.push('/(app)/outbox')}
+              style={styles.pending}
+            />
+          ) : null}
           {/* The screen is often built before it comes into view: its list is already standing. */}
           <StateRecyclingList
             testID="properties-list"
@@ -59,6 +73,7 @@ export default function PropertiesScreen() {
             loading={loading}
             refreshing={refreshing}
             error={error}
+            keptAt={keptAt}
             onRetry={reload}
             onRefresh={refresh}
             emptyText="Nenhum imóvel encontrado."
@@ -77,5 +92,6 @@ export default function PropertiesScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.md, marginBottom: spacing.md },
+  pending: { alignSelf: 'flex-start' },
   list: { flex: 1 },
 });

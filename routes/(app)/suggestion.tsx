@@ -12,7 +12,7 @@ import { useSuggestion } from '@/lib/support/useSuggestion';
 import { spacing } from '@/lib/theme/tokens';
 
 const HINT =
-  'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Use Solicitar suporte se precisar de atendimento.';
+  'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Se precisar de atendimento, use Suporte, na aba Conta.';
 
 export default function SuggestionScreen() {
   const goBack = useGoBack('/(app)/account');

@@ -6,7 +6,7 @@ const GUIDES: readonly Topic[] = [
   {
     id: 'editar-imovel',
     title: 'Editar imóvel e para que serve',
-    body: 'A edição atualiza título, preço, status, mídia e localização. Use status ativo para publicar no site; vendido/alugado/inativo remove da vitrine pública.',
+    body: 'A edição atualiza título, preço, status, mídia e localização. Use status ativo para publicar no site; vendido/alugado/inativo removem da vitrine pública.',
   },
   {
     id: 'divulgar',

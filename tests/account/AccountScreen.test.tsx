@@ -4,12 +4,17 @@ import { Text } from 'react-native';
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { writeDraft } from '@/lib/properties/draft';
+import { DEFAULT_FORM_VALUES } from '@/lib/properties/payload';
+import { COPIES, DRAFTS, workspaceStore } from '@/lib/store/workspaceStore';
 import AccountScreen from '@/routes/(app)/account';
 
 import { respond, stubFetch } from '../api/fetchStub';
-import { currentAuth, SIGNED_IN_USER } from '../support/fakeAuth';
+import { currentAuth, SIGNED_IN_BASE_URL, SIGNED_IN_USER } from '../support/fakeAuth';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
+import { keepReminders, keptReminders, reminderId } from '../support/reminders';
+import { cancelled, scheduler } from '../support/scheduler';
 
 
 beforeEach(() => jest.clearAllMocks());
@@ -168,7 +173,7 @@ describe('deleting the account', () => {
     fill(' segredo ', ' EXCLUIR ');
     fireEvent.press(deleteButton());
     await act(async () => {});
-    expect(confirmDestructive).toHaveBeenCalledWith('Excluir conta', 'Remove seu usuário staff. Continuar?', 'Excluir');
+    expect(confirmDestructive).toHaveBeenCalledWith('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir');
     expect(api.deleteAccount).not.toHaveBeenCalled();
   });
 
@@ -193,7 +198,7 @@ describe('deleting the account', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha'));
   });
 
-  test('confirmed: the password as typed, the word trimmed, then signed out', async () => {
+  test('confirmed: the password as typed, the word trimmed, then signed out with the login told why', async () => {
     jest.mocked(confirmDestructive).mockResolvedValue(true);
     await openAdvanced();
     fill('  se gredo ', '  EXCLUIR ');
@@ -201,6 +206,7 @@ describe('deleting the account', () => {
     fireEvent.press(deleteButton());
     await waitFor(() => expect(currentAuth().user).toBeNull());
     expect(api.deleteAccount).toHaveBeenCalledWith('  se gredo ', 'EXCLUIR');
+    expect(currentAuth().signOut).toHaveBeenCalledWith('deleted');
   });
 });
 
@@ -212,6 +218,41 @@ describe('"Sair"', () => {
     expect(screen.getByText('Sair')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.press(signOut);
     await waitFor(() => expect(currentAuth().user).toBeNull());
+  });
+
+  test("every reminder of the user is cancelled and deleted before the session ends, another user's left alone", async () => {
+    const soon = Date.now() + 60 * 60 * 1000;
+    const reminder = (contactId: number) => ({ contactId, at: soon, leadName: 'Lead', propertyTitle: null });
+    await keepReminders([reminder(3), reminder(4)]);
+    await keepReminders([reminder(5)], 8);
+    await renderAccount();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(currentAuth().user).toBeNull());
+    expect(cancelled().sort()).toEqual([reminderId(3), reminderId(4)]);
+    expect(await keptReminders()).toBeNull();
+    expect(await keptReminders(8)).toHaveLength(1);
+  });
+
+  test('with unsent properties it asks first; "Sair mesmo assim" deletes them, "Cancelar" stays', async () => {
+    const store = workspaceStore({ office: SIGNED_IN_BASE_URL, userId: SIGNED_IN_USER.id! });
+    await writeDraft(store, null, { values: DEFAULT_FORM_VALUES, photos: [], refusal: null });
+    await writeDraft(store, 9, { values: DEFAULT_FORM_VALUES, photos: [], refusal: null });
+    await store.write(COPIES, 'leads', '[]');
+    await renderAccount();
+    const question = ['Sair', 'Há 2 imóvel(is) não enviado(s). Sair apaga esses dados.', 'Sair mesmo assim'];
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(confirmDestructive).toHaveBeenCalledWith(...question));
+    expect(currentAuth().signOut).not.toHaveBeenCalled();
+    expect(await store.list(DRAFTS)).toHaveLength(2);
+
+    jest.mocked(confirmDestructive).mockResolvedValueOnce(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(currentAuth().user).toBeNull());
+    expect(await store.list(DRAFTS)).toEqual([]);
+    expect(await store.read(COPIES, 'leads')).toBeNull();
   });
 
   test('a sign-out that fails says so instead of failing silently', async () => {

@@ -8,6 +8,7 @@ import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
 import type { User, Workspace } from '@/lib/auth/records';
 import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
+import { onReconnect } from '@/lib/platform/network';
 
 import { deferred } from '../support/deferred';
 
@@ -110,7 +111,7 @@ describe('start-up restore', () => {
     await settle();
 
     expect(mockEnsure.mock.invocationCallOrder[0]).toBeLessThan(secure.getItemAsync.mock.invocationCallOrder[0]);
-    expect(secure.getItemAsync.mock.calls.map(([key]) => key)).toEqual(['auth_token', 'tenant_slug', 'api_base_url']);
+    expect(secure.getItemAsync.mock.calls.map(([key]) => key).slice(0, 3)).toEqual(['auth_token', 'tenant_slug', 'api_base_url']);
     expect(mockFetchMe).toHaveBeenCalledWith('https://alfa.example.com', 'tok-ana');
     expect(auth()).toMatchObject({ token: 'tok-ana', user: ANA, tenantSlug: 'alfa', apiBaseUrl: 'https://alfa.example.com' });
     // `loading` turns false only once the user is in place, so the guard never sees a half-restored state.
@@ -340,13 +341,40 @@ describe('signIn', () => {
 describe('signing out and the deferred registration', () => {
   test('sign-out goes on when logout fails and keeps the saved office', async () => {
     const { auth } = await signedInAsAna();
-    mockLogout.mockRejectedValueOnce(new Error('Network request failed'));
+    mockLogout.mockRejectedValueOnce(new ApiError('Erro 422', 422));
 
     await act(() => auth().signOut());
 
     expect(mockLogout).toHaveBeenCalledWith(ALFA.api_base_url, 'tok-ana');
     expect(auth()).toMatchObject({ user: null, token: null, tenantSlug: 'alfa-imoveis', apiBaseUrl: ALFA.api_base_url });
     expect(Object.fromEntries(store)).toEqual({ tenant_slug: 'alfa-imoveis', api_base_url: ALFA.api_base_url });
+  });
+
+  test('a sign-out after the account was deleted tells the login so', async () => {
+    const { auth } = await signedInAsAna();
+    await act(() => auth().signOut('deleted'));
+    expect(auth()).toMatchObject({ user: null, notice: 'deleted', endedEmail: '' });
+  });
+
+  test('a sign-out without signal keeps its token, logged out once when the connection returns', async () => {
+    const { auth } = await signedInAsAna();
+    mockLogout.mockReset().mockRejectedValueOnce(new ApiError('Sem conexão', 0)).mockRejectedValueOnce(new ApiError('Sem conexão', 0));
+    await act(() => auth().signOut());
+    expect(auth()).toMatchObject({ user: null, token: null });
+    expect(JSON.parse(store.get('pending_logout')!)).toEqual([{ apiBaseUrl: ALFA.api_base_url, token: 'tok-ana' }]);
+
+    const reconnected = () => act(async () => jest.mocked(onReconnect).mock.calls.at(-1)![0]());
+    // Still no signal: the token waits for the next time.
+    await reconnected();
+    expect(mockLogout).toHaveBeenCalledTimes(2);
+    expect(store.get('pending_logout')).toContain('tok-ana');
+
+    mockLogout.mockResolvedValue(undefined);
+    await reconnected();
+    await reconnected();
+    expect(mockLogout).toHaveBeenCalledTimes(3);
+    expect(mockLogout).toHaveBeenLastCalledWith(ALFA.api_base_url, 'tok-ana');
+    expect(JSON.parse(store.get('pending_logout')!)).toEqual([]);
   });
 
   test('a user record that arrives after sign-out does not bring the user back', async () => {
@@ -411,11 +439,11 @@ describe('clearWorkspace and refreshUser', () => {
 });
 
 describe('a token the office refuses while the app is open', () => {
-  test('ends the session locally: token deleted, no logout, the office kept, the notice "expired"', async () => {
+  test('ends the session locally: token deleted, no logout, the office and the e-mail kept, the notice "expired"', async () => {
     const { auth } = await signedInAsAna();
     await act(() => auth().expireSession('tok-ana'));
 
-    expect(auth()).toMatchObject({ user: null, token: null, notice: 'expired', tenantSlug: 'alfa-imoveis' });
+    expect(auth()).toMatchObject({ user: null, token: null, notice: 'expired', endedEmail: ANA.email, tenantSlug: 'alfa-imoveis' });
     expect(store.has('auth_token')).toBe(false);
     expect(store.get('api_base_url')).toBe(ALFA.api_base_url);
     expect(mockLogout).not.toHaveBeenCalled();

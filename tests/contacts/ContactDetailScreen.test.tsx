@@ -134,13 +134,14 @@ test.each([
   expect(button('Arquivar')).toBeEnabled();
 });
 
-test('archiving goes back to the list on success', async () => {
+test('archiving goes back to the list on success, with a short notice that it was done', async () => {
   const api = officeWith(LEAD);
   const view = await open(api, '/contacts/7', { fromList: true });
 
   await press('Arquivar');
   expect(api.archiveContact).toHaveBeenCalledWith(7);
   expect(view.getPathname()).toBe('/contacts');
+  expect(screen.getByRole('status')).toHaveTextContent('Lead arquivado.');
 });
 
 test('archiving with the network down stays with the error', async () => {
@@ -274,6 +275,28 @@ describe('answering in one tap', () => {
     expect(showAlert).toHaveBeenCalledWith('Copiado', 'Telefone copiado.');
     // Answering does not mark the lead: that stays the broker's own step.
     expect(button('Marcar respondido')).toBeEnabled();
+  });
+
+  test("the lead's own buttons open WhatsApp, the dialer and the mail app at once", async () => {
+    await open(officeWith(WITH_PHONE));
+
+    await press('WhatsApp');
+    expect(openUrl).toHaveBeenLastCalledWith(expect.stringMatching(/^https:\/\/wa\.me\/5581988887777\?text=/));
+    await press('Ligar');
+    expect(openUrl).toHaveBeenLastCalledWith('tel:+5581988887777');
+    await press('E-mail');
+    expect(openUrl).toHaveBeenLastCalledWith(expect.stringMatching(/^mailto:ana@form\.br\?subject=Re%3A%20Visita/));
+    expect(chooseAction).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a number WhatsApp cannot reach: no WhatsApp', { phone: '2222-3333', email: '' }, ['Ligar']],
+    ['an e-mail alone', { phone: '', email: 'ana@form.br' }, ['E-mail']],
+    ['neither: no buttons', { phone: '', email: '' }, []],
+  ])('%s', async (_case, contactInfo, shown) => {
+    await open(officeWith({ ...LEAD, contact_info: contactInfo }));
+    const offeredButtons = ['WhatsApp', 'Ligar', 'E-mail'].filter((label) => screen.queryByRole('button', { name: label }));
+    expect(offeredButtons).toEqual(shown);
   });
 
   test('a number of another length is only dialled as typed or copied', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { formatWhen } from '@/lib/contacts/formatWhen';
 import { readContacts } from '@/lib/contacts/record';
 import ContactsScreen from '@/routes/(app)/contacts';
 
@@ -45,10 +46,12 @@ const pull = () =>
   });
 
 test('shows the leads as the office sends them, tolerating odd fields, and opens one', async () => {
-  const api = officeListing([ANA, ODD, { id: 5, status: 'em_espera' }]);
+  const api = officeListing([{ ...ANA, created_at: '2024-03-05T14:30:00' }, ODD, { id: 5, status: 'em_espera' }]);
   const view = showList(api);
 
   expect(await screen.findByText('Ana')).toBeTruthy();
+  // Each row says when the lead arrived.
+  expect(screen.getByText(formatWhen('2024-03-05T14:30:00'))).toBeTruthy();
   expect(screen.getByText('Leads recebidos')).toBeTruthy();
   expect(screen.getByText('Casa azul · Recife')).toBeTruthy();
   expect(screen.getByText('Quero visitar')).toBeTruthy();
@@ -62,10 +65,29 @@ test('shows the leads as the office sends them, tolerating odd fields, and opens
 
   await act(async () => fireEvent.press(screen.getByText('Ana')));
   expect(view.getPathname()).toBe('/contacts/3');
-  // The tab keeps what it showed: coming back does not load again.
+});
+
+test('coming back loads again: the rows stay, without a spinner, until the new answer replaces them', async () => {
+  const api = officeListing([ANA]);
+  const fresh = deferred<unknown[]>();
+  api.fetchContacts.mockReturnValueOnce(fresh.promise.then(readContacts));
+  showList(api);
+  await screen.findByText('Ana');
+  await act(async () => fireEvent.press(screen.getByText('Ana')));
+
+  // Back from the lead, marked replied meanwhile.
   await act(async () => router.back());
-  expect(view.getPathname()).toBe('/contacts');
-  expect(api.fetchContacts).toHaveBeenCalledTimes(1);
+  expect(api.fetchContacts).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Novo')).toBeTruthy();
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+
+  // Answered, it leaves the leads still to handle, and is found among the answered ones.
+  await act(async () => fresh.resolve([{ ...ANA, status: 'replied' }]));
+  expect(screen.queryByText('Ana')).toBeNull();
+  expect(screen.getByText('Nenhum contato pendente.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Respondidos' })));
+  expect(screen.getByText('Respondido')).toBeTruthy();
+  expect(api.fetchContacts).toHaveBeenCalledTimes(2);
 });
 
 test('a row is drawn at 92 % while pressed', async () => {

@@ -45,7 +45,7 @@ test('the portfolio link: copied as "Link", sent whole on WhatsApp, shared bare 
 
 test.each([
   ['texto do WhatsApp', 'WhatsApp', `Confira os imóveis da Alfa Imóveis pelo link:\n${URL}`],
-  ['bio do Instagram', 'Instagram', `Imóveis Alfa Imóveis: ${URL}`],
+  ['bio do Instagram', 'Instagram', `Alfa Imóveis: ${URL}`],
   ['legenda do Instagram', 'Legenda', `Veja os imóveis da Alfa Imóveis pelo link: ${URL}`],
   ['texto dos Stories', 'Stories', `Imóveis à venda e aluguel na Alfa Imóveis\n${URL}`],
   ['post do Google Negócio', 'Google', `Confira o portfólio de imóveis da Alfa Imóveis:\n${URL}`],

@@ -24,9 +24,12 @@ const ROUTES = {
   '(app)/divulgar': stub('Divulgação'),
 };
 
+/** An office without leads, whose figures each test scripts. */
+const homeOffice = () => fakeOfficeApi({ fetchContacts: async () => [] });
+
 /** An office whose figures answer `first` (read as the client reads it), then as each test scripts it. */
 function officeWith(first: unknown): FakeOfficeApi {
-  const api = fakeOfficeApi();
+  const api = homeOffice();
   api.fetchDashboard.mockResolvedValueOnce(readDashboard(first));
   return api;
 }
@@ -71,16 +74,20 @@ test('an office-less user sees "Larovia"; no new leads shows no badge', async ()
   expect(screen.queryByText('0')).toBeNull();
 });
 
-test('a first load that fails shows the error with the figure 0, and a retry loads again', async () => {
-  const api = fakeOfficeApi();
-  api.fetchDashboard.mockRejectedValueOnce({}).mockResolvedValueOnce(readDashboard({ active_properties: 5, unread_contacts: 1 }));
+test('a first load that fails shows the error alone, no figures it never had; the retry waits under the spinner', async () => {
+  const api = homeOffice();
+  const retried = deferred<unknown>();
+  api.fetchDashboard.mockRejectedValueOnce({}).mockReturnValueOnce(retried.promise.then(readDashboard));
   await showHome(api);
 
   expect(screen.getByRole('alert')).toHaveTextContent('Falha ao carregar');
-  expect(screen.getByText('0')).toBeTruthy();
-  expect(screen.getByText('Tudo em dia nos contatos')).toBeTruthy();
+  expect(screen.queryByText('0')).toBeNull();
+  expect(screen.queryByText('Tudo em dia nos contatos')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+  expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  expect(screen.queryByText('Tudo em dia nos contatos')).toBeNull();
+  await act(async () => retried.resolve({ active_properties: 5, unread_contacts: 1 }));
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByText('5')).toBeTruthy();
   expect(screen.getByText('1 contato novo')).toBeTruthy();

@@ -41,7 +41,7 @@ async function mount<R>(hook: () => R, script: Script): Promise<{ api: FakeOffic
 
 // Each resource asks the office what its arguments say, and holds the answer.
 test.each([
-  ['useLeads', () => useLeads().value, { fetchContacts: async () => [LEAD] }, 'fetchContacts', [null], [LEAD]],
+  ['useLeads', () => useLeads('all').value, { fetchContacts: async () => [LEAD] }, 'fetchContacts', [null], [LEAD]],
   ['useLead', () => useLead(7).lead, { fetchContact: async () => LEAD }, 'fetchContact', [7], LEAD],
   ['useDashboard', () => useDashboard().value, { fetchDashboard: async () => ({ unread_contacts: 2 }) }, 'fetchDashboard', [null], { unread_contacts: 2 }],
   ['useTickets, all', () => useTickets('').value, { fetchSupportTickets: async () => [TICKET] }, 'fetchSupportTickets', [undefined], [TICKET]],

@@ -99,6 +99,17 @@ describe('useLoad', () => {
       steps: ['answer 0 casa', 'refetch', 'partial 1 no'],
       expected: {},
     },
+    {
+      what: 'a retry after a failed first load waits under the spinner, pulled or not',
+      steps: ['fail 0', 'refresh'],
+      expected: { value: 'nada', loading: true },
+    },
+    {
+      what: 'so does a retry after a dropped value',
+      options: { dropOnError: true },
+      steps: ['answer 0 casa', 'refetch', 'fail 1', 'reload'],
+      expected: { value: 'nada', loading: true },
+    },
     { what: 'a pull keeps the value under the indicator', steps: ['answer 0 casa', 'refresh'], expected: { refreshing: true } },
     { what: "a pull's answer replaces it", steps: ['answer 0 casa', 'refresh', 'answer 1 nova'], expected: { value: 'nova' } },
     {

@@ -187,14 +187,30 @@ describe('password reset', () => {
     expect(mockForgot).not.toHaveBeenCalled();
   });
 
-  test('with a saved office it goes straight to that office, without discovery', async () => {
-    renderLogin({ tenantSlug: 'alfa', apiBaseUrl: 'https://saved.example.com' });
+  const GAMA: Workspace = { tenant_id: 3, slug: 'gama', name: 'Gama Imóveis', api_base_url: 'https://gama.example.com' };
+
+  // The device saved Alfa; what the typed e-mail belongs to decides where the reset goes.
+  test.each<[string, Workspace[], string | null]>([
+    ["the saved office, when it is among the e-mail's", [BETA, ALFA], ALFA.api_base_url],
+    ["the e-mail's only office, though another is saved", [BETA], BETA.api_base_url],
+    ['a choice, when the saved office is not among several', [BETA, GAMA], null],
+  ])('with an office saved, the reset asks discovery and goes to %s', async (_case, offices, resetAt) => {
+    renderLogin({ tenantSlug: 'alfa', apiBaseUrl: ALFA.api_base_url });
+    mockDiscover.mockResolvedValue(offices);
     fireEvent.changeText(screen.getByLabelText('E-mail'), '  ana@beta.com ');
     fireEvent.press(screen.getByRole('button', { name: 'Esqueci a senha' }));
 
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]));
-    expect(mockForgot).toHaveBeenCalledWith('https://saved.example.com', 'ana@beta.com');
-    expect(mockDiscover).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByText('Esqueci a senha')).toBeOnTheScreen());
+    expect(mockDiscover).toHaveBeenCalledWith('realtor', 'ana@beta.com');
+    if (resetAt === null) {
+      expect(mockForgot).not.toHaveBeenCalled();
+      expect(screen.getByText('Escolha o escritório para recuperar a senha.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Gama Imóveis' })).toBeOnTheScreen();
+    } else {
+      expect(mockForgot).toHaveBeenCalledWith(resetAt, 'ana@beta.com');
+      expect(showAlert).toHaveBeenCalledWith('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
+      expect(screen.queryByText('Escritório para recuperar senha')).toBeNull();
+    }
   });
 
   test('without a saved office, two offices are offered under their own label; pressing one resets there', async () => {
@@ -255,6 +271,20 @@ test('"Criar meu escritório" is a link to the sign-up page of the platform', ()
   expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:4100/contratar/realtor');
 });
 
+test('"Trocar estabelecimento" from a list of offices returns to the plain form, without the choice message', async () => {
+  const auth = renderLogin();
+  jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
+  typeCredentials('ana@imob.com');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await screen.findByText('Escolha o escritório para continuar.');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Trocar estabelecimento' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Entrar' })).toBeOnTheScreen());
+  expect(screen.queryByText('Escolha o escritório para continuar.')).toBeNull();
+  expect(screen.queryByText('Alfa Imóveis')).toBeNull();
+  expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('ana@imob.com');
+});
+
 test('editing the e-mail drops the offices found for the one typed before and offers "Entrar" again', async () => {
   const auth = renderLogin();
   jest.mocked(auth.signIn).mockRejectedValueOnce(new WorkspaceChoiceError([ALFA, BETA]));
@@ -285,9 +315,12 @@ describe('a session that did not end by "Sair"', () => {
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
   });
 
-  test('ended by the office: its message, and no retry', () => {
-    renderLogin({ notice: 'expired' });
-    expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
+  test.each([
+    ['expired', 'Sua sessão expirou. Entre novamente.'],
+    ['deleted', 'Sua conta foi excluída.'],
+  ] as const)('%s: its message, and no retry', (notice, message) => {
+    renderLogin({ notice });
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 });

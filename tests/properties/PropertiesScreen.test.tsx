@@ -24,7 +24,7 @@ const NBSP = '\u00a0';
 const LAGO = listed({
   id: 7,
   title: 'Casa no lago',
-  category: 'casa',
+  category: 'Sala comercial',
   type: 'venda',
   city: 'Goiânia',
   price: 350000,
@@ -75,7 +75,8 @@ test('shows each property with its thumbnail, meta line and price, and opens the
   expect(screen.getByText('Imóveis')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Seu catálogo' })).toBeTruthy();
   expect(searchField().props.placeholder).toBe('Buscar por título ou cidade...');
-  expect(screen.getByText('Casa · Venda · Goiânia')).toBeTruthy();
+  // The category as the office names it, never re-capitalised; the deal type by its label.
+  expect(screen.getByText('Sala comercial · Venda · Goiânia')).toBeTruthy();
   expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
   // The photo reads as the property's title.
   expect(mockImage).toHaveBeenCalledWith(

@@ -1,5 +1,5 @@
 import { router, Tabs } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { WHATSAPP_GREEN } from '@/lib/theme/tokens';
@@ -44,16 +44,16 @@ const FULL_FIELDS = {
   status: 'ativo',
   has_video: true,
   price: 350000,
-  neighborhood: 'setor sul',
-  city: 'goiânia',
+  neighborhood: 'Setor Sul',
+  city: 'Goiânia',
   state: 'GO',
-  address: 'rua 3, 10',
+  address: 'Rua 3, 10',
   bedrooms: 3,
   bathrooms: 2,
   parking_spaces: 1,
   area: 120,
   views: 0,
-  agent_name: 'ana souza',
+  agent_name: 'Ana Souza',
   cover_image_url: 'https://img.example.com/cover.jpg',
   images: [
     { id: 1, url: 'https://img.example.com/1.jpg' },
@@ -110,21 +110,41 @@ test('shows the photos, then the videos, then kicker, price, facts, description 
     'image https://img.example.com/2.png',
     'video https://img.example.com/5.mp4',
   ]);
-  // Each photo reads as its place among the photos and the property's title.
-  expect(screen.getByLabelText('Foto 1 de 2, Casa no lago')).toBeTruthy();
-  expect(screen.getByLabelText('Foto 2 de 2, Casa no lago')).toBeTruthy();
+  // Each photo reads as its place among the photos and the property's title, and opens in full.
+  expect(screen.getByRole('button', { name: 'Foto 1 de 2, Casa no lago' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Foto 2 de 2, Casa no lago' })).toBeTruthy();
+  // The gallery says where the user is among its tiles.
+  expect(screen.getByText('1 de 3')).toBeTruthy();
   expect(screen.getByText('VENDA · ATIVO · COM VÍDEO')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Casa no lago' })).toBeTruthy();
   expect(screen.getByText(`R$${NBSP}350.000`)).toBeTruthy();
   expect(screen.getByText('Setor Sul, Goiânia GO')).toBeTruthy();
   expect(screen.getByText('Rua 3, 10')).toBeTruthy();
-  expect(screen.getByText('3 Quartos · 2 Banheiros · 1 Vaga · 120 m²')).toBeTruthy();
-  expect(screen.getByText('0 Visualizações no Site')).toBeTruthy();
+  expect(screen.getByText('3 quartos · 2 banheiros · 1 vaga · 120 m²')).toBeTruthy();
+  expect(screen.getByText('0 visualizações no site')).toBeTruthy();
   expect(screen.getByText('Corretor: Ana Souza')).toBeTruthy();
   expect(screen.getByText('Vista para o lago.')).toBeTruthy();
   for (const label of ['WhatsApp (prévia do link)', 'Compartilhar com foto', 'Só o link', 'Editar', 'Excluir', 'Voltar']) {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   }
+});
+
+test('a tap on a photo opens the photos in full at that one, with its position; the side buttons and "Fechar"', async () => {
+  await renderDetail();
+  const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await press('Foto 2 de 2, Casa no lago');
+
+  const viewer = screen.getByLabelText('Fotos');
+  expect(viewer.props.role).toBe('dialog');
+  // The viewer holds the photos alone, not the video.
+  expect(within(viewer).getByText('2 de 2')).toBeTruthy();
+  expect(within(viewer).queryByRole('button', { name: 'Próxima foto' })).toBeNull();
+  await press('Foto anterior');
+  expect(within(viewer).getByText('1 de 2')).toBeTruthy();
+  expect(within(viewer).queryByRole('button', { name: 'Foto anterior' })).toBeNull();
+
+  await press('Fechar');
+  expect(screen.queryByLabelText('Fotos')).toBeNull();
 });
 
 test.each([
@@ -138,14 +158,14 @@ test.each([
   expect(screen.queryByText('Sem mídia') !== null).toBe(expected.length === 0);
 });
 
-test('a sparse record renders with zeros, a dash for the area, and no share buttons without a public host', async () => {
+test('a sparse record leaves out the facts it lacks, and shows no share buttons without a public host', async () => {
   api.fetchProperty.mockResolvedValue(property({ id: 7, title: 3, price: 'sob consulta', views: null, images: [{}] }));
   await renderDetail('/property/7', { auth: WITH_HOST('  ') });
 
   expect(screen.getByText(' · ')).toBeTruthy();
   expect(screen.getByText('sob consulta')).toBeTruthy();
-  expect(screen.getByText('0 Quartos · 0 Banheiros · 0 Vagas · — m²')).toBeTruthy();
-  expect(screen.queryByText(/Visualizações/)).toBeNull();
+  expect(screen.queryByText(/quartos|banheiros|vagas|m²/)).toBeNull();
+  expect(screen.queryByText(/visualizações/)).toBeNull();
   expect(screen.queryByText(/Corretor/)).toBeNull();
   expect(screen.queryByText('Só o link')).toBeNull();
   expect(screen.queryByText('WhatsApp (prévia do link)')).toBeNull();
@@ -237,7 +257,7 @@ test('"Excluir" asks, deletes and replaces the route with the list', async () =>
   await tap('Excluir');
   expect(confirmDestructive).toHaveBeenCalledWith(
     'Excluir imóvel',
-    'Remover "Casa no lago"? Esta ação não pode ser desfeita.',
+    'Remover “Casa no lago”? Esta ação não pode ser desfeita.',
     'Excluir',
   );
   expect(api.deleteProperty).toHaveBeenCalledWith(7);
@@ -282,11 +302,11 @@ test.each([
     1,
   ],
   ['an answer that is no property', '/property/7', () => api.fetchProperty.mockResolvedValue(null), 1],
-])('%s: "Imóvel não encontrado" with "Voltar", which leads back', async (_case, path, arrange, requests) => {
+])('%s: "Imóvel não encontrado." with "Voltar", which leads back', async (_case, path, arrange, requests) => {
   arrange();
   const view = await renderDetail(path);
   expect(api.fetchProperty).toHaveBeenCalledTimes(requests);
-  expect(screen.getByText('Imóvel não encontrado')).toBeTruthy();
+  expect(screen.getByText('Imóvel não encontrado.')).toBeTruthy();
   expect(screen.queryByText('Carregando')).toBeNull();
   expect(screen.queryByText('Tentar novamente')).toBeNull();
 

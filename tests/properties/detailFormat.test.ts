@@ -1,4 +1,4 @@
-import { capitalizeWords, factLines, type GalleryItem, galleryTileLabels } from '@/lib/properties/detailFormat';
+import { factLines, type GalleryItem, galleryTileLabels } from '@/lib/properties/detailFormat';
 import { unpublishedBadge } from '@/lib/properties/listMeta';
 
 import { property } from './fixtures';
@@ -20,33 +20,35 @@ test.each<[string, GalleryItem[], string, string[]]>([
   expect(galleryTileLabels(items, title)).toEqual(labels);
 });
 
-describe('pt-BR capitals', () => {
-  test.each([
-    ['rua 7 de setembro', 'Rua 7 de Setembro'],
-    ['corumbá De goiás', 'Corumbá de Goiás'],
-    ['de frente para o lago', 'De Frente Para O Lago'],
-    ['casa da mata e do rio, no centro', 'Casa da Mata e do Rio, no Centro'],
-    ['120 m²', '120 m²'],
-    ['venda · alexânia', 'Venda · Alexânia'],
-  ])('%p as %p', (line, expected) => {
-    expect(capitalizeWords(line)).toBe(expected);
-  });
-});
-
-test.each<[string, Record<string, unknown>, string]>([
-  ['singulars', { bedrooms: 1, bathrooms: 1, parking_spaces: 1, area: 59 }, '1 Quarto · 1 Banheiro · 1 Vaga · 59 m²'],
-  ['plurals and zero', { bedrooms: 2, bathrooms: 0, parking_spaces: 3, area: 0 }, '2 Quartos · 0 Banheiros · 3 Vagas · 0 m²'],
-  ['a negative area as absent', { area: -5 }, '0 Quartos · 0 Banheiros · 0 Vagas · — m²'],
-  ['an unreadable area as absent', { area: 'grande' }, '0 Quartos · 0 Banheiros · 0 Vagas · — m²'],
+test.each<[string, Record<string, unknown>, string | undefined]>([
+  ['singulars', { bedrooms: 1, bathrooms: 1, parking_spaces: 3, area: 59 }, '1 quarto · 1 banheiro · 3 vagas · 59 m²'],
+  ['plurals and zero, which is a value', { bedrooms: 2, bathrooms: 0, parking_spaces: 3, area: 0 }, '2 quartos · 0 banheiros · 3 vagas · 0 m²'],
+  ['absent counts left out', { bedrooms: 2, bathrooms: null, area: 120 }, '2 quartos · 120 m²'],
+  ['a negative or unreadable area as absent', { bedrooms: 1, area: -5, parking_spaces: 'duas' }, '1 quarto'],
+  ['nothing held: no line at all', {}, undefined],
 ])('the counts line: %s', (_case, fields, expected) => {
   expect(factLines(property({ id: 1, ...fields })).find((line) => line.key === 'counts')?.text).toBe(expected);
 });
 
 test.each([
-  [1, '1 Visualização no Site'],
-  [351, '351 Visualizações no Site'],
+  [1, '1 visualização no site'],
+  [351, '351 visualizações no site'],
 ])('views agree with their number: %p', (views, expected) => {
   expect(factLines(property({ id: 1, views })).find((line) => line.key === 'views')?.text).toBe(expected);
+});
+
+test.each<[string, Record<string, unknown>, string[]]>([
+  [
+    'as the office wrote them, never re-capitalised',
+    { neighborhood: 'Setor de Mansões', city: 'Corumbá de Goiás', state: 'GO', address: 'rua 7 de setembro, 12', agent_name: 'Ana' },
+    ['Setor de Mansões, Corumbá de Goiás GO', 'rua 7 de setembro, 12', 'Corretor: Ana'],
+  ],
+  ['a city without a district or a state', { city: 'Alexânia' }, ['Alexânia']],
+  ['a district alone', { neighborhood: 'Centro' }, ['Centro']],
+  ['no place at all: no line', {}, []],
+])('the place, address and agent lines: %s', (_case, fields, expected) => {
+  const lines = factLines(property({ id: 1, ...fields })).filter((line) => ['place', 'address', 'agent'].includes(line.key));
+  expect(lines.map((line) => line.text)).toEqual(expected);
 });
 
 test.each([

@@ -137,7 +137,7 @@ describe('formValuesFromProperty', () => {
       description: 'Desc',
       category_id: 8,
       type: 'aluguel',
-      price: '1234,5',
+      price: '1.234,50',
       address: 'Rua',
       neighborhood: 'Centro',
       city: 'Goiânia',

@@ -41,13 +41,18 @@ describe('parsePrice reads a price as Brazilians type it', () => {
   });
 });
 
-describe('priceFormText writes a stored price so that saving it untouched sends the same number', () => {
+describe('priceFormText writes a stored price as the form reads it, so saving it untouched sends the same number', () => {
   test.each<[Property['price'], string]>([
-    [350000.5, '350000,5'],
-    [350000, '350000'],
-    ['1500.125', '1500,125'],
-    [' 350000 ', '350000'],
+    [350000.5, '350.000,50'],
+    [350000, '350.000'],
+    [999, '999'],
+    [0.5, '0,50'],
+    [0, '0'],
+    ['1500.125', '1.500,125'],
+    [' 350000 ', '350.000'],
+    [1234567.89, '1.234.567,89'],
     [1.5e21, '1.5e+21'],
+    [1e-7, '1e-7'],
     [null, ''],
     [undefined, ''],
     ['Sob consulta', 'Sob consulta'],
@@ -61,17 +66,20 @@ describe('priceFormText writes a stored price so that saving it untouched sends 
 describe('formatPrice', () => {
   test.each<[string, Property['price'], string | undefined, string]>([
     ['a number without currency', 350000, undefined, `R$${NBSP}350.000`],
-    ['cents rounded to whole reais', 365000.5, undefined, `R$${NBSP}365.001`],
-    ['a decimal string, half rounded up', '1234.5', undefined, `R$${NBSP}1.235`],
-    ['a half', 0.5, undefined, `R$${NBSP}1`],
-    ['a negative half away from zero', -2.5, 'BRL', `-R$${NBSP}3`],
-    ['a small negative as zero, never "-R$ 0"', -0.4, 'BRL', `R$${NBSP}0`],
+    ['a price with cents keeps them', 350000.5, undefined, `R$${NBSP}350.000,50`],
+    ['a decimal string with cents', '1234.5', undefined, `R$${NBSP}1.234,50`],
+    ['a half', 0.5, undefined, `R$${NBSP}0,50`],
+    ['a fraction of a cent, rounded half up', 1500.125, undefined, `R$${NBSP}1.500,13`],
+    ['cents that round to a whole price, without them', 999.996, undefined, `R$${NBSP}1.000`],
+    ['a negative price with cents', -2.5, 'BRL', `-R$${NBSP}2,50`],
+    ['less than half a cent below zero as zero, never "-R$ 0"', -0.004, 'BRL', `R$${NBSP}0`],
     ['null', null, undefined, `R$${NBSP}0`],
     ['a blank string', '   ', 'BRL', `R$${NBSP}0`],
     ['an absent price like null', undefined, undefined, `R$${NBSP}0`],
     ['a string with white space, sign and exponent', ' +1.5e3 ', 'BRL', `R$${NBSP}1.500`],
     ['an empty currency as BRL', 350000, '', `R$${NBSP}350.000`],
     ['US dollars', 350000, 'USD', `US$${NBSP}350.000`],
+    ['US dollars with cents', 350000.5, 'USD', `US$${NBSP}350.000,50`],
     ['a lower-case code', 1000, 'usd', `US$${NBSP}1.000`],
     ['a currency that is no code, as BRL', 1000, 'reais', `R$${NBSP}1.000`],
     ['words, shown as written', 'Sob consulta', undefined, 'Sob consulta'],
@@ -81,11 +89,18 @@ describe('formatPrice', () => {
     expect(formatPrice({ price, currency })).toBe(label);
   });
 
-  const reais = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL', maximumFractionDigits: 0 });
+  const whole = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL', maximumFractionDigits: 0 });
+  const cents = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL', minimumFractionDigits: 2 });
   test.each([0, 7, 999, 1000, 12345, 999999, 1000000, -1234567, Number.MAX_SAFE_INTEGER, 1e16, 1.5e21])(
-    'reais written as the pt-BR currency style writes them: %p',
+    'whole reais written as the pt-BR currency style writes them: %p',
     (price) => {
-      expect(formatPrice({ price, currency: 'BRL' })).toBe(reais.format(price));
+      expect(formatPrice({ price, currency: 'BRL' })).toBe(whole.format(price));
+    },
+  );
+  test.each([0.01, 0.1, 1.005, 2.675, 99.99, 1234.56, -1234567.8, 123456789012.345])(
+    'reais with cents written, and rounded, as the pt-BR currency style does: %p',
+    (price) => {
+      expect(formatPrice({ price, currency: 'BRL' })).toBe(cents.format(price));
     },
   );
 
@@ -93,6 +108,7 @@ describe('formatPrice', () => {
     const made = jest.spyOn(Intl, 'NumberFormat');
     formatPrice({ price: 350000, currency: 'BRL' });
     formatPrice({ price: '1234.5' });
+    formatPrice({ price: 350000.5 });
     expect(made).not.toHaveBeenCalled();
     made.mockRestore();
   });

@@ -46,6 +46,14 @@ describe('buildShareKit', () => {
     });
   });
 
+  test.each([
+    ['Casa Nova Imóveis', `Casa Nova Imóveis: ${url}`],
+    ['Imoveis do Lago', `Imoveis do Lago: ${url}`],
+    ['Imobiliária Centro-Sul', `Imóveis Imobiliária Centro-Sul: ${url}`],
+  ])('the bio of %p names the trade once', (name, bio) => {
+    expect(buildShareKit({ name, listingsUrl: url }).instagram_bio).toBe(bio);
+  });
+
   test.each([[''], ['   '], [null], [undefined]])('office name %p becomes "nosso escritório"', (name) => {
     const kit = buildShareKit({ name, listingsUrl: url });
     expect(kit.instagram_bio).toBe(`Imóveis nosso escritório: ${url}`);

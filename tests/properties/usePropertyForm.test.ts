@@ -10,6 +10,9 @@ import { type FakeOfficeApi, fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderHookWithProviders } from '../support/renderWithProviders';
 import { picked, property } from './fixtures';
 
+// Each create and upload carries the key made for its save, so a lost answer never makes a second.
+const KEYED = { idempotencyKey: expect.any(String) };
+
 jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
 
 const CATEGORIES = [
@@ -39,7 +42,7 @@ function renderForm(propertyId: number | null) {
 type Hook = ReturnType<typeof renderForm>;
 
 /** What a sequence did: each save's answer, and the office calls it led to. */
-type Outcome = { saved: (number | null)[]; endVisit: () => void };
+type Outcome = { saved: (number | 'queued' | null)[]; endVisit: () => void };
 
 // One step of a sequence, as a user (or the router) takes it.
 const STEPS: Record<string, (hook: Hook, outcome: Outcome, arg?: string) => Promise<void> | void> = {
@@ -57,7 +60,7 @@ const STEPS: Record<string, (hook: Hook, outcome: Outcome, arg?: string) => Prom
     api.uploadPropertyImages.mockRejectedValueOnce(new Error('Erro 502'));
   },
   save: async (hook, outcome) => {
-    let saved: number | null = null;
+    let saved: number | 'queued' | null = null;
     await act(async () => {
       saved = await hook.result.current.save();
     });
@@ -173,7 +176,7 @@ test('a save still in flight when another property opens never touches what that
   const hook = renderForm(null);
   await act(async () => {});
   const outcome = await run(hook, 'fill, pick 2');
-  let saving!: Promise<number | null>;
+  let saving!: Promise<number | 'queued' | null>;
   act(() => {
     saving = hook.result.current.save();
   });
@@ -184,7 +187,7 @@ test('a save still in flight when another property opens never touches what that
     created.resolve(property({ id: 21 }));
     await saving;
   });
-  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0.jpg', 'file:///p1.jpg']);
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, ['file:///p0.jpg', 'file:///p1.jpg'], KEYED);
   expect(hook.result.current).toMatchObject({ saving: false, newPhotos: [{ uri: 'file:///p0.jpg', name: 'p0.jpg' }], error: null });
 });
 
@@ -199,7 +202,7 @@ describe('loading', () => {
 
     await STEPS.open(hook, { saved: [], endVisit: () => {} }, '9');
     expect(hook.result.current).toMatchObject({ status: 'ready', editing: true, storedPhotos: STORED.images });
-    expect(hook.result.current.values).toMatchObject({ title: 'Casa no lago', category_id: 3, price: '350000' });
+    expect(hook.result.current.values).toMatchObject({ title: 'Casa no lago', category_id: 3, price: '350.000' });
   });
 
   test('another property, or creating, starts from the defaults and waits for its own answer', async () => {
@@ -235,7 +238,7 @@ describe('loading', () => {
 
   test.each([
     ['a refusal', new ApiError('Imóvel não encontrado.', 404), 'Imóvel não encontrado.'],
-    ['an answer that is no property', null, 'Imóvel não encontrado'],
+    ['an answer that is no property', null, 'Imóvel não encontrado.'],
     ['a failure without a message', { status: 500 }, 'Falha ao carregar'],
   ])('an edit whose property cannot be had (%s) fails, and cannot be saved', async (_case, answer, message) => {
     if (answer === null) api.fetchProperty.mockResolvedValueOnce(null);

@@ -158,6 +158,23 @@ describe('tab layout', () => {
     expect(screen.getByText('ContactsScreen')).toBeTruthy();
   });
 
+  // Each hidden route is drawn under the tab it belongs to; pressing that tab opens the tab itself.
+  test.each([
+    ['/(app)/property/5', 'Imóveis', '/properties'],
+    ['/(app)/property/form', 'Imóveis', '/properties'],
+    ['/(app)/contacts/3', 'Contatos', '/contacts'],
+    ['/(app)/divulgar', 'Início', '/'],
+    ['/(app)/support', 'Conta', '/account'],
+    ['/(app)/help', 'Conta', '/account'],
+    ['/(app)/suggestion', 'Conta', '/account'],
+  ])('on %s the tab "%s" stays current; pressed, it opens', (path, tab, tabPath) => {
+    const router = start(path);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`${tab}$`));
+
+    fireEvent.press(screen.getByText(tab));
+    expect(router.getPathname()).toBe(tabPath);
+  });
+
   test('going back from a hidden route returns to the screen that opened it, not to Home', () => {
     const router = start('/(app)/contacts');
     act(() => navigation.push('/(app)/contacts/3'));

@@ -46,6 +46,9 @@ test('an office call refused with 401 ends the session and the login says why', 
 
   expect(await screen.findByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
   expect(router.getSegments()).toEqual([]);
+  // The user signs in again without retyping the e-mail.
+  expect(screen.getByLabelText('E-mail')).toHaveDisplayValue(currentAuth().endedEmail);
+  expect(currentAuth().endedEmail).toBe('ana@alfa.example.com');
   expect(currentAuth().expireSession).toHaveBeenCalledWith(SIGNED_IN_TOKEN);
   expect(currentAuth().signOut).not.toHaveBeenCalled();
   expect(requests.map((request) => request.url)).toEqual(['https://alfa.example.com/api/v1/contacts']);

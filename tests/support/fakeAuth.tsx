@@ -26,18 +26,19 @@ function signedOut(): AuthState {
     apiBaseUrl: '',
     loading: false,
     notice: null,
+    endedEmail: '',
     signIn: jest.fn(async () => {}),
     clearWorkspace: jest.fn(async () => {
       setAuth({ tenantSlug: '', apiBaseUrl: '' });
     }),
-    signOut: jest.fn(async () => {
-      setAuth({ user: null, token: null });
+    signOut: jest.fn(async (reason?: 'deleted') => {
+      setAuth({ user: null, token: null, notice: reason ?? null });
     }),
     refreshUser: jest.fn(async () => {}),
     retryRestore: jest.fn(async () => {}),
     // Like the real one: only the token held now ends the session.
     expireSession: jest.fn(async (usedToken: string) => {
-      if (usedToken === state.token) setAuth({ user: null, token: null, notice: 'expired' });
+      if (usedToken === state.token) setAuth({ user: null, token: null, notice: 'expired', endedEmail: state.user?.email ?? '' });
     }),
   };
 }

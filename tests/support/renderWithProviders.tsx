@@ -3,8 +3,13 @@ import { type MockContextConfig, renderRouter } from 'expo-router/testing-librar
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NoticeProvider } from '@/components/ui/NoticeProvider';
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
+import { NewLeadsProvider } from '@/lib/contacts/NewLeadsProvider';
+import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
+import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
 
@@ -45,9 +50,22 @@ function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
     // Signed out, the app draws no screen under the office (the login screen stands outside it).
+    // As in the tab layout: the workspace's store, its reminders, the outbox, the count of new
+    // leads and the notices stand inside the office.
+    const session = (
+      <WorkspaceStoreProvider>
+        <RemindersProvider>
+          <OutboxProvider>
+            <NewLeadsProvider>
+              <NoticeProvider>{children}</NoticeProvider>
+            </NewLeadsProvider>
+          </OutboxProvider>
+        </RemindersProvider>
+      </WorkspaceStoreProvider>
+    );
     let office = children;
-    if (api) office = <OfficeApiContext.Provider value={api}>{children}</OfficeApiContext.Provider>;
-    else if (auth !== 'signedOut') office = <OfficeApiProvider>{children}</OfficeApiProvider>;
+    if (api) office = <OfficeApiContext.Provider value={api}>{session}</OfficeApiContext.Provider>;
+    else if (auth !== 'signedOut') office = <OfficeApiProvider>{session}</OfficeApiProvider>;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <FakeAuthProvider>

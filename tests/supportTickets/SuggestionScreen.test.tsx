@@ -11,7 +11,7 @@ import { renderWithProviders } from '../support/renderWithProviders';
 
 
 const HINT =
-  'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Use Solicitar suporte se precisar de atendimento.';
+  'Não é um bate-papo: você envia a ideia e a equipe Kestrano registra. Se precisar de atendimento, use Suporte, na aba Conta.';
 const ROUTES = {
   '(app)/account': () => <Text>Conta</Text>,
   '(app)/suggestion': SuggestionScreen,

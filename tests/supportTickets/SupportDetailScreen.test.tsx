@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getPushTokenQuiet } from '@/lib/notifications/push';
 import { formatSupportDate } from '@/lib/support/formatSupportDate';
@@ -40,10 +40,11 @@ test('the conversation shows its messages in order, each with its author and tim
   expect(await screen.findByText('Conversa')).toBeTruthy();
   expect(api.fetchSupportTicket).toHaveBeenCalledWith(4);
   expect(screen.getByText('Erro ao salvar imóvel')).toBeTruthy();
-  expect(screen.getByText('Financeiro · Em andamento')).toBeTruthy();
+  // The category, and the status told once, by its badge.
+  expect(screen.getByText('Financeiro')).toBeTruthy();
+  expect(screen.getAllByText('Em andamento')).toHaveLength(1);
   const authors = screen.getAllByText(/ · /).map((line) => line.props.children);
   expect(authors).toEqual([
-    'Financeiro · Em andamento',
     `Você · ${formatSupportDate('2024-03-05T10:00:00Z')}`,
     `Sistema · ${formatSupportDate('2024-03-05T10:00:01Z')}`,
     'Kestrano · —',
@@ -85,7 +86,7 @@ test('a reply is sent trimmed; its answer replaces the ticket and empties the fi
   const reply = { id: 5, author_type: 'requester', body: 'Segue o comprovante.', created_at: '' };
   await act(async () => answer.resolve({ ...CONVERSATION, status: 'closed', messages: [...CONVERSATION.messages, reply] }));
   expect(screen.getByText('Segue o comprovante.')).toBeTruthy();
-  expect(screen.getByText('Financeiro · Fechado')).toBeTruthy();
+  expect(screen.getByText('Fechado')).toBeTruthy();
   expect(screen.getByText(CLOSED_TEXT)).toBeTruthy();
   expect(screen.queryByLabelText('Responder')).toBeNull();
 });
@@ -121,10 +122,14 @@ test.each([
   ['an answer without a ticket', async () => null, 'Solicitação não encontrada.'],
   ['a failure without a message', async () => Promise.reject('x'), 'Falha ao carregar'],
 ])('%s shows why, with a way back', async (_name, fetchSupportTicket, message) => {
-  openTicket(null, { fetchSupportTicket: jest.fn(fetchSupportTicket) });
+  const api = fakeOfficeApi({ fetchSupportTicket: jest.fn(fetchSupportTicket) });
+  const view = renderWithProviders({ routes: SUPPORT_ROUTES, initialUrl: '/support/4' }, { api });
   expect(await screen.findByText(message)).toBeTruthy();
   fireEvent.press(screen.getByRole('link', { name: 'Voltar' }));
   expect(await screen.findByText('Minhas solicitações')).toBeTruthy();
+  // Opened by its address, the ticket leaves for the list at the list's own address.
+  await waitFor(() => expect(view.getSearchParams()).toEqual({}));
+  expect(view.getPathname()).toBe('/support');
 }, 10_000);
 
 test('a route that names no ticket requests nothing', async () => {

@@ -53,7 +53,7 @@ describe('formatSupportDate', () => {
     const two = (n: number) => String(n).padStart(2, '0');
     return [
       `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`,
-      `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
+      `${two(date.getHours())}:${two(date.getMinutes())}`,
     ];
   };
 
@@ -69,7 +69,7 @@ describe('formatSupportDate', () => {
     ['2024-03-05T14:30:09Z', '2024-03-05T14:30:09Z'],
     ['2024-03-05 14:30:09', '2024-03-05T14:30:09'],
     ['2024-12-31T23:59:59-03:00', '2024-12-31T23:59:59-03:00'],
-  ])('%j reads as day/month/year and the time with seconds, on the device clock', (value, iso) => {
+  ])('%j reads as day/month/year and the time without seconds, on the device clock', (value, iso) => {
     const [day, time] = local(iso);
     const text = formatSupportDate(value);
     expect(text.startsWith(day)).toBe(true);

@@ -3,17 +3,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContactActions } from '@/components/contacts/ContactActions';
 import { ContactPropertyLink } from '@/components/contacts/ContactPropertyLink';
+import { ContactReplyButtons } from '@/components/contacts/ContactReplyButtons';
 import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
+import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { useNotice } from '@/components/ui/NoticeProvider';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
+import { useLeadReminder } from '@/lib/reminders/useLeadReminder';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
+import { useLeadVisit } from '@/lib/visits/useVisit';
 
 const NOT_FOUND = 'Contato não encontrado.';
 
@@ -26,16 +32,20 @@ export default function ContactDetailScreen() {
   const goBack = useGoBack('/(app)/contacts');
   const lead = useLead(id);
   const contact = lead.lead;
+  const reminder = useLeadReminder(contact);
+  const visit = useLeadVisit(contact);
+  const notice = useNotice();
 
   const archive = async () => {
-    if (await lead.archive()) goBack();
+    if (!(await lead.archive())) return;
+    notice.show('Lead arquivado.');
+    goBack();
   };
 
   // A route path can carry any text (a notification's, say); one that names no lead requests nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
-  // A retry runs as a refresh, so that it waits here rather than reading as "not found".
-  if (lead.loading || (!contact && lead.refreshing)) return <LoadingState />;
+  if (lead.loading) return <LoadingState />;
 
   if (!contact) {
     return lead.error ? (
@@ -49,12 +59,14 @@ export default function ContactDetailScreen() {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <LeadTopBar onBack={goBack} />
+        <KeptNotice keptAt={lead.keptAt} onRetry={lead.refresh} />
         {lead.actionError ? (
           <ErrorLine message={lead.actionError} />
         ) : (
           <ErrorLine message={lead.error} onRetry={lead.refresh} />
         )}
         <ContactSummaryCard contact={contact} />
+        <ContactReplyButtons contact={contact} />
         {contact.property ? (
           <ContactPropertyLink
             property={contact.property}
@@ -77,6 +89,13 @@ export default function ContactDetailScreen() {
             <ThemedText>{contact.subject}</ThemedText>
           </View>
         ) : null}
+        <LeadPlanning
+          reminderLine={reminder.line}
+          onRemind={reminder.offer}
+          onCancelReminder={reminder.cancel}
+          onScheduleVisit={visit.schedule}
+          schedulingVisit={visit.scheduling}
+        />
         <ContactActions
           running={lead.running}
           replied={contact.status === 'replied'}

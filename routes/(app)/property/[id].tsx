@@ -1,25 +1,30 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { DetailManageButtons, DetailShareButtons } from '@/components/property/DetailActions';
 import { DetailFacts } from '@/components/property/DetailFacts';
 import { DetailGallery } from '@/components/property/DetailGallery';
+import { PhotoViewer } from '@/components/property/PhotoViewer';
 import { Screen } from '@/components/Screen';
+import { Button } from '@/components/ui/Button';
 import { ErrorState } from '@/components/ui/ErrorState';
+import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
-import { detailKicker, factLines, galleryItems } from '@/lib/properties/detailFormat';
+import { detailKicker, factLines, galleryItems, galleryPhotos } from '@/lib/properties/detailFormat';
 import { formatPrice } from '@/lib/properties/price';
 import { useProperty } from '@/lib/properties/useProperty';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
+import { usePropertyVisit } from '@/lib/visits/useVisit';
 
-const NOT_FOUND = 'Imóvel não encontrado';
+const NOT_FOUND = 'Imóvel não encontrado.';
 
 export default function PropertyDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -31,6 +36,9 @@ export default function PropertyDetailScreen() {
   const backRoom = useFloatingBackRoom();
   const detail = useProperty(id);
   const { property, publicUrl } = detail;
+  const visit = usePropertyVisit(property);
+  // The photo shown in full, by its place among the photos; none while the page is shown.
+  const [viewing, setViewing] = useState<number | null>(null);
 
   // An id that names no property asks the office nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
@@ -39,6 +47,7 @@ export default function PropertyDetailScreen() {
   if (!property) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
   const title = property.title ?? '';
+  const items = galleryItems(property);
   const remove = async () => {
     if (await detail.remove()) replace('/(app)/properties');
   };
@@ -46,7 +55,8 @@ export default function PropertyDetailScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: backRoom }]} showsVerticalScrollIndicator={false}>
-        <DetailGallery items={galleryItems(property)} title={title} />
+        <KeptNotice keptAt={detail.keptAt} onRetry={detail.reload} />
+        <DetailGallery items={items} title={title} onOpenPhoto={setViewing} />
         <ScreenHeader kicker={detailKicker(property).toLocaleUpperCase('pt-BR')} title={title} style={styles.header} />
         <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
           {formatPrice(property)}
@@ -60,12 +70,24 @@ export default function PropertyDetailScreen() {
             onShareLink={() => void detail.shareLink()}
           />
         ) : null}
+        <Button
+          preset="outline"
+          icon="calendar-outline"
+          label="Agendar visita"
+          onPress={visit.schedule}
+          busy={visit.scheduling}
+          style={styles.visit}
+        />
         <DetailManageButtons
           onEdit={() => router.push(`/(app)/property/form?id=${property.id}`)}
           onDelete={() => void remove()}
         />
       </ScrollView>
       <FloatingBackButton />
+      {/* Outside the scrolling page, so that it covers the whole window. */}
+      {viewing === null ? null : (
+        <PhotoViewer photos={galleryPhotos(items, title)} start={viewing} onClose={() => setViewing(null)} />
+      )}
     </Screen>
   );
 }
@@ -75,4 +97,5 @@ const styles = StyleSheet.create({
   header: { marginTop: spacing.lg },
   price: { marginTop: spacing.xsPlus },
   description: { marginTop: spacing.mdPlus },
+  visit: { marginTop: spacing.lg },
 });

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { type ScrollView, StyleSheet } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
+import { DraftNotice } from '@/components/property/DraftNotice';
 import { FieldRow } from '@/components/property/FieldRow';
 import { ChoiceChips, SwitchRow } from '@/components/property/FormChoices';
 import { FormPhotos } from '@/components/property/FormPhotos';
@@ -18,7 +19,7 @@ import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
 import { missingLine, type PropertyFormValues } from '@/lib/properties/payload';
-import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUSES } from '@/lib/properties/record';
+import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUS_LABELS, PROPERTY_STATUSES } from '@/lib/properties/record';
 import { usePropertyForm } from '@/lib/properties/usePropertyForm';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -30,7 +31,7 @@ const DEAL_TYPE_OPTIONS = (Object.keys(DEAL_TYPE_LABELS) as DealType[]).map((val
   value,
   label: DEAL_TYPE_LABELS[value],
 }));
-const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as string, label: value }));
+const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as string, label: PROPERTY_STATUS_LABELS[value] }));
 
 type TextKey = {
   [K in keyof PropertyFormValues]: PropertyFormValues[K] extends string ? K : never;
@@ -59,10 +60,12 @@ export default function PropertyFormScreen() {
   const missing = form.valid ? null : missingLine(form.missing);
 
   const save = async () => {
-    const savedId = await form.save();
+    const saved = await form.save();
     // The message stands above the form and "Salvar imóvel" below it: bring the message into view.
-    if (savedId === null) scrollRef.current?.scrollTo({ y: 0, animated: true });
-    else replace(`/(app)/property/${savedId}`);
+    if (saved === null) scrollRef.current?.scrollTo({ y: 0, animated: true });
+    // Waiting in the outbox, the property is listed with the sends still pending.
+    else if (saved === 'queued') replace('/(app)/properties');
+    else replace(`/(app)/property/${saved}`);
   };
 
   return (
@@ -74,6 +77,7 @@ export default function PropertyFormScreen() {
           title={editing ? 'Editar imóvel' : 'Cadastrar imóvel'}
           style={styles.header}
         />
+        {form.draftAt !== null ? <DraftNotice savedAt={form.draftAt} onDiscard={() => void form.discardDraft()} /> : null}
         <ErrorLine message={form.error} onRetry={form.retry} />
 
         <TextField label="Título" {...field('title')} />
@@ -115,6 +119,7 @@ export default function PropertyFormScreen() {
           stored={form.storedPhotos}
           picked={form.newPhotos}
           onAdd={() => void form.pickPhotos()}
+          onTakePhoto={() => void form.takePhoto()}
           onRemoveStored={(image) => void form.removeStoredPhoto(image)}
           onRemovePicked={form.removeNewPhoto}
         />

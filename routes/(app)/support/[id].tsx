@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
@@ -14,7 +14,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useTicket } from '@/lib/support/useTicket';
-import { supportCategoryLabel, supportStatusLabel } from '@/lib/support/vocabulary';
+import { supportCategoryLabel } from '@/lib/support/vocabulary';
 import { spacing } from '@/lib/theme/tokens';
 
 const NOT_FOUND = 'Solicitação não encontrada.';
@@ -46,10 +46,13 @@ export default function SupportDetailScreen() {
       <FormScroll contentContainerStyle={styles.content}>
         <BackLink onPress={goBack} />
         <ScreenHeader title={ticket.subject} />
-        <ThemedText variant="small" tone="muted" style={styles.meta}>
-          {`${supportCategoryLabel(ticket.category)} · ${supportStatusLabel(ticket.status)}`}
-        </ThemedText>
-        <StatusBadge status={ticket.status} />
+        {/* The status is told once, by its badge. */}
+        <View style={styles.meta}>
+          <ThemedText variant="small" tone="muted">
+            {supportCategoryLabel(ticket.category)}
+          </ThemedText>
+          <StatusBadge status={ticket.status} />
+        </View>
 
         <ThemedText variant="heading" accessibilityRole="header" style={styles.heading}>
           Conversa
@@ -66,6 +69,6 @@ export default function SupportDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.sm, paddingBottom: spacing.xxl },
-  meta: { marginTop: spacing.xs, marginBottom: spacing.sm },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs, marginBottom: spacing.sm },
   heading: { marginTop: spacing.lg, marginBottom: spacing.sm },
 });

@@ -1,5 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import type { NavigationProp } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -26,6 +27,13 @@ export default function SupportIndexScreen() {
   const [status, setStatus] = useState('');
 
   const tickets = useTickets(status);
+  // Opened by a ticket's address, the list is placed below the ticket with the ticket's id: back
+  // there, the list keeps its own address.
+  const navigation = useNavigation<NavigationProp<{ index: { id?: string } }>>();
+  const { id: strayId } = useLocalSearchParams<{ id?: string }>();
+  useEffect(() => {
+    if (strayId !== undefined) navigation.setParams({ id: undefined });
+  }, [strayId, navigation]);
   const openTicket = useCallback((id: number) => router.push(`/(app)/support/${id}`), [router]);
 
   return (

@@ -1,0 +1,33 @@
+import type { Tabs } from 'expo-router';
+import { CommonActions } from 'expo-router/react-navigation';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar';
+import type { ComponentProps } from 'react';
+
+type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+type Props = TabBarProps & {
+  /** The tab each route without one of its own belongs to, by route name. */
+  owners: Readonly<Record<string, string>>;
+};
+
+/**
+ * The tab bar, with a route that has no tab drawn under the tab it belongs to (a property's detail
+ * under "Imóveis"), so the user still sees where they are.
+ */
+export function AppTabBar({ owners, ...bar }: Props) {
+  const { state, navigation } = bar;
+  const ownerName = owners[state.routes[state.index].name];
+  const ownerIndex = ownerName === undefined ? -1 : state.routes.findIndex((route) => route.name === ownerName);
+  if (ownerIndex < 0) return <BottomTabBar {...bar} />;
+
+  const owner = state.routes[ownerIndex];
+  // Drawn as the current tab, the owner would take no press: a press opens it, as on any other tab.
+  const emit: typeof navigation.emit = (event) => {
+    const result = navigation.emit(event);
+    if (event.type === 'tabPress' && event.target === owner.key && !('defaultPrevented' in result && result.defaultPrevented)) {
+      navigation.dispatch({ ...CommonActions.navigate(owner), target: state.key });
+    }
+    return result;
+  };
+  return <BottomTabBar {...bar} state={{ ...state, index: ownerIndex }} navigation={{ ...navigation, emit }} />;
+}

@@ -1,0 +1,8 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type RefreshButtonProps = { refreshing: boolean; onRefresh: () => void; style?: StyleProp<ViewStyle> };
+
+/** On the phone a list and Home are refreshed by pulling them down: there is no button. */
+export function RefreshButton(_props: RefreshButtonProps) {
+  return null;
+}

@@ -1,0 +1,32 @@
+import { randomUuid } from '@/lib/platform/uuid';
+import type { KeptPhoto } from '@/lib/properties/draft';
+import type { WorkspaceStore } from '@/lib/store/workspaceStore';
+
+import { type OutboxItem, saveItem } from './record';
+import { NO_CONNECTION } from './send';
+
+/** A property the form could not send, with its photos as files it can read now. */
+export type Unsent = Pick<OutboxItem, 'key' | 'photosKey' | 'propertyId' | 'propertySent' | 'payload' | 'values'> & {
+  photos: readonly { uri: string; name: string }[];
+};
+
+/**
+ * Puts the property in the outbox, its photos copied into the store; false when the store could
+ * not keep it all (then nothing of it stays), so the form keeps it instead.
+ */
+export async function queueProperty(store: WorkspaceStore, unsent: Unsent): Promise<boolean> {
+  const photos: KeptPhoto[] = [];
+  const undo = () => Promise.all(photos.map((photo) => store.removePhoto(photo.id)));
+  for (const photo of unsent.photos) {
+    const id = randomUuid();
+    if (!(await store.keepPhoto(id, photo.uri))) {
+      await undo();
+      return false;
+    }
+    photos.push({ id, name: photo.name });
+  }
+  const item: OutboxItem = { ...unsent, photos, queuedAt: Date.now(), refused: false, error: NO_CONNECTION };
+  if (await saveItem(store, item)) return true;
+  await undo();
+  return false;
+}

@@ -1,0 +1,77 @@
+import type { PropertyFormValues, PropertyPayload } from '@/lib/properties/payload';
+import { type KeptPhoto, readFormValues, readKeptPhoto } from '@/lib/properties/draft';
+import { asFields, isRecord, readList, readText, readWholeNumber } from '@/lib/read';
+import { OUTBOX, type WorkspaceStore } from '@/lib/store/workspaceStore';
+
+// A property saved without signal, waiting in the outbox to be sent: first the property (created
+// or updated), then its photos. Each send carries the keys made when it was queued, so the office
+// makes the property and takes the photos once however often they are sent.
+
+export type OutboxItem = {
+  /** The item's own id, and the idempotency key of the property's create. */
+  key: string;
+  /** The idempotency key of the photos' upload. */
+  photosKey: string;
+  queuedAt: number;
+  /** The property edited; for a create, the one the office made, once it has. */
+  propertyId: number | null;
+  /** The office has the property (created or updated); only the photos may remain. */
+  propertySent: boolean;
+  payload: PropertyPayload;
+  /** As typed, to hand the property back to the form when the office refuses it. */
+  values: PropertyFormValues;
+  photos: KeptPhoto[];
+  /** Refused by the office while the form held another draft of the same property: sent only on request. */
+  refused: boolean;
+  /** Why the last try failed; null before any. */
+  error: string | null;
+};
+
+function readItem(key: string, value: unknown): OutboxItem | null {
+  const fields = asFields(value);
+  const photosKey = readText(fields?.photosKey);
+  if (!fields || !photosKey || !isRecord(fields.payload)) return null;
+  return {
+    key,
+    photosKey,
+    queuedAt: readWholeNumber(fields.queuedAt) ?? 0,
+    propertyId: readWholeNumber(fields.propertyId) ?? null,
+    propertySent: fields.propertySent === true,
+    payload: fields.payload as PropertyPayload,
+    values: readFormValues(fields.values),
+    photos: readList(fields.photos, readKeptPhoto),
+    refused: fields.refused === true,
+    error: readText(fields.error) ?? null,
+  };
+}
+
+/** The items, oldest first; one that cannot be read is left where it is. */
+export async function listOutbox(store: WorkspaceStore): Promise<OutboxItem[]> {
+  const entries = await store.list(OUTBOX);
+  const items = await Promise.all(
+    entries.map(async ({ key }) => {
+      const entry = await store.read(OUTBOX, key);
+      try {
+        return entry ? readItem(key, JSON.parse(entry.text)) : null;
+      } catch {
+        return null;
+      }
+    }),
+  );
+  return items.filter((item): item is OutboxItem => item !== null).sort((a, b) => a.queuedAt - b.queuedAt);
+}
+
+export function saveItem(store: WorkspaceStore, { key, ...item }: OutboxItem): Promise<boolean> {
+  return store.write(OUTBOX, key, JSON.stringify(item));
+}
+
+/** The item leaves the outbox, with its photos unless they go on to a draft. */
+export async function dropItem(store: WorkspaceStore, item: OutboxItem, withPhotos = true): Promise<void> {
+  await store.remove(OUTBOX, item.key);
+  if (withPhotos) await Promise.all(item.photos.map((photo) => store.removePhoto(photo.id)));
+}
+
+/** The title the outbox screen shows for an item. */
+export function itemTitle(item: OutboxItem): string {
+  return item.values.title.trim() || 'Imóvel sem título';
+}

@@ -1,0 +1,107 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { Entry, EntryInfo, EntryWrite } from './deviceStoreTypes';
+
+export type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
+
+// The phone keeps each scope (a signed-in workspace) as a folder of the app's document directory,
+// which the system never clears as it may the cache: a folder per collection with a file per
+// record, and the photos beside them. A record's file opens with one line of its own facts.
+const ROOT = 'workspaces';
+const PHOTOS = 'photos';
+// A large record is written a part at a time, with the UI's turn between parts.
+const PART_CHARS = 256 * 1024;
+const RECORD_EXT = '.txt';
+const PARTIAL_EXT = '.part';
+
+// Names become file names reversibly: "property/12" is "property_2F12".
+const fileName = (name: string) => encodeURIComponent(name).replace(/_/g, '%5F').replace(/%/g, '_');
+const nameOf = (file: string) => decodeURIComponent(file.replace(/_/g, '%'));
+
+const folder = (...names: string[]) => new Directory(Paths.document, ROOT, ...names.map(fileName));
+const recordFile = (scope: string, collection: string, key: string) =>
+  new File(folder(scope, collection), fileName(key) + RECORD_EXT);
+const photoFile = (scope: string, id: string) => new File(folder(scope, PHOTOS), `${fileName(id)}.jpg`);
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function readEntry(scope: string, collection: string, key: string): Promise<Entry | null> {
+  const file = recordFile(scope, collection, key);
+  if (!file.exists) return null;
+  const whole = await file.text();
+  const end = whole.indexOf('\n');
+  const facts = JSON.parse(whole.slice(0, end)) as { savedAt: number; etag?: string };
+  return { text: whole.slice(end + 1), savedAt: facts.savedAt, etag: facts.etag };
+}
+
+/** Written beside the old record and moved over it once whole, so a record is never half written. */
+export async function writeEntry(
+  scope: string,
+  collection: string,
+  key: string,
+  entry: EntryWrite,
+): Promise<void> {
+  const target = recordFile(scope, collection, key);
+  const dir = folder(scope, collection);
+  dir.create({ intermediates: true, idempotent: true });
+  const partial = new File(dir, fileName(key) + PARTIAL_EXT);
+  partial.write(`${JSON.stringify({ savedAt: entry.savedAt, etag: entry.etag })}\n`);
+  for (const text of typeof entry.text === 'string' ? [entry.text] : entry.text) {
+    for (let at = 0; at < text.length; at += PART_CHARS) {
+      await nextTurn();
+      partial.write(text.slice(at, at + PART_CHARS), { append: true });
+    }
+  }
+  await partial.move(target, { overwrite: true });
+}
+
+export async function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
+  const file = recordFile(scope, collection, key);
+  if (file.exists) file.delete();
+}
+
+export async function listEntries(scope: string, collection: string): Promise<EntryInfo[]> {
+  const dir = folder(scope, collection);
+  if (!dir.exists) return [];
+  return dir
+    .list()
+    .filter((item): item is File => item instanceof File && item.name.endsWith(RECORD_EXT))
+    .map((file) => ({
+      key: nameOf(file.name.slice(0, -RECORD_EXT.length)),
+      savedAt: file.lastModified ?? 0,
+      size: file.size,
+    }));
+}
+
+export async function listScopes(): Promise<string[]> {
+  const root = new Directory(Paths.document, ROOT);
+  if (!root.exists) return [];
+  return root
+    .list()
+    .filter((item) => item instanceof Directory)
+    .map((dir) => nameOf(dir.name));
+}
+
+/** Every record of the collection; "photos" names the scope's photos. */
+export async function deleteCollection(scope: string, collection: string): Promise<void> {
+  const dir = folder(scope, collection);
+  if (dir.exists) dir.delete();
+}
+
+/** A copy of the file at `uri` in the scope's own folder, kept until deleted. */
+export async function keepPhoto(scope: string, id: string, uri: string): Promise<void> {
+  const dir = folder(scope, PHOTOS);
+  dir.create({ intermediates: true, idempotent: true });
+  await new File(uri).copy(photoFile(scope, id), { overwrite: true });
+}
+
+/** Where a kept photo can be read (shown, uploaded); null when it is not kept. */
+export async function photoUri(scope: string, id: string): Promise<string | null> {
+  const file = photoFile(scope, id);
+  return file.exists ? file.uri : null;
+}
+
+export async function deletePhoto(scope: string, id: string): Promise<void> {
+  const file = photoFile(scope, id);
+  if (file.exists) file.delete();
+}

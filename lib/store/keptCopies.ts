@@ -1,0 +1,60 @@
+import { COPIES, type EntryText, scopeOf, type WorkspaceStore } from './workspaceStore';
+
+// Kept copies of office answers, read when an answer cannot be had for want of a connection.
+
+/** How a load keeps its answer, and reads it back. */
+export type KeptCopy<C> = {
+  /** The copy's name in the workspace ("properties", "property/12"). */
+  name: string;
+  /** Whether this load's answer replaces the copy; a narrowed list's does not. */
+  replaces?: boolean;
+  /** The copy's text when the load does not hand over its answer's own; JSON by default. */
+  encode?: (value: C) => string;
+  /** The copy read back; null (or a throw) for one that cannot be read, which counts as none. */
+  decode: (text: string) => C | null | Promise<C | null>;
+};
+
+export type ReadCopy<C> = { value: C; savedAt: number };
+
+// The copies read lately, as read: a search typed offline reads the kept list once, not per key.
+const RECENT = 3;
+const recent = new Map<string, ReadCopy<unknown>>();
+const memoKey = (store: WorkspaceStore, name: string) => `${scopeOf(store.workspace)}\n${name}`;
+
+/** The copy as its reader gives it back, with when it was taken; null when there is none to use. */
+export async function readCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>): Promise<ReadCopy<C> | null> {
+  const key = memoKey(store, copy.name);
+  const seen = recent.get(key) as ReadCopy<C> | undefined;
+  if (seen) return seen;
+  const entry = await store.read(COPIES, copy.name);
+  if (!entry) return null;
+  let value: C | null;
+  try {
+    value = await copy.decode(entry.text);
+  } catch {
+    value = null;
+  }
+  if (value === null) return null;
+  const read = { value, savedAt: entry.savedAt };
+  recent.delete(key);
+  recent.set(key, read);
+  if (recent.size > RECENT) recent.delete(recent.keys().next().value as string);
+  return read;
+}
+
+/** Replaces the copy, off the screen's path: nothing waits for it, and a failure changes nothing. */
+export function keepCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>, value: C, answerText?: EntryText, etag?: string): void {
+  recent.delete(memoKey(store, copy.name));
+  const text = answerText ?? (copy.encode ?? JSON.stringify)(value);
+  void store.write(COPIES, copy.name, text, etag);
+}
+
+/** Forgets the copies read lately, when the copies themselves go. */
+export function forgetReadCopies(): void {
+  recent.clear();
+}
+
+/** A decoder of JSON copies through a record reader. */
+export function parsedWith<C>(read: (value: unknown) => C | null): (text: string) => C | null {
+  return (text) => read(JSON.parse(text));
+}
