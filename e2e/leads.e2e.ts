@@ -115,10 +115,13 @@ scenario('a new lead is marked replied and another archived: the inbox, its filt
   await text(page, second.sender!.name!).waitFor();
   await text(page, archivedBefore.sender!.name!).waitFor();
 
-  // "Atualizar" asks the office again, where the phone would pull the list.
+  // "Atualizar" asks the office again, where the phone would pull the list: with the tag of the
+  // inbox held, so an office where nothing changed meanwhile answers 304 without the list.
   const refreshed = page.waitForResponse((r) => r.request().method() === 'GET' && isApiCall(r.url(), OFFICE, '/contacts'));
   await button(page, 'Atualizar').click();
-  assert.equal((await refreshed).status(), 200);
+  const answer = await refreshed;
+  assert.ok(answer.request().headers()['if-none-match'], 'the tag of the inbox held is sent');
+  assert.ok([200, 304].includes(answer.status()), `answered ${answer.status()}`);
 
   // Home loads again as it comes back into view.
   await openTab(page, 'Início');
