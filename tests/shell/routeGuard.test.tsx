@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
-import { SIGNED_IN_USER, setAuth } from '../support/fakeAuth';
+import { currentAuth, SIGNED_IN_USER, setAuth } from '../support/fakeAuth';
 import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 
@@ -173,6 +173,19 @@ describe('tab layout', () => {
 
     fireEvent.press(screen.getByText(tab));
     expect(router.getPathname()).toBe(tabPath);
+  });
+
+  test('a session opened from what the device kept says so above the tabs, on every screen, until it is confirmed', () => {
+    const notice = 'Sem conexão · usando os dados guardados neste aparelho';
+    start('/(app)', { unconfirmed: true });
+    expect(screen.getByText(notice)).toBeTruthy();
+    fireEvent.press(screen.getByText('Contatos'));
+    expect(screen.getByText(notice)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reconectar' }));
+    expect(currentAuth().retryRestore).toHaveBeenCalledTimes(1);
+    act(() => setAuth({ unconfirmed: false }));
+    expect(screen.queryByText(notice)).toBeNull();
   });
 
   test('going back from a hidden route returns to the screen that opened it, not to Home', () => {
