@@ -34,7 +34,6 @@ export function StateList<T>({
   onRefresh,
   emptyText,
   emptyIcon,
-  spinnerColor,
   largeSpinner,
   keptAt,
   ...list
@@ -57,7 +56,6 @@ export function StateList<T>({
             onRetry={onRetry}
             emptyText={emptyText}
             emptyIcon={emptyIcon}
-            spinnerColor={spinnerColor}
             largeSpinner={largeSpinner}
           />
         }

@@ -11,7 +11,6 @@ import { StateList } from '@/components/ui/StateList';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { DealFilter, Property } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 // A screenful of rows first, then small batches, so a portfolio of thousands stays smooth.
@@ -27,7 +26,6 @@ const rowLayout = (_data: ArrayLike<Property> | null | undefined, index: number)
 });
 
 export default function PropertiesScreen() {
-  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -86,7 +84,6 @@ export default function PropertiesScreen() {
         onRetry={reload}
         onRefresh={refresh}
         emptyText="Nenhum imóvel encontrado."
-        spinnerColor={readablePrimary}
         keyExtractor={keyOf}
         renderItem={renderRow}
         getItemLayout={rowLayout}

@@ -129,7 +129,8 @@ describe('an address that names no screen', () => {
 describe('tab layout', () => {
   test('a spinner, no tabs, while the sign-in is being restored', () => {
     start('/(app)/properties', RESTORING);
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    // In the readable brand colour, as every spinner: the raw gold stands out too little.
+    expect(screen.getByLabelText('Carregando')).toHaveProp('color', '#7B6638');
     expect(screen.queryByText('Início')).toBeNull();
     expect(screen.queryByText('PropertiesScreen')).toBeNull();
   });
