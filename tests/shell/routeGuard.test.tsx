@@ -104,13 +104,23 @@ describe('route guard', () => {
 });
 
 describe('an address that names no screen', () => {
-  test('signed out, it says so in Portuguese; "Ir para o início" replaces it with the login', () => {
+  test('opened with nothing behind it, it says so in Portuguese; "Voltar" replaces it with the login', () => {
     const router = start('/nao-existe', 'signedOut');
     expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeTruthy();
     expect(screen.getByText('Este endereço não existe no app.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ir para o início' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('LoginScreen')).toBeTruthy();
+    expect(rootRoutes(router)).toEqual(['index']);
+  });
+
+  test('opened from the login, "Voltar" goes back to it', () => {
+    const router = start('/', 'signedOut');
+    act(() => navigation.push('/pagina/antiga'));
+    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.getByText('LoginScreen')).toBeTruthy();
     expect(rootRoutes(router)).toEqual(['index']);
   });
