@@ -5,7 +5,7 @@ import { apiFetch } from './client';
 // Building blocks of the office operations: answers come in a `data` envelope, read by
 // each operation's own reader. `token` is null only for the calls made before a sign-in.
 
-export function dataOf(answer: unknown): unknown {
+function dataOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.data : undefined;
 }
 
