@@ -45,16 +45,17 @@ if (RELEASE) {
 
 // Permissions that no feature of the app uses, removed even when a library declares them.
 // The picker needs no media permission on Android 13 and later, and only the storage pair
-// (kept, capped at API 32 by the picker) before that.
+// (kept, capped at API 32 by the picker) before that. A visit goes into the calendar through the
+// calendar app's own form, which needs neither calendar permission.
 export const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.CAMERA',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.ACCESS_MEDIA_LOCATION',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.USE_BIOMETRIC',
@@ -63,6 +64,11 @@ export const BLOCKED_PERMISSIONS = [
   // the connection is back needs only ACCESS_NETWORK_STATE.
   'android.permission.ACCESS_WIFI_STATE',
 ];
+
+// What the app asks for itself: the camera for the form's "Tirar foto" (asked at its first use).
+// The notifications library keeps the boot notice, so a reminder set for tomorrow still rings
+// after the phone restarts.
+export const APP_PERMISSIONS = ['android.permission.CAMERA'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -77,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'br.com.larovia.app',
     versionCode,
     allowBackup: false,
+    permissions: APP_PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
     adaptiveIcon: {
       backgroundColor: '#f7f3ea',
@@ -110,7 +117,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       {
         photosPermission: 'Permita o acesso às fotos para anexá-las aos imóveis.',
-        cameraPermission: false,
+        cameraPermission: 'Permita o uso da câmera para fotografar os imóveis.',
         microphonePermission: false,
       },
     ],

@@ -19,6 +19,8 @@ const DEVICE_MODULES = [
   'expo-network',
   'expo-background-task',
   'expo-task-manager',
+  'expo-calendar',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({ name, message: 'Use the thin layer in lib/platform/ instead.' }));
 
 // What every app file may not import: the device modules, the links opener, the whole icon set.

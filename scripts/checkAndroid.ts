@@ -1,7 +1,7 @@
 // `npm run test:android`: generates the Android project of a release build into a
 // temporary folder (no Android SDK needed) and checks what the settings promise: the
-// package id and version code, no backup, no cleartext traffic, the blocked permissions
-// removed, the notification sound, and the app's own link scheme. The merge with the
+// package id and version code, no backup, no cleartext traffic, the app's own permissions asked
+// for, the blocked ones removed (no calendar permission among the kept), the notification sound, and the app's own link scheme. The merge with the
 // libraries' manifests happens only in a native build; the permissions they declare are
 // listed at the end, with what the app does about each.
 import assert from 'node:assert/strict';
@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { BLOCKED_PERMISSIONS } from '../app.config';
+import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from '../app.config';
 import { runMain } from '../server/run';
 import { PROJECT_ROOT } from '../server/settings';
 
@@ -81,6 +81,13 @@ runMain(async () => {
     for (const permission of BLOCKED_PERMISSIONS) {
       assert.ok(removed.has(permission), `${permission} declared with tools:node="remove"`);
       assert.ok(!kept.includes(permission), `${permission} not requested`);
+    }
+    assert.ok(APP_PERMISSIONS.includes('android.permission.CAMERA'), 'the camera is among the app\'s own permissions, for "Tirar foto"');
+    for (const permission of APP_PERMISSIONS) {
+      assert.ok(kept.includes(permission) && !removed.has(permission), `${permission} requested`);
+    }
+    for (const calendar of ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR']) {
+      assert.ok(removed.has(calendar), `${calendar} removed: the visit goes through the calendar app's own form`);
     }
 
     assert.ok(fs.existsSync(path.join(app, 'src', 'main', 'res', 'raw', 'alert_support.wav')), 'alert_support.wav in res/raw');

@@ -12,12 +12,13 @@ type Props = {
   stored: readonly PropertyImage[];
   picked: readonly NewPhoto[];
   onAdd: () => void;
+  onTakePhoto: () => void;
   onRemoveStored: (image: PropertyImage) => void;
   onRemovePicked: (index: number) => void;
 };
 
-/** Stored photos, then the newly picked ones, then the tile that picks more. */
-export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePicked }: Props) {
+/** Stored photos, then the newly picked ones, then the tiles that pick more and take one. */
+export function FormPhotos({ stored, picked, onAdd, onTakePhoto, onRemoveStored, onRemovePicked }: Props) {
   const { readablePrimary } = useBrandTheme();
   return (
     <View>
@@ -37,13 +38,21 @@ export function FormPhotos({ stored, picked, onAdd, onRemoveStored, onRemovePick
           // The same photo may be picked twice, so the position tells the tiles apart.
           <PhotoTile key={`picked-${index}`} uri={image.uri} label={`Foto nova ${index + 1}`} onRemove={() => onRemovePicked(index)} />
         ))}
-        <IconButton
-          icon="add"
-          label="Adicionar fotos"
-          onPress={onAdd}
-          size={PHOTO_TILE_SIZE}
-          style={[styles.add, { borderColor: readablePrimary }]}
-        />
+        {(
+          [
+            ['add', 'Adicionar fotos', onAdd],
+            ['camera-outline', 'Tirar foto', onTakePhoto],
+          ] as const
+        ).map(([icon, label, onPress]) => (
+          <IconButton
+            key={label}
+            icon={icon}
+            label={label}
+            onPress={onPress}
+            size={PHOTO_TILE_SIZE}
+            style={[styles.add, { borderColor: readablePrimary }]}
+          />
+        ))}
       </View>
     </View>
   );

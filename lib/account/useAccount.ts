@@ -8,6 +8,7 @@ import { useLoad } from '@/lib/load/useLoad';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { useReminders } from '@/lib/reminders/RemindersProvider';
 import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/lib/release/latestRelease';
 import { forgetWorkspace } from '@/lib/store/forget';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
@@ -46,13 +47,15 @@ export type AccountDeletion = {
 };
 
 /**
- * Signing out forgets what the device keeps for this user and office: the kept copies, and the
- * unsent work once the user has agreed to lose it. False when the user stays.
+ * Signing out forgets what the device keeps for this user and office: the kept copies, the
+ * reminders with their notifications, and the unsent work once the user has agreed to lose it.
+ * False when the user stays.
  */
 function useLeave(): (ask: boolean, reason?: 'deleted') => Promise<boolean> {
   const { signOut } = useAuth();
   const store = useContext(WorkspaceStoreContext);
   const { countUnsent } = useOutbox();
+  const { forgetAll: forgetReminders } = useReminders();
   return useCallback(
     async (ask: boolean, reason?: 'deleted') => {
       const unsent = ask ? await countUnsent() : 0;
@@ -61,10 +64,12 @@ function useLeave(): (ask: boolean, reason?: 'deleted') => Promise<boolean> {
         if (!(await confirmDestructive('Sair', message, 'Sair mesmo assim'))) return false;
       }
       if (store) await forgetWorkspace(store);
+      // Nothing rings for this user once they have left.
+      await forgetReminders();
       await signOut(reason);
       return true;
     },
-    [signOut, store, countUnsent],
+    [signOut, store, countUnsent, forgetReminders],
   );
 }
 

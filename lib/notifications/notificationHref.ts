@@ -68,6 +68,14 @@ export function hrefFromNotificationData(data: unknown): string | null {
   return null;
 }
 
+/**
+ * A notification the phone set for one of its users (a reminder) names that user's workspace:
+ * it opens nothing for anyone else. The office's pushes name none and open for whoever is in.
+ */
+export function isForWorkspace(data: unknown, workspace: string | null): boolean {
+  return !isRecord(data) || typeof data.owner !== 'string' || data.owner === workspace;
+}
+
 /** Tells one response apart from every other, across restarts of the app. */
 export function notificationResponseKey(requestId: string, date: number | string | null | undefined): string {
   return `${requestId}:${date == null ? '' : String(date)}`;

@@ -30,10 +30,13 @@ const PUSH_ERRORS = {
 
 const VIBRATION_PATTERN_MS = [0, 120, 80, 120];
 
+/** The channel of everything about leads: the office's pushes and the reminders set on the phone. */
+export const LEADS_CHANNEL_ID = 'alerts-leads';
+
 // Created in this order; the sender picks the channel of each notification.
 const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   {
-    id: 'alerts-leads',
+    id: LEADS_CHANNEL_ID,
     name: 'Leads e contatos',
     vibrationPattern: VIBRATION_PATTERN_MS,
     sound: 'default',

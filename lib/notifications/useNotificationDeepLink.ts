@@ -5,7 +5,7 @@ import { addNotificationTapListener, lastNotificationTap, type NotificationTap }
 import { ensureNotificationHandler, isPushSupported } from '@/lib/notifications/push';
 
 import { claimNotificationResponse } from './claimNotificationResponse';
-import { hrefFromNotificationData, notificationResponseKey } from './notificationHref';
+import { hrefFromNotificationData, isForWorkspace, notificationResponseKey } from './notificationHref';
 
 // Lets the screens of the main area mount before the route is pushed on top of them.
 const OPEN_DELAY_MS = 80;
@@ -13,8 +13,9 @@ const OPEN_DELAY_MS = 80;
 /**
  * While `enabled` (a user signed in), a tap on a notification opens the screen it is about, once.
  * Each activation reads the tap that opened the app again; the claim keeps it from opening twice.
+ * `workspace` is the signed-in user's (`ownerKey`): a reminder of another user opens nothing.
  */
-export function useNotificationDeepLink(enabled: boolean): void {
+export function useNotificationDeepLink(enabled: boolean, workspace: string | null = null): void {
   const router = useRouter();
   // The router the host holds when the delay ends, not the one it held at the tap.
   const routerRef = useRef(router);
@@ -31,7 +32,7 @@ export function useNotificationDeepLink(enabled: boolean): void {
       // A button of the notification is not a request to open it, and is left unclaimed.
       if (!alive || !tap || !tap.isDefaultAction) return;
       if (!(await claimNotificationResponse(notificationResponseKey(tap.requestId, tap.date)))) return;
-      const href = hrefFromNotificationData(tap.data);
+      const href = isForWorkspace(tap.data, workspace) ? hrefFromNotificationData(tap.data) : null;
       if (!href) return;
       setTimeout(() => {
         if (alive) routerRef.current.push(href as Href);
@@ -54,5 +55,5 @@ export function useNotificationDeepLink(enabled: boolean): void {
       alive = false;
       unsubscribe?.();
     };
-  }, [enabled]);
+  }, [enabled, workspace]);
 }

@@ -28,7 +28,23 @@ export type NotificationTap = {
   data: unknown;
 };
 
+/** A notification the phone shows by itself at a set time, with no push from a server. */
+export type TimedNotification = {
+  /** Scheduling again under the same identifier replaces the earlier one. */
+  identifier: string;
+  at: Date;
+  title: string;
+  body: string;
+  channelId: string;
+  data: Record<string, string | number>;
+};
+
 export function isPushAvailable(): boolean {
+  return true;
+}
+
+/** Whether this build shows notifications of its own at a set time (the browser build does not). */
+export function hasTimedNotifications(): boolean {
   return true;
 }
 
@@ -87,4 +103,25 @@ export async function lastNotificationTap(): Promise<NotificationTap | null> {
 export function addNotificationTapListener(listener: (tap: NotificationTap) => void): () => void {
   const subscription = notifications().addNotificationResponseReceivedListener((response) => listener(toTap(response)));
   return () => subscription.remove();
+}
+
+// Not every build has the scheduler (the sandbox client may lack it): without it nothing is set.
+function scheduler() {
+  const { NotificationScheduler } = notifications();
+  if (!NotificationScheduler.scheduleNotificationAsync) throw new Error('Agendamento indisponível');
+  return NotificationScheduler as Required<typeof NotificationScheduler>;
+}
+
+export async function scheduleAt(notification: TimedNotification): Promise<void> {
+  const { identifier, at, title, body, channelId, data } = notification;
+  await scheduler().scheduleNotificationAsync(identifier, { title, body, data }, { type: 'date', timestamp: at.getTime(), channelId });
+}
+
+export async function cancelScheduled(identifier: string): Promise<void> {
+  await scheduler().cancelScheduledNotificationAsync(identifier);
+}
+
+/** The identifiers of the notifications waiting for their time. */
+export async function scheduledIdentifiers(): Promise<string[]> {
+  return (await scheduler().getAllScheduledNotificationsAsync()).map((request) => request.identifier);
 }

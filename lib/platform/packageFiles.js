@@ -15,16 +15,22 @@ module.exports = [
     'setNotificationChannelAsync',
     'NotificationChannelManager.types',
     'NotificationsEmitter',
+    'NotificationScheduler',
   ].map((name) => ({
     file: `expo-notifications/build/${name}`,
     importedBy: 'lib/platform/notificationsModule.ts',
-    why: 'permission, push token, foreground handler, channels and taps alone: the entry also loads scheduling, badges, categories, topics and background tasks',
+    why: 'permission, push token, foreground handler, channels, taps and the reminders scheduled at a date alone: the entry also loads badges, categories, topics and background tasks',
   })),
   {
     file: 'expo-image-picker/src/ExponentImagePicker',
     importedBy: 'lib/platform/imagePicker.ts',
-    why: 'the native picker alone: the entry adds the camera, permission hooks and the mapping of deprecated options',
+    why: 'the native picker and camera alone: the entry adds permission hooks and the mapping of deprecated options',
   },
+  ...['NativeModuleDatePicker', 'NativeModuleTimePicker'].map((name) => ({
+    file: `@react-native-community/datetimepicker/src/specs/${name}`,
+    importedBy: 'lib/platform/dateTimePicker.ts',
+    why: "Android's date and time dialogs alone, as native modules: the entry also brings the picker drawn inline and its other platforms",
+  })),
   {
     file: 'expo-clipboard/build/ExpoClipboard',
     importedBy: 'lib/platform/clipboard.ts',

@@ -7,7 +7,8 @@ import { type Loading, useLoad } from '@/lib/load/useLoad';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import { queueProperty } from '@/lib/outbox/queue';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
-import { type PickedImage, pickImages } from '@/lib/platform/imagePicker';
+import { type PickedImage, pickImages, takePhoto as takeCameraPhoto } from '@/lib/platform/imagePicker';
+import { openAppSettings } from '@/lib/platform/openUrl';
 import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
 import { randomUuid } from '@/lib/platform/uuid';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
@@ -35,9 +36,15 @@ const LOAD_FALLBACK = 'Falha ao carregar';
 const SAVE_FALLBACK = 'Falha ao salvar';
 const REMOVE_FALLBACK = 'Falha ao remover';
 const PICK_FALLBACK = 'Falha ao abrir as fotos';
+const CAMERA_FALLBACK = 'Falha ao abrir a câmera';
 const NOT_FOUND = 'Imóvel não encontrado.';
-const PICK_LIMIT = 10;
+// The office takes at most 10 photos in one upload: that many new photos wait for a save, picked
+// or taken.
+const NEW_PHOTOS_LIMIT = 10;
 const PICK_QUALITY = 0.8;
+const LIMIT_TITLE = 'Limite de fotos';
+const LIMIT_MESSAGE = `Cada envio leva até ${NEW_PHOTOS_LIMIT} fotos novas. Salve o imóvel para adicionar outras.`;
+const CAMERA_REFUSED = 'Permita o uso da câmera para tirar fotos.';
 // The office refuses files over 8 MiB; a phone photo made this small stays well under it.
 const UPLOAD_LIMITS = { maxSide: 2048, quality: 0.8 };
 const REFUSED_TITLE = 'Foto recusada';
@@ -200,7 +207,11 @@ function reduce(state: FormState, action: Action): FormState {
     case 'edited':
       return { ...state, values: { ...state.values, ...action.values }, edits: state.edits + 1 };
     case 'picked':
-      return { ...state, newPhotos: [...state.newPhotos, ...action.images], edits: state.edits + 1 };
+      return {
+        ...state,
+        newPhotos: [...state.newPhotos, ...action.images].slice(0, NEW_PHOTOS_LIMIT),
+        edits: state.edits + 1,
+      };
     case 'fieldLeft':
       return state.left.has(action.key) ? state : { ...state, left: new Set([...state.left, action.key]) };
     case 'newPhotoRemoved':
@@ -256,6 +267,8 @@ export type PropertyForm = {
   /** Asks, then deletes the draft and puts back what the office (or the defaults) held. */
   discardDraft: () => Promise<void>;
   pickPhotos: () => Promise<void>;
+  /** One photo from the camera, asking for it at the first use. */
+  takePhoto: () => Promise<void>;
   removeNewPhoto: (index: number) => void;
   removeStoredPhoto: (image: PropertyImage) => Promise<void>;
   /** A visit to the form begins; the function it returns ends it (a focus effect). */
@@ -433,22 +446,59 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     dispatch({ type: 'draftDiscarded', opening });
   }, [draft, opening]);
 
+  /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
+  const addPhotos = useCallback(
+    async (images: readonly PickedImage[]) => {
+      const usable = await Promise.all(images.map(isUsablePhoto));
+      const refused = images.filter((_image, at) => !usable[at]);
+      const accepted = images.filter((_image, at) => usable[at]);
+      const room = Math.max(0, NEW_PHOTOS_LIMIT - newPhotos.length);
+      if (accepted.length > 0 && room > 0) dispatch({ type: 'picked', images: accepted.slice(0, room) });
+      if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
+      else if (accepted.length > room) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+    },
+    [newPhotos.length],
+  );
+
+  /** The room left for new photos; none says so instead of opening the picker or the camera. */
+  const roomLeft = useCallback(() => {
+    const room = NEW_PHOTOS_LIMIT - newPhotos.length;
+    if (room <= 0) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+    return room;
+  }, [newPhotos.length]);
+
   const pickPhotos = useCallback(async () => {
+    const room = roomLeft();
+    if (room <= 0) return;
     try {
-      const picked = await pickImages({ limit: PICK_LIMIT, quality: PICK_QUALITY });
+      const picked = await pickImages({ limit: room, quality: PICK_QUALITY });
       if (!picked.granted) {
         showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
         return;
       }
-      const usable = await Promise.all(picked.images.map(isUsablePhoto));
-      const refused = picked.images.filter((_image, at) => !usable[at]);
-      const accepted = picked.images.filter((_image, at) => usable[at]);
-      if (accepted.length > 0) dispatch({ type: 'picked', images: accepted });
-      if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
+      await addPhotos(picked.images);
     } catch (failure) {
       showAlert('Erro', errorMessage(failure, PICK_FALLBACK));
     }
-  }, []);
+  }, [roomLeft, addPhotos]);
+
+  // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
+  const takePhoto = useCallback(async () => {
+    if (roomLeft() <= 0) return;
+    try {
+      const taken = await takeCameraPhoto({ quality: PICK_QUALITY });
+      if (!taken.granted) {
+        showAlert('Câmera', CAMERA_REFUSED, [
+          { text: 'Agora não', style: 'cancel' },
+          { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(() => undefined) },
+        ]);
+        return;
+      }
+      if (taken.image) await addPhotos([taken.image]);
+    } catch (failure) {
+      showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK));
+    }
+  }, [roomLeft, addPhotos]);
 
   const removeNewPhoto = useCallback((index: number) => dispatch({ type: 'newPhotoRemoved', index }), []);
 
@@ -502,6 +552,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     draftAt: state.draftAt,
     discardDraft,
     pickPhotos,
+    takePhoto,
     removeNewPhoto,
     removeStoredPhoto,
     beginVisit,

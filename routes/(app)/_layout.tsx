@@ -15,6 +15,8 @@ import { leadBadgeText } from '@/lib/dashboard/wording';
 import { usePreloadTab } from '@/lib/navigation/usePreloadTab';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
 import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { reminderOwnerKey } from '@/lib/reminders/record';
+import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
 import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
@@ -47,9 +49,9 @@ const HAIR_SPACE = '\u200a';
 const PRELOADED_TAB = '/(app)/properties';
 
 export default function AppLayout() {
-  const { user, loading } = useAuth();
+  const { user, loading, apiBaseUrl } = useAuth();
   const signedIn = !loading && !!user;
-  useNotificationDeepLink(signedIn);
+  useNotificationDeepLink(signedIn, reminderOwnerKey(apiBaseUrl, user));
   usePreloadTab(PRELOADED_TAB, signedIn);
 
   if (loading || !user) return <LoadingState />;
@@ -59,19 +61,21 @@ export default function AppLayout() {
     // to the screen that opened the current one (a lead, the list), not to the first tab.
     <OfficeApiProvider>
       <WorkspaceStoreProvider>
-        <OutboxProvider>
-          <NewLeadsProvider>
-            <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
-              {/* The tour's card and the notices lie over the tabs. */}
-              <View style={styles.fill}>
-                <NoticeProvider>
-                  <AppTabs />
-                  <OnboardingTutorial />
-                </NoticeProvider>
-              </View>
-            </TutorialProvider>
-          </NewLeadsProvider>
-        </OutboxProvider>
+        <RemindersProvider>
+          <OutboxProvider>
+            <NewLeadsProvider>
+              <TutorialProvider userId={user.id} eligible={isStaffRole(user.role)}>
+                {/* The tour's card and the notices lie over the tabs. */}
+                <View style={styles.fill}>
+                  <NoticeProvider>
+                    <AppTabs />
+                    <OnboardingTutorial />
+                  </NoticeProvider>
+                </View>
+              </TutorialProvider>
+            </NewLeadsProvider>
+          </OutboxProvider>
+        </RemindersProvider>
       </WorkspaceStoreProvider>
     </OfficeApiProvider>
   );

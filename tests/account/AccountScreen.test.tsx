@@ -13,6 +13,8 @@ import { respond, stubFetch } from '../api/fetchStub';
 import { currentAuth, SIGNED_IN_BASE_URL, SIGNED_IN_USER } from '../support/fakeAuth';
 import { fakeOfficeApi, type FakeOfficeApi } from '../support/fakeOfficeApi';
 import { type ProviderOptions, renderWithProviders } from '../support/renderWithProviders';
+import { keepReminders, keptReminders, reminderId } from '../support/reminders';
+import { cancelled, scheduler } from '../support/scheduler';
 
 
 beforeEach(() => jest.clearAllMocks());
@@ -216,6 +218,21 @@ describe('"Sair"', () => {
     expect(screen.getByText('Sair')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.press(signOut);
     await waitFor(() => expect(currentAuth().user).toBeNull());
+  });
+
+  test("every reminder of the user is cancelled and deleted before the session ends, another user's left alone", async () => {
+    const soon = Date.now() + 60 * 60 * 1000;
+    const reminder = (contactId: number) => ({ contactId, at: soon, leadName: 'Lead', propertyTitle: null });
+    await keepReminders([reminder(3), reminder(4)]);
+    await keepReminders([reminder(5)], 8);
+    await renderAccount();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(currentAuth().user).toBeNull());
+    expect(cancelled().sort()).toEqual([reminderId(3), reminderId(4)]);
+    expect(await keptReminders()).toBeNull();
+    expect(await keptReminders(8)).toHaveLength(1);
   });
 
   test('with unsent properties it asks first; "Sair mesmo assim" deletes them, "Cancelar" stays', async () => {

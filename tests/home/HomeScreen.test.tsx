@@ -24,9 +24,12 @@ const ROUTES = {
   '(app)/divulgar': stub('Divulgação'),
 };
 
+/** An office without leads, whose figures each test scripts. */
+const homeOffice = () => fakeOfficeApi({ fetchContacts: async () => [] });
+
 /** An office whose figures answer `first` (read as the client reads it), then as each test scripts it. */
 function officeWith(first: unknown): FakeOfficeApi {
-  const api = fakeOfficeApi();
+  const api = homeOffice();
   api.fetchDashboard.mockResolvedValueOnce(readDashboard(first));
   return api;
 }
@@ -72,7 +75,7 @@ test('an office-less user sees "Larovia"; no new leads shows no badge', async ()
 });
 
 test('a first load that fails shows the error alone, no figures it never had; the retry waits under the spinner', async () => {
-  const api = fakeOfficeApi();
+  const api = homeOffice();
   const retried = deferred<unknown>();
   api.fetchDashboard.mockRejectedValueOnce({}).mockReturnValueOnce(retried.promise.then(readDashboard));
   await showHome(api);

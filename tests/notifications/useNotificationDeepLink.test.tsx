@@ -152,3 +152,19 @@ test('a failing notification service leaves the activation without a subscriptio
   await mount();
   expect(service.listeners).toHaveLength(0);
 });
+
+test("a reminder's tap opens its lead for the user who set it alone; for another user it is claimed and opens nothing", async () => {
+  const reminder = (owner: string, id: string) => response({ type: 'lead_reminder', contact_id: 5, owner }, { id });
+  const service = scriptService(null);
+  renderHook(() => useNotificationDeepLink(true, 'alfa:7'));
+  await act(async () => undefined);
+
+  await service.report(reminder('alfa:8', 'rem-1'));
+  await advance(100);
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(secure.__store.get(CLAIM)).toBe('rem-1:1700');
+
+  await service.report(reminder('alfa:7', 'rem-2'));
+  await advance(80);
+  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/contacts/5');
+});

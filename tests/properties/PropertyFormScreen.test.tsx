@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/lib/api/errors';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
-import { pickImages } from '@/lib/platform/imagePicker';
+import { pickImages, takePhoto } from '@/lib/platform/imagePicker';
+import { openAppSettings } from '@/lib/platform/openUrl';
 import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
 import type { Property } from '@/lib/properties/record';
 import PropertyFormScreen from '@/routes/(app)/property/form';
@@ -17,7 +18,7 @@ import { picked, property } from './fixtures';
 // Each create and upload carries the key made for its save, so a lost answer never makes a second.
 const KEYED = { idempotencyKey: expect.any(String) };
 
-jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn() }));
+jest.mock('@/lib/platform/imagePicker', () => ({ pickImages: jest.fn(), takePhoto: jest.fn() }));
 
 const NBSP = '\u00a0';
 const CATEGORIES = [
@@ -83,6 +84,7 @@ const tile = (label: string) => screen.getByRole('button', { name: label });
 const queryTile = (label: string) => screen.queryByRole('button', { name: label });
 const longPress = (label: string) => act(async () => fireEvent(tile(label), 'longPress'));
 const pick = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Adicionar fotos' })));
+const shoot = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' })));
 const tileUri = (label: string) => tile(label).findAll((node) => node.props.source?.uri !== undefined)[0].props.source.uri;
 const photos = (n: number, from = 0) => Array.from({ length: n }, (_x, i) => `file:///p${from + i}.jpg`);
 
@@ -237,25 +239,54 @@ test.each([
   },
 );
 
-test('two picks of ten photos go out in one upload after the save; a long press drops a new one at once', async () => {
+test('picked and taken photos share the limit of ten new photos, sent in one upload after the save', async () => {
   await renderForm();
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(10)));
-  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(10, 10)));
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(6)));
   await pick();
-  await pick();
-  expect(pickImages).toHaveBeenCalledWith({ limit: 10, quality: 0.8 });
+  expect(pickImages).toHaveBeenLastCalledWith({ limit: 10, quality: 0.8 });
+  jest.mocked(takePhoto).mockResolvedValueOnce({ granted: true, image: { uri: 'file:///camera.jpg', name: 'camera.jpg' } });
+  await shoot();
   // Each tile is a button named for its photo, whose picture carries the same name.
-  expect(tile('Foto nova 20')).toBeTruthy();
-  expect(tile('Foto nova 20').findAll((node) => node.props.accessibilityLabel === 'Foto nova 20')).not.toHaveLength(0);
+  expect(tileUri('Foto nova 7')).toBe('file:///camera.jpg');
+  expect(tile('Foto nova 7').findAll((node) => node.props.accessibilityLabel === 'Foto nova 7')).not.toHaveLength(0);
 
+  // The picker is asked for the room left; a browser that hands more keeps the first ones.
+  jest.mocked(pickImages).mockResolvedValueOnce(picked(photos(5, 6)));
   await pick();
-  await longPress('Foto nova 1');
-  expect(queryTile('Foto nova 20')).toBeNull();
+  expect(pickImages).toHaveBeenLastCalledWith({ limit: 3, quality: 0.8 });
+  expect(tileUri('Foto nova 10')).toBe('file:///p8.jpg');
+  expect(queryTile('Foto nova 11')).toBeNull();
+  expect(showAlert).toHaveBeenLastCalledWith('Limite de fotos', 'Cada envio leva até 10 fotos novas. Salve o imóvel para adicionar outras.');
 
+  jest.mocked(takePhoto).mockClear();
+  await shoot();
+  expect(takePhoto).not.toHaveBeenCalled();
+
+  await longPress('Foto nova 1');
+  expect(queryTile('Foto nova 10')).toBeNull();
   await fill(TYPED);
   await save();
   expect(api.uploadPropertyImages).toHaveBeenCalledTimes(1);
-  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, photos(19, 1), KEYED);
+  expect(api.uploadPropertyImages).toHaveBeenCalledWith(21, [...photos(5, 1), 'file:///camera.jpg', ...photos(3, 6)], KEYED);
+});
+
+test.each([
+  ['refused', { granted: false, image: null }, true],
+  ['closed without a photo', { granted: true, image: null }, false],
+])('the camera %s adds nothing; a refusal offers the settings', async (_case, outcome, tellsWhy) => {
+  await renderForm();
+  jest.mocked(takePhoto).mockResolvedValueOnce(outcome);
+  await shoot();
+  expect(takePhoto).toHaveBeenCalledWith({ quality: 0.8 });
+  expect(queryTile('Foto nova 1')).toBeNull();
+  if (!tellsWhy) {
+    expect(showAlert).not.toHaveBeenCalled();
+    return;
+  }
+  expect(showAlert).toHaveBeenCalledWith('Câmera', 'Permita o uso da câmera para tirar fotos.', expect.any(Array));
+  const settings = jest.mocked(showAlert).mock.calls[0][2]!.find((button) => button.text === 'Abrir configurações');
+  settings!.onPress!();
+  expect(openAppSettings).toHaveBeenCalledTimes(1);
 });
 
 test('a screen reader removes a new photo through its named action, without a long press', async () => {

@@ -8,6 +8,7 @@ import type { AuthState } from '@/lib/auth/AuthProvider';
 import { OfficeApiContext, OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { NewLeadsProvider } from '@/lib/contacts/NewLeadsProvider';
 import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
+import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
 import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
 import { tutorialMarkKey } from '@/lib/tutorial/mark';
@@ -49,15 +50,17 @@ function providers({ auth, api, insets }: ProviderOptions) {
   const metrics = { ...PHONE, insets: { ...PHONE.insets, ...insets } };
   return function Providers({ children }: { children: ReactNode }) {
     // Signed out, the app draws no screen under the office (the login screen stands outside it).
-    // As in the tab layout: the workspace's store, the outbox, the count of new leads and the
-    // notices stand inside the office.
+    // As in the tab layout: the workspace's store, its reminders, the outbox, the count of new
+    // leads and the notices stand inside the office.
     const session = (
       <WorkspaceStoreProvider>
-        <OutboxProvider>
-          <NewLeadsProvider>
-            <NoticeProvider>{children}</NoticeProvider>
-          </NewLeadsProvider>
-        </OutboxProvider>
+        <RemindersProvider>
+          <OutboxProvider>
+            <NewLeadsProvider>
+              <NoticeProvider>{children}</NoticeProvider>
+            </NewLeadsProvider>
+          </OutboxProvider>
+        </RemindersProvider>
       </WorkspaceStoreProvider>
     );
     let office = children;

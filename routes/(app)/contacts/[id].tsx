@@ -5,6 +5,7 @@ import { ContactActions } from '@/components/contacts/ContactActions';
 import { ContactPropertyLink } from '@/components/contacts/ContactPropertyLink';
 import { ContactReplyButtons } from '@/components/contacts/ContactReplyButtons';
 import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
+import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { LeadTopBar } from '@/components/contacts/LeadTopBar';
 import { Screen } from '@/components/Screen';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
@@ -15,8 +16,10 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { useLead } from '@/lib/contacts/useLead';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
+import { useLeadReminder } from '@/lib/reminders/useLeadReminder';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
+import { useLeadVisit } from '@/lib/visits/useVisit';
 
 const NOT_FOUND = 'Contato não encontrado.';
 
@@ -29,6 +32,8 @@ export default function ContactDetailScreen() {
   const goBack = useGoBack('/(app)/contacts');
   const lead = useLead(id);
   const contact = lead.lead;
+  const reminder = useLeadReminder(contact);
+  const visit = useLeadVisit(contact);
   const notice = useNotice();
 
   const archive = async () => {
@@ -84,6 +89,13 @@ export default function ContactDetailScreen() {
             <ThemedText>{contact.subject}</ThemedText>
           </View>
         ) : null}
+        <LeadPlanning
+          reminderLine={reminder.line}
+          onRemind={reminder.offer}
+          onCancelReminder={reminder.cancel}
+          onScheduleVisit={visit.schedule}
+          schedulingVisit={visit.scheduling}
+        />
         <ContactActions
           running={lead.running}
           replied={contact.status === 'replied'}

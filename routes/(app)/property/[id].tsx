@@ -8,6 +8,7 @@ import { DetailFacts } from '@/components/property/DetailFacts';
 import { DetailGallery } from '@/components/property/DetailGallery';
 import { PhotoViewer } from '@/components/property/PhotoViewer';
 import { Screen } from '@/components/Screen';
+import { Button } from '@/components/ui/Button';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { KeptNotice } from '@/components/ui/KeptNotice';
 import { LoadingState } from '@/components/ui/LoadingState';
@@ -20,6 +21,7 @@ import { detailKicker, factLines, galleryItems, galleryPhotos } from '@/lib/prop
 import { formatPrice } from '@/lib/properties/price';
 import { useProperty } from '@/lib/properties/useProperty';
 import { spacing } from '@/lib/theme/tokens';
+import { usePropertyVisit } from '@/lib/visits/useVisit';
 
 const NOT_FOUND = 'Imóvel não encontrado.';
 
@@ -32,6 +34,7 @@ export default function PropertyDetailScreen() {
   const backRoom = useFloatingBackRoom();
   const detail = useProperty(id);
   const { property, publicUrl } = detail;
+  const visit = usePropertyVisit(property);
   // The photo shown in full, by its place among the photos; none while the page is shown.
   const [viewing, setViewing] = useState<number | null>(null);
 
@@ -65,6 +68,14 @@ export default function PropertyDetailScreen() {
             onShareLink={() => void detail.shareLink()}
           />
         ) : null}
+        <Button
+          preset="outline"
+          icon="calendar-outline"
+          label="Agendar visita"
+          onPress={visit.schedule}
+          busy={visit.scheduling}
+          style={styles.visit}
+        />
         <DetailManageButtons
           onEdit={() => router.push(`/(app)/property/form?id=${property.id}`)}
           onDelete={() => void remove()}
@@ -84,4 +95,5 @@ const styles = StyleSheet.create({
   header: { marginTop: spacing.lg },
   price: { marginTop: spacing.xsPlus },
   description: { marginTop: spacing.mdPlus },
+  visit: { marginTop: spacing.lg },
 });

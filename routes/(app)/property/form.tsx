@@ -119,6 +119,7 @@ export default function PropertyFormScreen() {
           stored={form.storedPhotos}
           picked={form.newPhotos}
           onAdd={() => void form.pickPhotos()}
+          onTakePhoto={() => void form.takePhoto()}
           onRemoveStored={(image) => void form.removeStoredPhoto(image)}
           onRemovePicked={form.removeNewPhoto}
         />

@@ -1,0 +1,140 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
+
+import { reconcile, ring, type RingOutcome, silence, silenceAll } from './notify';
+import type { Reminder } from './record';
+import { type ReminderStore, reminderStore } from './store';
+import { isSameDay } from './times';
+
+export type RemindersState = {
+  /** Every reminder of the signed-in user in this office, soonest first. */
+  reminders: readonly Reminder[];
+  reminderFor: (contactId: number) => Reminder | null;
+  /** Keeps the reminder in place of the lead's earlier one and sets its notification. */
+  set: (reminder: Reminder) => Promise<RingOutcome>;
+  cancel: (contactId: number) => Promise<void>;
+  /** At sign-out and account deletion: every reminder cancelled and deleted. Never fails. */
+  forgetAll: () => Promise<void>;
+};
+
+const RemindersContext = createContext<RemindersState | null>(null);
+
+const NONE: readonly Reminder[] = [];
+
+const soonestFirst = (a: Reminder, b: Reminder) => a.at - b.at;
+
+/** A reminder of an earlier day has rung and is done with; today's stay for Home to list. */
+function stillDue(reminder: Reminder, now: Date): boolean {
+  return reminder.at > now.getTime() || isSameDay(new Date(reminder.at), now);
+}
+
+/**
+ * The reminders of the signed-in user, kept in the workspace's store: another user never sees
+ * them. Without a workspace (no user id) there are none, and none can be set.
+ */
+export function RemindersProvider({ children }: { children: ReactNode }) {
+  const workspaceStore = useContext(WorkspaceStoreContext);
+  const owner = workspaceStore?.workspace ?? null;
+  const store = useMemo(() => (workspaceStore ? reminderStore(workspaceStore) : null), [workspaceStore]);
+  // Held with the workspace they belong to: another workspace shows none of them, not for a render.
+  const [held, setHeld] = useState<{ store: ReminderStore | null; reminders: readonly Reminder[] }>({
+    store: null,
+    reminders: NONE,
+  });
+  const reminders = held.store === store ? held.reminders : NONE;
+  // The list the next change starts from, also when two changes come before a render.
+  const latest = useRef<readonly Reminder[]>(NONE);
+  // Changes wait for the kept list to be read, so a reminder set at once is not lost under it.
+  const loaded = useRef<Promise<void>>(Promise.resolve());
+
+  const show = useCallback(
+    (next: readonly Reminder[]) => {
+      latest.current = next;
+      setHeld({ store, reminders: next });
+    },
+    [store],
+  );
+
+  useEffect(() => {
+    latest.current = NONE;
+    if (!owner || !store) return;
+    let current = true;
+    loaded.current = (async () => {
+      const now = new Date();
+      const kept = await store.read();
+      const due = kept.filter((reminder) => stillDue(reminder, now)).sort(soonestFirst);
+      if (!current) return;
+      show(due);
+      if (due.length !== kept.length) await store.write(due).catch(() => undefined);
+      await reconcile(owner, due, now);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [owner, store, show]);
+
+  /** Shows the change at once and keeps it; a store that refuses it puts the list back. */
+  const change = useCallback(
+    async (next: (list: readonly Reminder[]) => Reminder[]) => {
+      if (!store) throw new Error('Sem sessão');
+      await loaded.current;
+      const before = latest.current;
+      const after = next(before);
+      show(after);
+      try {
+        await store.write(after);
+      } catch (failure) {
+        if (latest.current === after) show(before);
+        throw failure;
+      }
+    },
+    [store, show],
+  );
+
+  const set = useCallback(
+    async (reminder: Reminder) => {
+      if (!owner) return 'failed';
+      await change((list) => [...list.filter((kept) => kept.contactId !== reminder.contactId), reminder].sort(soonestFirst));
+      return ring(owner, reminder);
+    },
+    [owner, change],
+  );
+
+  const cancel = useCallback(
+    async (contactId: number) => {
+      if (!owner) return;
+      await change((list) => list.filter((kept) => kept.contactId !== contactId));
+      await silence(owner, contactId);
+    },
+    [owner, change],
+  );
+
+  const forgetAll = useCallback(async () => {
+    if (!owner || !store) return;
+    await loaded.current;
+    const forgotten = latest.current;
+    show([]);
+    await silenceAll(owner, forgotten).catch(() => undefined);
+    await store.remove().catch(() => undefined);
+  }, [owner, store, show]);
+
+  const value = useMemo<RemindersState>(
+    () => ({
+      reminders,
+      reminderFor: (contactId) => reminders.find((reminder) => reminder.contactId === contactId) ?? null,
+      set,
+      cancel,
+      forgetAll,
+    }),
+    [reminders, set, cancel, forgetAll],
+  );
+
+  return <RemindersContext.Provider value={value}>{children}</RemindersContext.Provider>;
+}
+
+export function useReminders(): RemindersState {
+  const state = useContext(RemindersContext);
+  if (!state) throw new Error('useReminders must be used within RemindersProvider');
+  return state;
+}
