@@ -109,7 +109,7 @@ scenario('without signal the list, a property and the leads come from what the d
   await text(page, leadName).first().waitFor();
 
   await context.setOffline(true);
-  assert.equal(new URL(page.url()).pathname, '/properties');
+  await openTab(page, 'Imóveis');
   await shown(page.getByText(KEPT_NOTICE)).waitFor();
   await text(page, opened.title).waitFor();
   await snapshot(page, 'properties-offline');
