@@ -10,12 +10,9 @@ import { isStaffRole } from '@/lib/auth/records';
 import { useTutorial } from '@/lib/tutorial/TutorialProvider';
 import { withAlpha } from '@/lib/theme/alpha';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { radius, spacing } from '@/lib/theme/tokens';
+import { alpha, radius, spacing } from '@/lib/theme/tokens';
 
 const BACKDROP_DIM = 0.75;
-// The track is the palette's text colour at 12 %: white on the dark scheme, and still visible
-// on the light scheme's white card.
-const TRACK_ALPHA = 0.12;
 const TRACK_HEIGHT = 4;
 const TEXT_BUTTON_SLOP = 10;
 
@@ -36,7 +33,7 @@ function present(router: ReturnType<typeof useRouter>, href: Href): void {
 export function OnboardingTutorial() {
   const { active, step, stepIndex, total, next, prev, skip, finish } = useTutorial();
   const { user } = useAuth();
-  const { primary, readablePrimary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   const router = useRouter();
   // The role is checked here too, whatever the provider was told.
   const shownStep = active && isStaffRole(user?.role) ? step : null;
@@ -67,9 +64,9 @@ export function OnboardingTutorial() {
         accessibilityRole="progressbar"
         accessibilityLabel="Progresso do tutorial"
         accessibilityValue={{ min: 0, max: total, now: number }}
-        style={[styles.track, { backgroundColor: withAlpha(colors.text, TRACK_ALPHA) }]}
+        style={[styles.track, { backgroundColor: withAlpha(colors.text, alpha.track) }]}
       >
-        <View style={[styles.fill, { width: `${(number / total) * 100}%`, backgroundColor: primary }]} />
+        <View style={[styles.fill, { width: `${(number / total) * 100}%`, backgroundColor: readablePrimary }]} />
       </View>
       <View style={styles.actions}>
         <Button

@@ -7,6 +7,7 @@ import {
   choice,
   isApiCall,
   officeCall,
+  officeCallsOf,
   openTab,
   photoFile,
   pullToRefresh,
@@ -22,6 +23,7 @@ import {
 const OFFICE = 'imob-centro-sul';
 const ADMIN = 'helena@centrosul.example';
 const KEPT_NOTICE = /^Sem conexão · dados de \d\d\/\d\d às \d\d:\d\d$/;
+const SESSION_OFFLINE = 'Sem conexão · usando os dados guardados neste aparelho';
 const QUEUED = 'Sem sinal. O imóvel foi guardado e será enviado quando houver conexão.';
 
 type ApiProperty = { id: number; title: string; city: string; neighborhood: string; images: unknown[] };
@@ -244,4 +246,30 @@ scenario('an answer lost after the office stored the property still leaves one p
   const keys = new Set(await Promise.all(sent.map(async (request) => (await request.allHeaders())['idempotency-key'])));
   assert.equal(keys.size, 1);
   assert.equal((await propertiesTitled(page, title)).length, 1);
+});
+
+scenario('a start without signal opens the main area on what the device kept, until the office answers again', '/', async ({ page, context }) => {
+  await signIn(page, ADMIN);
+  const [listed] = (await officeCall<ApiProperty[]>(page, OFFICE, '/properties')).data;
+  await openTab(page, 'Imóveis');
+  await text(page, listed.title).first().waitFor();
+
+  // The phone has the app's files installed; the browser build has no offline copy of its own. So
+  // the office is out of reach for the reload, and the browser goes offline once the page is in.
+  const isOfficeCall = officeCallsOf(OFFICE);
+  await page.route(isOfficeCall, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await splashGone(page);
+  await shown(page.getByText(SESSION_OFFLINE)).waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  assert.equal(new URL(page.url()).pathname, '/properties');
+  await shown(page.getByText(KEPT_NOTICE)).waitFor();
+  await text(page, listed.title).first().waitFor();
+  await snapshot(page, 'properties-start-offline');
+
+  await page.unroute(isOfficeCall);
+  await context.setOffline(false);
+  await shown(page.getByText(SESSION_OFFLINE)).waitFor({ state: 'hidden' });
+  await text(page, listed.title).first().waitFor();
 });

@@ -126,7 +126,7 @@ scenario('a main-area path while signed out lands on the login screen', '/proper
   await page.waitForURL((url) => url.pathname === '/');
 });
 
-scenario('a signed-out visit to an unknown address says so in Portuguese; its button reaches the login', '/nao-existe', async ({ page }) => {
+scenario('a signed-out visit to an unknown address says so in Portuguese; "Voltar" reaches the login', '/nao-existe', async ({ page }) => {
   await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor();
   await page.getByText('Este endereço não existe no app.').waitFor();
   assert.equal(await page.getByText('Unmatched Route').count(), 0);
@@ -136,7 +136,7 @@ scenario('a signed-out visit to an unknown address says so in Portuguese; its bu
     'Ative o JavaScript no navegador para usar o Larovia.',
   ]);
 
-  await page.getByRole('button', { name: 'Ir para o início' }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByText(LOGIN_TITLE).waitFor();
   await page.waitForURL((url) => url.pathname === '/');
   await emailField(page).waitFor();

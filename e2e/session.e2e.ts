@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 
 import { officeApi, scenario } from './support/app';
-import { button, openTab, signIn, snapshot, text } from './support/flows';
+import { button, officeCallsOf, openTab, signIn, snapshot, text } from './support/flows';
 
 const BROKER = 'bruna@casanova.example';
 const OFFICE = 'casa-nova';
 const LOGIN_TITLE = 'Painel do escritório';
 
-// The office's API, apart from the app that the same server serves.
-const OFFICE_PATH = new URL(officeApi(OFFICE)).pathname;
-const isOfficeCall = (url: URL) => url.pathname.startsWith(OFFICE_PATH);
+const isOfficeCall = officeCallsOf(OFFICE);
 
 scenario('a cold start with the server stopped keeps the session and "Tentar novamente" reaches Home once it is back', '/', async ({ page }) => {
   await signIn(page, BROKER);
+  // A session stored before the device kept its user record: without the office, the app cannot open on it.
+  await page.evaluate(() => localStorage.removeItem('larovia.sessionUser'));
   // The suite's one server stays up for the other files: the office is out of reach for this page only.
   await page.route(isOfficeCall, (route) => route.abort('internetdisconnected'));
   await page.reload();

@@ -10,12 +10,15 @@ import { useAuth } from '@/lib/auth/AuthProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, spacing } from '@/lib/theme/tokens';
 
-// An address that names no screen (an old link, a notification's odd path). From "/" the guard
-// takes a signed-in user into the main area and leaves a signed-out one on the login.
+// An address that names no screen (an old link, a notification's odd path). It is seen signed
+// out only: the guard takes a signed-in user into the main area. "Voltar" returns to the screen
+// it was opened from, or else to the login.
 export default function NotFoundScreen() {
   const { loading } = useAuth();
   const { colors } = useBrandTheme();
   const router = useRouter();
+  // The screen stands on the root stack, outside the tabs: the router's own replace is the one.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   // A stored sign-in may still send the user on: no message before that is known.
   if (loading) return <LoadingState />;
@@ -29,7 +32,7 @@ export default function NotFoundScreen() {
       <ThemedText tone="muted" style={styles.text}>
         Este endereço não existe no app.
       </ThemedText>
-      <Button label="Ir para o início" onPress={() => router.replace('/')} style={styles.action} />
+      <Button label="Voltar" onPress={goBack} style={styles.action} />
     </Screen>
   );
 }

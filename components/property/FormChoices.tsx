@@ -40,7 +40,7 @@ export function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProp
 }
 
 export function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  const { primary, colors } = useBrandTheme();
+  const { readablePrimary, colors } = useBrandTheme();
   return (
     <View style={[styles.switchRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <ThemedText style={styles.switchLabel}>{label}</ThemedText>
@@ -48,7 +48,7 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: primary, false: colors.border }}
+        trackColor={{ true: readablePrimary, false: colors.border }}
       />
     </View>
   );

@@ -12,7 +12,6 @@ type Props = {
   onPress?: () => void;
   /** A pressable card that takes no presses for now, dimmed (while its action is already running). */
   disabled?: boolean;
-  accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'link';
   /** The state a pressable card announces (a topic that is open or closed). */
   accessibilityState?: AccessibilityState;
@@ -21,7 +20,6 @@ type Props = {
   /** The inner area; the card keeps its border, fill and corners. */
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
 };
 
 /** A framed surface in the card colour; with an accent bar and a press action when asked. */
@@ -30,13 +28,11 @@ export function Card({
   accent,
   onPress,
   disabled = false,
-  accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
   pressedOpacity = opacity.pressed,
   contentStyle,
   style,
-  testID,
 }: Props) {
   const { colors } = useBrandTheme();
   const frame = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style];
@@ -48,16 +44,14 @@ export function Card({
   );
   if (!onPress) {
     return (
-      <View testID={testID} style={frame}>
+      <View style={frame}>
         {inner}
       </View>
     );
   }
   return (
     <Pressable
-      testID={testID}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
       // The browser build reads only the aria form of the state.
       aria-expanded={accessibilityState?.expanded}

@@ -8,15 +8,13 @@ type Props = {
   label: string;
   selected: boolean;
   onPress: () => void;
-  /** The label on a selected chip, when a rule fixes one other than the on-primary colour. */
-  selectedLabelColor?: string;
 };
 
 /**
  * A choice pill, one of a group of which one is chosen (a radio, so the browser build reads the
  * choice too); its label stays on one line and grows with the system font size, as every text does.
  */
-export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
+export function Chip({ label, selected, onPress }: Props) {
   const { primary, onPrimary, colors } = useBrandTheme();
   return (
     <Pressable
@@ -32,10 +30,7 @@ export function Chip({ label, selected, onPress, selectedLabelColor }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: selected ? (selectedLabelColor ?? onPrimary) : colors.text }]}
-      >
+      <Text numberOfLines={1} style={[styles.label, { color: selected ? onPrimary : colors.text }]}>
         {label}
       </Text>
     </Pressable>

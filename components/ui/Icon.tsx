@@ -1,24 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { ColorValue } from 'react-native';
 
 import { iconSize } from '@/lib/theme/tokens';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-type Props = { name: IconName; color: ColorValue; size?: number; style?: StyleProp<TextStyle> };
+type Props = { name: IconName; color: ColorValue; size?: number };
 
 /**
  * A glyph of the outline icon font. Icons only decorate: the control around them carries the
  * name, so the glyph is hidden from assistive technology and never read out as part of it.
  */
-export function Icon({ name, color, size = iconSize.md, style }: Props) {
+export function Icon({ name, color, size = iconSize.md }: Props) {
   return (
     <Ionicons
       name={name}
       color={color}
       size={size}
-      style={style}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, MIN_TOUCH, opacity, spacing } from '@/lib/theme/tokens';
@@ -14,11 +14,10 @@ type Props = {
   onPress: () => void;
   /** "link" for a row that leaves the app (a web page). */
   role?: 'button' | 'link';
-  style?: StyleProp<ViewStyle>;
 };
 
 /** A tappable line of a menu: the brand-coloured icon, the label and a chevron to where it leads. */
-export function ListRow({ icon, label, hint, onPress, role = 'button', style }: Props) {
+export function ListRow({ icon, label, hint, onPress, role = 'button' }: Props) {
   const { readablePrimary, colors } = useBrandTheme();
   return (
     <Pressable
@@ -26,7 +25,7 @@ export function ListRow({ icon, label, hint, onPress, role = 'button', style }: 
       // With a hint line, the name is both lines as drawn, so what is read out matches the screen.
       accessibilityLabel={hint ? undefined : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name={icon} size={iconSize.md} color={readablePrimary} />
       <View style={styles.texts}>

@@ -16,20 +16,18 @@ export type ListStateProps = {
   /** Said when an answer held nothing; never beside an error, which may be why. */
   emptyText?: string;
   emptyIcon?: IconName;
-  /** The spinner's colour when a rule fixes one other than the brand primary. */
-  spinnerColor?: string;
   largeSpinner?: boolean;
 };
 
 /** What stands where a list's rows (or Home's figures) go: the spinner, the failure, or the empty text. */
-export function ListState({ loading, error, onRetry, emptyText, emptyIcon, spinnerColor, largeSpinner = false }: ListStateProps) {
-  const { primary } = useBrandTheme();
+export function ListState({ loading, error, onRetry, emptyText, emptyIcon, largeSpinner = false }: ListStateProps) {
+  const { readablePrimary } = useBrandTheme();
   if (loading) {
     return (
       <ActivityIndicator
         accessibilityLabel="Carregando"
         size={largeSpinner ? 'large' : 'small'}
-        color={spinnerColor ?? primary}
+        color={readablePrimary}
         style={styles.spinner}
       />
     );

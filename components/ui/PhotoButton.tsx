@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { opacity } from '@/lib/theme/tokens';
 
@@ -11,18 +11,17 @@ type Props = {
   /** What a tap does, when it is not plain from the photo. */
   hint?: string;
   onPress: () => void;
-  style?: StyleProp<ViewStyle>;
 };
 
 /** A photo that fills its frame and opens something when tapped (the photo itself, in full). */
-export function PhotoButton({ uri, label, hint, onPress, style }: Props) {
+export function PhotoButton({ uri, label, hint, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={onPress}
-      style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed, style]}
+      style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
     >
       {/* The button is named after the photo: the picture inside it says nothing more. */}
       <Image source={{ uri }} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" />

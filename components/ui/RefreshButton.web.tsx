@@ -4,7 +4,7 @@ import { Button } from './Button';
 import type { RefreshButtonProps } from './RefreshButton';
 
 /** The browser has no pull-to-refresh: "Atualizar" runs what the pull runs, busy meanwhile. */
-export function RefreshButton({ refreshing, onRefresh, style }: RefreshButtonProps) {
+export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
   return (
     <Button
       preset="text"
@@ -13,7 +13,7 @@ export function RefreshButton({ refreshing, onRefresh, style }: RefreshButtonPro
       label="Atualizar"
       busy={refreshing}
       onPress={onRefresh}
-      style={[styles.button, style]}
+      style={styles.button}
     />
   );
 }

@@ -38,7 +38,6 @@ function WithListState<T>({
   onRefresh,
   emptyText,
   emptyIcon,
-  spinnerColor,
   largeSpinner,
   keptAt,
   draw,
@@ -51,7 +50,6 @@ function WithListState<T>({
       onRetry={onRetry}
       emptyText={emptyText}
       emptyIcon={emptyIcon}
-      spinnerColor={spinnerColor}
       largeSpinner={largeSpinner}
     />
   );
@@ -75,7 +73,6 @@ const STATE_KEYS = [
   'onRefresh',
   'emptyText',
   'emptyIcon',
-  'spinnerColor',
   'largeSpinner',
   'keptAt',
 ] as const;

@@ -16,7 +16,7 @@ type Props = Omit<TextProps, 'style'> & {
   children?: ReactNode;
 };
 
-export function useToneColor(tone: Tone): string {
+function useToneColor(tone: Tone): string {
   const { colors, readablePrimary, onPrimary } = useBrandTheme();
   switch (tone) {
     case 'muted':

@@ -95,6 +95,12 @@ export function isApiCall(url: string, slug: string, route: string): boolean {
   return new URL(url).pathname === new URL(`${officeApi(slug)}${route}`).pathname;
 }
 
+/** Whether a URL is a call to the office's API, apart from the app that the same server serves. */
+export function officeCallsOf(slug: string): (url: URL) => boolean {
+  const path = new URL(officeApi(slug)).pathname;
+  return (url) => url.pathname.startsWith(path);
+}
+
 // A photo as a file the picker hands over; its size tells it apart once the server serves it back.
 export function photoFile(name: string, width: number, height: number): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width, height });

@@ -8,7 +8,7 @@ import { apiFetch, apiFetchTagged } from './client';
 // They hand on the request's promise rather than being async functions: on the phone each async
 // function compiles into three, and these run under every operation.
 
-export function dataOf(answer: unknown): unknown {
+function dataOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.data : undefined;
 }
 

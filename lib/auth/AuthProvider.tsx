@@ -2,13 +2,14 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 
 import { fetchMe, logout } from '@/lib/api/account';
 import { login, tenantApiBase } from '@/lib/api/client';
-import { isUnauthorized, LoginConflictError } from '@/lib/api/errors';
+import { isOffline, isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
 import { forgetAllKeptCopies } from '@/lib/store/forget';
 import { useSyncTriggers } from '@/lib/sync/useSyncTriggers';
 
 import { findWorkspace } from './findWorkspace';
+import { forgetSessionUser, keepSessionUser, keptSessionUser } from './keptUser';
 import { isUnsentLogout, rememberLogout, sendPendingLogouts } from './pendingLogout';
 import { isStaffRole, readConflictWorkspaces, type User, type Workspace } from './records';
 import { keepsStoredToken } from './restoreOutcome';
@@ -27,6 +28,8 @@ export type AuthState = {
   tenantSlug: string;
   apiBaseUrl: string;
   loading: boolean;
+  /** The user comes from the device's record of the stored session, which the office has not confirmed yet. */
+  unconfirmed: boolean;
   notice: SessionNotice | null;
   /** The e-mail of the session the office ended, for the login to fill in again; "" otherwise. */
   endedEmail: string;
@@ -35,7 +38,7 @@ export type AuthState = {
   /** Ends the session; after the account's own deletion, the login says so. */
   signOut(reason?: 'deleted'): Promise<void>;
   refreshUser(): Promise<void>;
-  /** Runs the start-up restore again with the session that stayed stored. */
+  /** Runs the start-up restore again with the session that stayed stored, or confirms the one entered offline. */
   retryRestore(): Promise<void>;
   /** Ends the session locally after the office refused `usedToken`, if it is still the current one. */
   expireSession(usedToken: string): Promise<void>;
@@ -63,6 +66,20 @@ async function fetchUser(apiBaseUrl: string, token: string): Promise<User> {
   const user = await fetchMe(apiBaseUrl, token);
   if (!user) throw new Error(INVALID_USER);
   return user;
+}
+
+/**
+ * The stored session's user: the office's answer, or, when no answer comes at all, the record the
+ * device kept of this same session, unconfirmed.
+ */
+async function restoredUser(apiBaseUrl: string, token: string): Promise<{ user: User; confirmed: boolean }> {
+  try {
+    return { user: await fetchUser(apiBaseUrl, token), confirmed: true };
+  } catch (failure) {
+    const kept = isOffline(failure) ? await keptSessionUser(apiBaseUrl, token) : null;
+    if (!kept) throw failure;
+    return { user: kept, confirmed: false };
+  }
 }
 
 /** The one office of this e-mail; none is an error, several are a choice for the user. */
@@ -107,6 +124,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [tenantSlug, setTenantSlug] = useState(DEFAULT_SLUG);
   const [apiBaseUrl, setApiBaseUrl] = useState('');
   const [loading, setLoading] = useState(true);
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  // Read by the moments a connection may be back, which confirm a session entered offline.
+  const awaitsConfirmation = useRef(false);
+  useEffect(() => {
+    awaitsConfirmation.current = unconfirmed;
+  }, [unconfirmed]);
   const [notice, setNotice] = useState<SessionNotice | null>(null);
   const [endedEmail, setEndedEmail] = useState('');
   // The signed-in user's e-mail, read when the office ends the session.
@@ -121,6 +144,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // so a late answer can neither sign a user back in nor overwrite a newer sign-in.
   const session = useRef(0);
   const restoreStarted = useRef<Promise<void> | null>(null);
+  const restoring = useRef<Promise<void> | null>(null);
+
+  // The device keeps the record of the session held now, for a start without signal.
+  useEffect(() => {
+    if (user && token) void keepSessionUser(apiBaseUrl, token, user);
+  }, [user, token, apiBaseUrl]);
 
   const applyUserFor = useCallback((started: number, next: User) => {
     if (session.current === started) setUser(next);
@@ -133,8 +162,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     session.current += 1;
     // As "Sair" does, but without telling the office, which has already dropped the token.
     await deleteItem(TOKEN_KEY).catch(() => undefined);
+    await forgetSessionUser();
     setToken(null);
     setUser(null);
+    setUnconfirmed(false);
     setNotice('expired');
     setEndedEmail(userEmail.current);
   }, []);
@@ -172,38 +203,62 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setNotice(null);
         return;
       }
-      const restored = await fetchUser(storedBaseUrl, storedToken);
-      if (session.current !== started) return;
+      const restored = await restoredUser(storedBaseUrl, storedToken);
+      // Still out of reach: a session entered offline stays as it is.
+      if (session.current !== started || (!restored.confirmed && currentToken.current)) return;
       currentToken.current = storedToken;
       setToken(storedToken);
-      setUser(restored);
+      setUser(restored.user);
+      setUnconfirmed(!restored.confirmed);
       setNotice(null);
-      schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
+      if (restored.confirmed) schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
     } catch (failure) {
       // A sign-in that got in meanwhile stored a token of its own, which stays.
       if (session.current !== started) return;
       if (keepsStoredToken(failure)) {
-        setNotice('offline');
+        if (!currentToken.current) setNotice('offline');
+        return;
+      }
+      // A session entered offline that the office refuses ends as any session the office ends.
+      if (currentToken.current) {
+        await expireSession(currentToken.current);
         return;
       }
       // Refused, or unreadable: the stored token is no longer trusted; the saved office stays.
       await deleteItem(TOKEN_KEY).catch(() => undefined);
+      await forgetSessionUser();
       setToken(null);
       setUser(null);
       setNotice(null);
     } finally {
       setLoading(false);
     }
-  }, [schedulePushRegistration]);
+  }, [schedulePushRegistration, expireSession]);
 
   useEffect(() => {
     restoreStarted.current ??= restore();
   }, [restore]);
 
-  // Sign-outs that could not reach their office are sent whenever there may be a connection,
-  // once the start-up restore has read the store.
-  const sendLogouts = useCallback(() => void restoreStarted.current?.then(sendPendingLogouts), []);
-  useSyncTriggers(sendLogouts);
+  // One at a time: a retry pressed as the connection returns asks the office once.
+  const retryRestore = useCallback(
+    () =>
+      (restoring.current ??= restore().finally(() => {
+        restoring.current = null;
+      })),
+    [restore],
+  );
+
+  // Whenever there may be a connection, once the start-up restore has read the store: the
+  // sign-outs that could not reach their office are sent, and a session entered offline is confirmed.
+  const onSignal = useCallback(
+    () =>
+      void restoreStarted.current?.then(() => {
+        if (awaitsConfirmation.current) void retryRestore();
+        return sendPendingLogouts();
+      }),
+    [retryRestore],
+  );
+  useSyncTriggers(onSignal);
 
   const signIn = useCallback(
     async (email: string, password: string, workspace?: Workspace) => {
@@ -215,6 +270,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setUser(signedIn.user);
       setTenantSlug(signedIn.tenantSlug);
       setApiBaseUrl(chosen.api_base_url);
+      setUnconfirmed(false);
       setNotice(null);
       setEndedEmail('');
       schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
@@ -227,6 +283,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await deleteItem(BASE_URL_KEY);
     // A token kept for another try belongs to the office forgotten here: no restore could use it.
     if (!currentToken.current) await deleteItem(TOKEN_KEY);
+    await forgetSessionUser();
     await forgetAllKeptCopies();
     setTenantSlug('');
     setApiBaseUrl('');
@@ -241,10 +298,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
     }
     await deleteItem(TOKEN_KEY);
+    await forgetSessionUser();
     session.current += 1;
     currentToken.current = null;
     setToken(null);
     setUser(null);
+    setUnconfirmed(false);
     setNotice(reason ?? null);
     setEndedEmail('');
   }, [token, apiBaseUrl]);
@@ -267,16 +326,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       tenantSlug,
       apiBaseUrl,
       loading,
+      unconfirmed,
       notice,
       endedEmail,
       signIn,
       clearWorkspace,
       signOut,
       refreshUser,
-      retryRestore: restore,
+      retryRestore,
       expireSession,
     }),
-    [user, token, tenantSlug, apiBaseUrl, loading, notice, endedEmail, signIn, clearWorkspace, signOut, refreshUser, restore, expireSession],
+    [user, token, tenantSlug, apiBaseUrl, loading, unconfirmed, notice, endedEmail, signIn, clearWorkspace, signOut, refreshUser, retryRestore, expireSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -14,7 +14,7 @@ export function replySubject(contact: Contact): string {
 }
 
 /** A greeting that tells the visitor which message it answers. */
-export function replyGreeting(contact: Contact): string {
+function replyGreeting(contact: Contact): string {
   const name = contact.sender?.name?.trim();
   const hello = name ? `Olá, ${name}!` : 'Olá!';
   const title = contact.property?.title;

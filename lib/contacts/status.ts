@@ -1,15 +1,15 @@
 // How a lead's processing state is presented: the list and the detail badge show its label in
 // capitals (an unknown code as received), the list beside a coloured accent bar.
 
-export const CONTACT_STATUS_LABELS: Readonly<Record<string, string>> = {
+const CONTACT_STATUS_LABELS: Readonly<Record<string, string>> = {
   sent: 'Novo',
   read: 'Lido',
   replied: 'Respondido',
   archived: 'Arquivado',
 };
 
-export const REPLIED_BAR_COLOR = '#86efac';
-export const QUIET_BAR_COLOR = '#64748b';
+const REPLIED_BAR_COLOR = '#86efac';
+const QUIET_BAR_COLOR = '#64748b';
 
 /** The status text: the known label, else the code itself ("" without a status). */
 export function contactStatusLabel(status: string | undefined): string {

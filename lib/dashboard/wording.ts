@@ -1,6 +1,6 @@
 // What the Home tab says of the signed-in user and of the office's figures.
 
-export const LEAD_BADGE_MAX = 9;
+const LEAD_BADGE_MAX = 9;
 
 /** "1 contato novo", "3 contatos novos"; "Tudo em dia nos contatos" when there are none. */
 export function leadLine(leads: number): string {

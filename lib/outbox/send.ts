@@ -37,7 +37,7 @@ async function photoUris(store: WorkspaceStore, item: OutboxItem): Promise<strin
   return uris.filter((uri): uri is string => uri !== null);
 }
 
-export async function sendItem(store: WorkspaceStore, api: OfficeApi, queued: OutboxItem): Promise<ItemOutcome> {
+async function sendItem(store: WorkspaceStore, api: OfficeApi, queued: OutboxItem): Promise<ItemOutcome> {
   let item = queued;
   try {
     if (!item.propertySent) {

@@ -17,7 +17,7 @@ export type PropertyDraft = {
   savedAt: number;
 };
 
-export const draftKey = (propertyId: number | null) => (propertyId === null ? 'new' : `property/${propertyId}`);
+const draftKey = (propertyId: number | null) => (propertyId === null ? 'new' : `property/${propertyId}`);
 
 const TEXT_FIELDS = [
   'title',

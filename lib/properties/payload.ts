@@ -113,10 +113,6 @@ export function missingLine(missing: readonly MissingField[]): string | null {
   return missing.length === 0 ? null : `Falta: ${missing.map((field) => field.missing).join(', ')}`;
 }
 
-export function isPropertyFormValid(values: PropertyFormValues): boolean {
-  return missingFields(values).length === 0;
-}
-
 const LEADING_INTEGER = /^[+-]?\d+/;
 
 /** The whole number at the start of the trimmed text ("3 suítes" gives 3), or null. */

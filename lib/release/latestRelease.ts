@@ -29,7 +29,7 @@ function platformUrl(path: string): string {
 }
 
 /** A version code sent as a number or as a text of one; anything else counts as 0. */
-export function versionCodeNumber(value: unknown): number {
+function versionCodeNumber(value: unknown): number {
   const code = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(code) ? code : 0;
 }

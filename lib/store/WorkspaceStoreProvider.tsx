@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useMemo } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthProvider';
 
@@ -16,10 +16,4 @@ export function WorkspaceStoreProvider({ children }: { children: ReactNode }) {
     [apiBaseUrl, userId],
   );
   return <WorkspaceStoreContext.Provider value={store}>{children}</WorkspaceStoreContext.Provider>;
-}
-
-export function useWorkspaceStore(): WorkspaceStore {
-  const store = useContext(WorkspaceStoreContext);
-  if (!store) throw new Error('useWorkspaceStore must be used within WorkspaceStoreProvider');
-  return store;
 }

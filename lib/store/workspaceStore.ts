@@ -16,7 +16,7 @@ export const OUTBOX = 'outbox';
 export const PHOTOS = 'photos';
 
 /** How much text the kept copies of one workspace may hold, oldest dropped first. */
-export const COPIES_CAP = 48 * 1024 * 1024;
+const COPIES_CAP = 48 * 1024 * 1024;
 
 /**
  * The device's store of one workspace: named collections of text records, and photo files. It

@@ -16,7 +16,7 @@ const SPACED_DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
 
 let formatter: Intl.DateTimeFormat | null = null;
 
-export const NO_DATE = '—';
+const NO_DATE = '—';
 
 export function formatSupportDate(value: string | null | undefined): string {
   if (!value) return NO_DATE;

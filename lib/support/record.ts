@@ -22,7 +22,7 @@ export type SupportTicket = {
   can_requester_reply?: boolean;
 };
 
-export function readSupportMessage(value: unknown): SupportMessage | null {
+function readSupportMessage(value: unknown): SupportMessage | null {
   const fields = asFields(value);
   if (!fields) return null;
   return {

@@ -1,6 +1,6 @@
 // A suggestion must say something: at least ten UTF-16 code units once trimmed.
-export const MIN_SUGGESTION_LENGTH = 10;
-export const SHORT_SUGGESTION_MESSAGE = 'Escreva pelo menos 10 caracteres.';
+const MIN_SUGGESTION_LENGTH = 10;
+const SHORT_SUGGESTION_MESSAGE = 'Escreva pelo menos 10 caracteres.';
 
 /** Why the text cannot be sent, or null when it can. */
 export function suggestionError(text: string): string | null {

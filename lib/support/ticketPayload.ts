@@ -1,6 +1,6 @@
 import type { SupportClientContext } from './clientContext';
 
-export const MISSING_FIELDS_MESSAGE = 'Informe assunto e mensagem.';
+const MISSING_FIELDS_MESSAGE = 'Informe assunto e mensagem.';
 
 /** The body of a new support request, in the order the platform team reads it. */
 export type NewSupportTicket = {

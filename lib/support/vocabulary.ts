@@ -27,7 +27,7 @@ const STATUS_COLORS: Readonly<Record<string, string>> = {
   resolved: '#22c55e',
   closed: '#64748b',
 };
-export const FALLBACK_STATUS_COLOR = '#94a3b8';
+const FALLBACK_STATUS_COLOR = '#94a3b8';
 
 function labelIn(options: readonly SupportOption[], value: string | undefined): string | undefined {
   return options.find((option) => option.value === value)?.label ?? value;

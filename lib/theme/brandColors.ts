@@ -2,9 +2,9 @@ import type { User } from '@/lib/auth/records';
 
 import { normalizeHexColor } from './color';
 
-export const DEFAULT_PRIMARY = '#C4A35A';
-export const DEFAULT_SECONDARY = '#1A1A1A';
-export const DEFAULT_ACCENT = '#E8D5A3';
+const DEFAULT_PRIMARY = '#C4A35A';
+const DEFAULT_SECONDARY = '#1A1A1A';
+const DEFAULT_ACCENT = '#E8D5A3';
 
 type BrandField = 'primary_color' | 'secondary_color' | 'accent_color';
 

@@ -35,6 +35,8 @@ export const alpha = {
   tint: 0.12,
   /** The faint tint behind the tour button, where a rule fixes it: alpha 0x22. */
   faintTint: 0x22 / 0xff,
+  /** The tour's progress track: the text colour, faint, so it shows on the light card and the dark one. */
+  track: 0.12,
 } as const;
 
 /** WhatsApp's own green, fixed whatever the brand or the scheme. */

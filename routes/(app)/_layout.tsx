@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTabBar } from '@/components/AppTabBar';
+import { OfflineSessionNotice } from '@/components/OfflineSessionNotice';
 import { OnboardingTutorial } from '@/components/OnboardingTutorial';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
@@ -90,7 +91,12 @@ function AppTabs() {
     <Tabs
       backBehavior="history"
       detachInactiveScreens={false}
-      tabBar={(bar) => <AppTabBar {...bar} owners={HIDDEN_ROUTES} />}
+      tabBar={(bar) => (
+        <>
+          <OfflineSessionNotice />
+          <AppTabBar {...bar} owners={HIDDEN_ROUTES} />
+        </>
+      )}
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: colors.bg },

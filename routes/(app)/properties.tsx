@@ -12,11 +12,9 @@ import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
 import type { DealFilter } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 export default function PropertiesScreen() {
-  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -77,7 +75,6 @@ export default function PropertiesScreen() {
             onRetry={reload}
             onRefresh={refresh}
             emptyText="Nenhum imóvel encontrado."
-            spinnerColor={readablePrimary}
             rowHeight={PROPERTY_ROW_LENGTH}
             renderRow={renderRow}
             bottomSpace={spacing.xl}

@@ -70,7 +70,7 @@ async function renderAuth() {
     { wrapper: AuthProvider },
   );
   await settle();
-  return { auth: () => hook.result.current, seen };
+  return { auth: () => hook.result.current, seen, unmount: hook.unmount };
 }
 
 async function signedInAsAna() {
@@ -214,6 +214,78 @@ describe('start-up restore', () => {
   });
 });
 
+describe('a start without signal', () => {
+  const offline = () => new ApiError('Sem conexão', 0);
+  const reconnected = () => act(async () => jest.mocked(onReconnect).mock.calls.at(-1)![0]());
+
+  /** Ana signed in on this device before; the app starts again with `arrange` and no signal. */
+  async function restartOffline(arrange: () => void = () => {}) {
+    const first = await signedInAsAna();
+    await advance(1500);
+    first.unmount();
+    jest.clearAllMocks();
+    arrange();
+    mockFetchMe.mockRejectedValueOnce(offline());
+    return renderAuth();
+  }
+
+  test('opens the main area with the user the device kept, unconfirmed, and registers no push yet', async () => {
+    const { auth, seen } = await restartOffline();
+
+    expect(auth()).toMatchObject({ loading: false, user: ANA, token: 'tok-ana', apiBaseUrl: ALFA.api_base_url, unconfirmed: true, notice: null });
+    expect(seen.filter((state) => !state.loading).every((state) => state.user !== null)).toBe(true);
+    await advance(5000);
+    expect(mockRegister).not.toHaveBeenCalled();
+  });
+
+  test('once the office answers, the user is replaced, confirmed, and push registers 2500 ms later', async () => {
+    const { auth } = await restartOffline();
+    // Still no signal when the connection seemed to return: nothing changes, not even the record's copy.
+    const kept = auth().user;
+    mockFetchMe.mockRejectedValueOnce(offline());
+    await reconnected();
+    expect(auth()).toMatchObject({ user: kept, unconfirmed: true });
+    expect(auth().user).toBe(kept);
+
+    const me = deferred<User | null>();
+    mockFetchMe.mockReturnValueOnce(me.promise);
+    // A retry pressed as the connection returns asks the office once.
+    const retries = [auth().retryRestore(), auth().retryRestore()];
+    await reconnected();
+    await act(async () => me.resolve({ ...ANA, name: 'Ana S. Souza' }));
+    await act(() => Promise.all(retries));
+    expect(mockFetchMe).toHaveBeenCalledTimes(3);
+    expect(auth()).toMatchObject({ user: { name: 'Ana S. Souza' }, token: 'tok-ana', unconfirmed: false });
+
+    await advance(2500);
+    expect(mockRegister).toHaveBeenCalledTimes(1);
+    expect(mockRegister).toHaveBeenCalledWith(ALFA.api_base_url, 'tok-ana');
+  });
+
+  test.each([401, 403])('a %i at the confirmation ends the session as an expired one', async (status) => {
+    const { auth } = await restartOffline();
+    mockFetchMe.mockRejectedValueOnce(new ApiError(`Erro ${status}`, status));
+    await reconnected();
+
+    expect(auth()).toMatchObject({ user: null, token: null, unconfirmed: false, notice: 'expired', endedEmail: ANA.email });
+    expect(Object.fromEntries(store)).toEqual({ tenant_slug: 'alfa-imoveis', api_base_url: ALFA.api_base_url });
+    expect(mockLogout).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the record is of another office', () => store.set('api_base_url', BETA.api_base_url)],
+    ['the record is of a token no longer stored', () => store.set('auth_token', 'tok-other')],
+    ['the record cannot be read', () => store.set('larovia.sessionUser', '{"office":')],
+    ['the office fails (500) rather than staying silent', () => {
+      mockFetchMe.mockRejectedValueOnce(new ApiError('Erro 500', 500));
+    }],
+  ])('when %s, the login keeps the session for another try, as without a record', async (_case, arrange) => {
+    const { auth } = await restartOffline(arrange);
+
+    expect(auth()).toMatchObject({ loading: false, user: null, token: null, unconfirmed: false, notice: 'offline' });
+  });
+});
+
 describe('signIn', () => {
   test('the single office found is signed in to, stored in order, and push registers 1500 ms later', async () => {
     mockDiscover.mockResolvedValueOnce([ALFA]);
@@ -224,11 +296,14 @@ describe('signIn', () => {
 
     expect(mockDiscover).toHaveBeenCalledWith('realtor', 'Ana@Alfa.com');
     expect(mockLogin).toHaveBeenCalledWith('https://alfa.example.com', 'Ana@Alfa.com', ' se gredo ', { tenantSlug: 'alfa' });
-    expect(secure.setItemAsync.mock.calls).toEqual([
+    expect(secure.setItemAsync.mock.calls.slice(0, 3)).toEqual([
       ['auth_token', 'tok-ana'],
       ['tenant_slug', 'alfa-imoveis'],
       ['api_base_url', 'https://alfa.example.com'],
     ]);
+    // Then the user record, for a start without signal: nothing secret in it.
+    expect(secure.setItemAsync.mock.calls.slice(3).map(([key]) => key)).toEqual(['larovia.sessionUser']);
+    expect(store.get('larovia.sessionUser')).not.toContain('tok-ana');
     expect(auth()).toMatchObject({ token: 'tok-ana', user: ANA, tenantSlug: 'alfa-imoveis', apiBaseUrl: 'https://alfa.example.com' });
 
     await advance(1499);
@@ -416,7 +491,7 @@ describe('clearWorkspace and refreshUser', () => {
 
     await act(() => auth().clearWorkspace());
 
-    expect(secure.deleteItemAsync.mock.calls).toEqual([['tenant_slug'], ['api_base_url'], ['auth_token']]);
+    expect(secure.deleteItemAsync.mock.calls).toEqual([['tenant_slug'], ['api_base_url'], ['auth_token'], ['larovia.sessionUser']]);
     expect(auth()).toMatchObject({ tenantSlug: '', apiBaseUrl: '' });
   });
 

@@ -2,7 +2,7 @@ import {
   buildPropertyPayload,
   DEFAULT_FORM_VALUES,
   formValuesFromProperty,
-  isPropertyFormValid,
+  missingFields,
   type PropertyFormValues,
   toOptionalInt,
 } from '@/lib/properties/payload';
@@ -34,9 +34,9 @@ describe('toOptionalInt', () => {
   });
 });
 
-describe('isPropertyFormValid', () => {
+describe('missingFields', () => {
   test('the minimum lengths, counted after trimming, enable saving', () => {
-    expect(isPropertyFormValid({ ...valid, title: ' Apt ', description: 'Sala 1' })).toBe(true);
+    expect(missingFields({ ...valid, title: ' Apt ', description: 'Sala 1' })).toEqual([]);
   });
 
   test.each<[string, Partial<PropertyFormValues>]>([
@@ -50,7 +50,7 @@ describe('isPropertyFormValid', () => {
     ['one-letter UF', { state: 'g' }],
     ['three-letter UF', { state: 'GOI' }],
   ])('%s disables saving', (_case, change) => {
-    expect(isPropertyFormValid({ ...valid, ...change })).toBe(false);
+    expect(missingFields({ ...valid, ...change })).not.toEqual([]);
   });
 });
 

@@ -48,6 +48,9 @@ function brandPairs(primary: string, accent: string, scheme: 'light' | 'dark') {
   ];
 }
 
+/** What WCAG asks of a control's parts and of the graphics that tell a state. */
+const CONTROL_CONTRAST = 3;
+
 describe('readable brand colours', () => {
   const BRANDS = [
     ['the default gold', '#C4A35A', '#E8D5A3'],
@@ -73,6 +76,18 @@ describe('readable brand colours', () => {
         ({ text, on }) => contrastRatio(text, on) < TEXT_CONTRAST,
       );
       expect(failing).toEqual([]);
+    },
+  );
+
+  // Spinners and the pull indicator on the screen, the surfaces and the cards, the switch's track
+  // when on (on a card), and the tour's progress over its faint track on the card.
+  test.each(BRANDS.flatMap(([name, primary, accent]) => (['light', 'dark'] as const).map((scheme) => [name, scheme, primary, accent])))(
+    '%s on the %s scheme: what shows a state or progress stands out at 3:1 beside it',
+    (_name, scheme, primary, accent) => {
+      const { colors, readablePrimary } = themeOf(withOffice({ primary_color: primary, accent_color: accent }), scheme as 'light' | 'dark');
+      const track = composite(colors.text, colors.card, alpha.track);
+      const beside = [colors.bg, colors.surface, colors.card, track];
+      expect(beside.filter((on) => contrastRatio(readablePrimary, on) < CONTROL_CONTRAST)).toEqual([]);
     },
   );
 

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import type { AuthState } from '@/lib/auth/AuthProvider';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
-import { SIGNED_IN_USER, setAuth } from '../support/fakeAuth';
+import { currentAuth, SIGNED_IN_USER, setAuth } from '../support/fakeAuth';
 import { fakeOfficeApi } from '../support/fakeOfficeApi';
 import { renderWithProviders } from '../support/renderWithProviders';
 
@@ -104,13 +104,23 @@ describe('route guard', () => {
 });
 
 describe('an address that names no screen', () => {
-  test('signed out, it says so in Portuguese; "Ir para o início" replaces it with the login', () => {
+  test('opened with nothing behind it, it says so in Portuguese; "Voltar" replaces it with the login', () => {
     const router = start('/nao-existe', 'signedOut');
     expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeTruthy();
     expect(screen.getByText('Este endereço não existe no app.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ir para o início' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('LoginScreen')).toBeTruthy();
+    expect(rootRoutes(router)).toEqual(['index']);
+  });
+
+  test('opened from the login, "Voltar" goes back to it', () => {
+    const router = start('/', 'signedOut');
+    act(() => navigation.push('/pagina/antiga'));
+    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.getByText('LoginScreen')).toBeTruthy();
     expect(rootRoutes(router)).toEqual(['index']);
   });
@@ -129,7 +139,8 @@ describe('an address that names no screen', () => {
 describe('tab layout', () => {
   test('a spinner, no tabs, while the sign-in is being restored', () => {
     start('/(app)/properties', RESTORING);
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    // In the readable brand colour, as every spinner: the raw gold stands out too little.
+    expect(screen.getByLabelText('Carregando')).toHaveProp('color', '#7B6638');
     expect(screen.queryByText('Início')).toBeNull();
     expect(screen.queryByText('PropertiesScreen')).toBeNull();
   });
@@ -173,6 +184,19 @@ describe('tab layout', () => {
 
     fireEvent.press(screen.getByText(tab));
     expect(router.getPathname()).toBe(tabPath);
+  });
+
+  test('a session opened from what the device kept says so above the tabs, on every screen, until it is confirmed', () => {
+    const notice = 'Sem conexão · usando os dados guardados neste aparelho';
+    start('/(app)', { unconfirmed: true });
+    expect(screen.getByText(notice)).toBeTruthy();
+    fireEvent.press(screen.getByText('Contatos'));
+    expect(screen.getByText(notice)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reconectar' }));
+    expect(currentAuth().retryRestore).toHaveBeenCalledTimes(1);
+    act(() => setAuth({ unconfirmed: false }));
+    expect(screen.queryByText(notice)).toBeNull();
   });
 
   test('going back from a hidden route returns to the screen that opened it, not to Home', () => {

@@ -25,6 +25,7 @@ function signedOut(): AuthState {
     tenantSlug: 'demo',
     apiBaseUrl: '',
     loading: false,
+    unconfirmed: false,
     notice: null,
     endedEmail: '',
     signIn: jest.fn(async () => {}),

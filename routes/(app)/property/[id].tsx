@@ -20,7 +20,6 @@ import { useTabReplace } from '@/lib/navigation/useTabReplace';
 import { detailKicker, factLines, galleryItems, galleryPhotos } from '@/lib/properties/detailFormat';
 import { formatPrice } from '@/lib/properties/price';
 import { useProperty } from '@/lib/properties/useProperty';
-import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 import { usePropertyVisit } from '@/lib/visits/useVisit';
 
@@ -29,7 +28,6 @@ const NOT_FOUND = 'Imóvel não encontrado.';
 export default function PropertyDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = readRouteId(params.id);
-  const { readablePrimary } = useBrandTheme();
   const router = useRouter();
   const replace = useTabReplace();
   const goBack = useGoBack('/(app)/properties');
@@ -42,7 +40,7 @@ export default function PropertyDetailScreen() {
 
   // An id that names no property asks the office nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
-  if (detail.loading) return <LoadingState color={readablePrimary} />;
+  if (detail.loading) return <LoadingState />;
   if (detail.error !== null) return <ErrorState message={detail.error} onRetry={detail.reload} onBack={goBack} />;
   if (!property) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;
 
