@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { appFolder, fileAt, folderAt, nameOfUri, pathUnder } from './fileSystem';
 
 import type { Entry, EntryInfo, EntryWrite } from './deviceStoreTypes';
 
@@ -18,10 +18,11 @@ const PARTIAL_EXT = '.part';
 const fileName = (name: string) => encodeURIComponent(name).replace(/_/g, '%5F').replace(/%/g, '_');
 const nameOf = (file: string) => decodeURIComponent(file.replace(/_/g, '%'));
 
-const folder = (...names: string[]) => new Directory(Paths.document, ROOT, ...names.map(fileName));
+const folderUri = (...names: string[]) => pathUnder(appFolder('document'), ROOT, ...names.map(fileName));
+const folder = (...names: string[]) => folderAt(folderUri(...names));
 const recordFile = (scope: string, collection: string, key: string) =>
-  new File(folder(scope, collection), fileName(key) + RECORD_EXT);
-const photoFile = (scope: string, id: string) => new File(folder(scope, PHOTOS), `${fileName(id)}.jpg`);
+  fileAt(pathUnder(folderUri(scope, collection), fileName(key) + RECORD_EXT));
+const photoFile = (scope: string, id: string) => fileAt(pathUnder(folderUri(scope, PHOTOS), `${fileName(id)}.jpg`));
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -42,9 +43,8 @@ export async function writeEntry(
   entry: EntryWrite,
 ): Promise<void> {
   const target = recordFile(scope, collection, key);
-  const dir = folder(scope, collection);
-  dir.create({ intermediates: true, idempotent: true });
-  const partial = new File(dir, fileName(key) + PARTIAL_EXT);
+  folder(scope, collection).create({ intermediates: true, idempotent: true });
+  const partial = fileAt(pathUnder(folderUri(scope, collection), fileName(key) + PARTIAL_EXT));
   partial.write(`${JSON.stringify({ savedAt: entry.savedAt, etag: entry.etag })}\n`);
   for (const text of typeof entry.text === 'string' ? [entry.text] : entry.text) {
     for (let at = 0; at < text.length; at += PART_CHARS) {
@@ -64,22 +64,21 @@ export async function listEntries(scope: string, collection: string): Promise<En
   const dir = folder(scope, collection);
   if (!dir.exists) return [];
   return dir
-    .list()
-    .filter((item): item is File => item instanceof File && item.name.endsWith(RECORD_EXT))
-    .map((file) => ({
-      key: nameOf(file.name.slice(0, -RECORD_EXT.length)),
-      savedAt: file.lastModified ?? 0,
-      size: file.size,
-    }));
+    .listAsRecords()
+    .filter((item) => !item.isDirectory && nameOfUri(item.uri).endsWith(RECORD_EXT))
+    .map(({ uri }) => {
+      const file = fileAt(uri);
+      return { key: nameOf(nameOfUri(uri).slice(0, -RECORD_EXT.length)), savedAt: file.lastModified ?? 0, size: file.size ?? 0 };
+    });
 }
 
 export async function listScopes(): Promise<string[]> {
-  const root = new Directory(Paths.document, ROOT);
+  const root = folderAt(pathUnder(appFolder('document'), ROOT));
   if (!root.exists) return [];
   return root
-    .list()
-    .filter((item) => item instanceof Directory)
-    .map((dir) => nameOf(dir.name));
+    .listAsRecords()
+    .filter((item) => item.isDirectory)
+    .map((item) => nameOf(nameOfUri(item.uri)));
 }
 
 /** Every record of the collection; "photos" names the scope's photos. */
@@ -90,9 +89,8 @@ export async function deleteCollection(scope: string, collection: string): Promi
 
 /** A copy of the file at `uri` in the scope's own folder, kept until deleted. */
 export async function keepPhoto(scope: string, id: string, uri: string): Promise<void> {
-  const dir = folder(scope, PHOTOS);
-  dir.create({ intermediates: true, idempotent: true });
-  await new File(uri).copy(photoFile(scope, id), { overwrite: true });
+  folder(scope, PHOTOS).create({ intermediates: true, idempotent: true });
+  await fileAt(uri).copy(photoFile(scope, id), { overwrite: true });
 }
 
 /** Where a kept photo can be read (shown, uploaded); null when it is not kept. */
