@@ -28,13 +28,14 @@ function refuseInsecure(workspaces: Workspace[]): Workspace[] {
 }
 
 /** Finds the offices whose staff includes this e-mail, through the platform's public endpoint. */
-export async function discoverStaffWorkspaces(product: string, email: string): Promise<Workspace[]> {
-  const answer = await request(withoutTrailingSlash(config.platformBaseUrl) + DISCOVER_PATH, {
+export function discoverStaffWorkspaces(product: string, email: string): Promise<Workspace[]> {
+  return request(withoutTrailingSlash(config.platformBaseUrl) + DISCOVER_PATH, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ product, email: email.trim().toLowerCase() }),
+  }).then((answer) => {
+    if (!isSuccess(answer.status)) throw new ApiError(platformFailureMessage(answer.status, answer.text), answer.status);
+    const body = readJson(answer, INVALID_ANSWER);
+    return refuseInsecure(readWorkspaces(isRecord(body) ? body.data : undefined));
   });
-  if (!isSuccess(answer.status)) throw new ApiError(platformFailureMessage(answer.status, answer.text), answer.status);
-  const body = readJson(answer, INVALID_ANSWER);
-  return refuseInsecure(readWorkspaces(isRecord(body) ? body.data : undefined));
 }

@@ -7,10 +7,13 @@ export type WorkspaceSearch =
   | { found: 'one'; workspace: Workspace }
   | { found: 'several'; workspaces: Workspace[] };
 
-/** Asks the platform which offices this e-mail belongs to; each caller words the outcome itself. */
-export async function findWorkspace(email: string): Promise<WorkspaceSearch> {
-  const workspaces = await discoverStaffWorkspaces(PRODUCT, email);
+function searchOf(workspaces: Workspace[]): WorkspaceSearch {
   if (workspaces.length === 0) return { found: 'none' };
   if (workspaces.length === 1) return { found: 'one', workspace: workspaces[0] };
   return { found: 'several', workspaces };
+}
+
+/** Asks the platform which offices this e-mail belongs to; each caller words the outcome itself. */
+export function findWorkspace(email: string): Promise<WorkspaceSearch> {
+  return discoverStaffWorkspaces(PRODUCT, email).then(searchOf);
 }

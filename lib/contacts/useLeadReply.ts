@@ -9,21 +9,15 @@ import { dialUrl, mailReplyUrl, whatsappReplyUrl } from './reply';
 
 const CHOICE_MESSAGE = 'Responder este lead';
 
-async function open(url: string, failure: string) {
-  try {
-    await openUrl(url);
-  } catch {
-    showAlert('Erro', failure);
-  }
+function open(url: string, failure: string): Promise<void> {
+  return openUrl(url).catch(() => showAlert('Erro', failure));
 }
 
-async function copy(value: string, done: string) {
-  try {
-    await copyText(value);
-    showAlert('Copiado', done);
-  } catch {
-    showAlert('Erro', 'Não foi possível copiar.');
-  }
+function copy(value: string, done: string): Promise<void> {
+  return copyText(value).then(
+    () => showAlert('Copiado', done),
+    () => showAlert('Erro', 'Não foi possível copiar.'),
+  );
 }
 
 const WHATSAPP_FAILED = 'Não foi possível abrir o WhatsApp.';

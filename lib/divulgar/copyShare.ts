@@ -9,25 +9,20 @@ const COPIED_MESSAGE = 'Texto copiado.';
 const SHARE_FALLBACK_TITLE = 'Compartilhar';
 const SHARE_FALLBACK_MESSAGE = 'Texto copiado — cole onde quiser.';
 
-async function toClipboard(text: string): Promise<boolean> {
-  try {
-    await copyText(text);
-    return true;
-  } catch {
-    return false;
-  }
+/** Copies the text, then says so when it was copied. */
+function copyAndSay(text: string, title: string, message: string): Promise<void> {
+  return copyText(text).then(
+    () => showAlert(title, message),
+    () => undefined,
+  );
 }
 
 /** Puts the text on the clipboard and says so in an alert titled `title`. */
-export async function copyWithNotice(title: string, text: string): Promise<void> {
-  if (await toClipboard(text)) showAlert(title, COPIED_MESSAGE);
+export function copyWithNotice(title: string, text: string): Promise<void> {
+  return copyAndSay(text, title, COPIED_MESSAGE);
 }
 
 /** Opens the share sheet with the text; when it cannot, copies the text instead and says so. */
-export async function shareOrCopy(text: string): Promise<void> {
-  try {
-    await shareText(text);
-  } catch {
-    if (await toClipboard(text)) showAlert(SHARE_FALLBACK_TITLE, SHARE_FALLBACK_MESSAGE);
-  }
+export function shareOrCopy(text: string): Promise<void> {
+  return shareText(text).catch(() => copyAndSay(text, SHARE_FALLBACK_TITLE, SHARE_FALLBACK_MESSAGE));
 }

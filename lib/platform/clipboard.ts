@@ -2,6 +2,8 @@
 // never uses.
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 
-export async function copyText(text: string): Promise<void> {
-  await ExpoClipboard.setStringAsync(text, {});
+import { nothing } from '@/lib/promises';
+
+export function copyText(text: string): Promise<void> {
+  return ExpoClipboard.setStringAsync(text, {}).then(nothing);
 }

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { appFolder, fileAt, folderAt, nameOfUri, pathUnder } from './fileSystem';
 
 import type { Entry, EntryInfo, EntryWrite } from './deviceStoreTypes';
 
@@ -18,20 +18,28 @@ const PARTIAL_EXT = '.part';
 const fileName = (name: string) => encodeURIComponent(name).replace(/_/g, '%5F').replace(/%/g, '_');
 const nameOf = (file: string) => decodeURIComponent(file.replace(/_/g, '%'));
 
-const folder = (...names: string[]) => new Directory(Paths.document, ROOT, ...names.map(fileName));
+const folderUri = (...names: string[]) => pathUnder(appFolder('document'), ROOT, ...names.map(fileName));
+const folder = (...names: string[]) => folderAt(folderUri(...names));
 const recordFile = (scope: string, collection: string, key: string) =>
-  new File(folder(scope, collection), fileName(key) + RECORD_EXT);
-const photoFile = (scope: string, id: string) => new File(folder(scope, PHOTOS), `${fileName(id)}.jpg`);
+  fileAt(pathUnder(folderUri(scope, collection), fileName(key) + RECORD_EXT));
+const photoFile = (scope: string, id: string) => fileAt(pathUnder(folderUri(scope, PHOTOS), `${fileName(id)}.jpg`));
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The phone's files answer at once; the store answers in promises, as the browser's does, and a
+// failure is a rejection as there.
+const settled = <T>(work: () => T | PromiseLike<T>): Promise<T> => new Promise<T>((resolve) => resolve(work()));
 
-export async function readEntry(scope: string, collection: string, key: string): Promise<Entry | null> {
-  const file = recordFile(scope, collection, key);
-  if (!file.exists) return null;
-  const whole = await file.text();
+function readWhole(whole: string): Entry {
   const end = whole.indexOf('\n');
   const facts = JSON.parse(whole.slice(0, end)) as { savedAt: number; etag?: string };
   return { text: whole.slice(end + 1), savedAt: facts.savedAt, etag: facts.etag };
+}
+
+export function readEntry(scope: string, collection: string, key: string): Promise<Entry | null> {
+  return settled(() => {
+    const file = recordFile(scope, collection, key);
+    return file.exists ? file.text().then(readWhole) : null;
+  });
 }
 
 /** Written beside the old record and moved over it once whole, so a record is never half written. */
@@ -42,9 +50,8 @@ export async function writeEntry(
   entry: EntryWrite,
 ): Promise<void> {
   const target = recordFile(scope, collection, key);
-  const dir = folder(scope, collection);
-  dir.create({ intermediates: true, idempotent: true });
-  const partial = new File(dir, fileName(key) + PARTIAL_EXT);
+  folder(scope, collection).create({ intermediates: true, idempotent: true });
+  const partial = fileAt(pathUnder(folderUri(scope, collection), fileName(key) + PARTIAL_EXT));
   partial.write(`${JSON.stringify({ savedAt: entry.savedAt, etag: entry.etag })}\n`);
   for (const text of typeof entry.text === 'string' ? [entry.text] : entry.text) {
     for (let at = 0; at < text.length; at += PART_CHARS) {
@@ -55,53 +62,60 @@ export async function writeEntry(
   await partial.move(target, { overwrite: true });
 }
 
-export async function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
-  const file = recordFile(scope, collection, key);
-  if (file.exists) file.delete();
+const deleteIfThere = (item: { exists: boolean; delete(): void }) => {
+  if (item.exists) item.delete();
+};
+
+export function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
+  return settled(() => deleteIfThere(recordFile(scope, collection, key)));
 }
 
-export async function listEntries(scope: string, collection: string): Promise<EntryInfo[]> {
-  const dir = folder(scope, collection);
-  if (!dir.exists) return [];
-  return dir
-    .list()
-    .filter((item): item is File => item instanceof File && item.name.endsWith(RECORD_EXT))
-    .map((file) => ({
-      key: nameOf(file.name.slice(0, -RECORD_EXT.length)),
-      savedAt: file.lastModified ?? 0,
-      size: file.size,
-    }));
+export function listEntries(scope: string, collection: string): Promise<EntryInfo[]> {
+  return settled(() => {
+    const dir = folder(scope, collection);
+    if (!dir.exists) return [];
+    return dir
+      .listAsRecords()
+      .filter((item) => !item.isDirectory && nameOfUri(item.uri).endsWith(RECORD_EXT))
+      .map(({ uri }) => {
+        const file = fileAt(uri);
+        return { key: nameOf(nameOfUri(uri).slice(0, -RECORD_EXT.length)), savedAt: file.lastModified ?? 0, size: file.size ?? 0 };
+      });
+  });
 }
 
-export async function listScopes(): Promise<string[]> {
-  const root = new Directory(Paths.document, ROOT);
-  if (!root.exists) return [];
-  return root
-    .list()
-    .filter((item) => item instanceof Directory)
-    .map((dir) => nameOf(dir.name));
+export function listScopes(): Promise<string[]> {
+  return settled(() => {
+    const root = folderAt(pathUnder(appFolder('document'), ROOT));
+    if (!root.exists) return [];
+    return root
+      .listAsRecords()
+      .filter((item) => item.isDirectory)
+      .map((item) => nameOf(nameOfUri(item.uri)));
+  });
 }
 
 /** Every record of the collection; "photos" names the scope's photos. */
-export async function deleteCollection(scope: string, collection: string): Promise<void> {
-  const dir = folder(scope, collection);
-  if (dir.exists) dir.delete();
+export function deleteCollection(scope: string, collection: string): Promise<void> {
+  return settled(() => deleteIfThere(folder(scope, collection)));
 }
 
 /** A copy of the file at `uri` in the scope's own folder, kept until deleted. */
-export async function keepPhoto(scope: string, id: string, uri: string): Promise<void> {
-  const dir = folder(scope, PHOTOS);
-  dir.create({ intermediates: true, idempotent: true });
-  await new File(uri).copy(photoFile(scope, id), { overwrite: true });
+export function keepPhoto(scope: string, id: string, uri: string): Promise<void> {
+  return settled(() => {
+    folder(scope, PHOTOS).create({ intermediates: true, idempotent: true });
+    return fileAt(uri).copy(photoFile(scope, id), { overwrite: true });
+  });
 }
 
 /** Where a kept photo can be read (shown, uploaded); null when it is not kept. */
-export async function photoUri(scope: string, id: string): Promise<string | null> {
-  const file = photoFile(scope, id);
-  return file.exists ? file.uri : null;
+export function photoUri(scope: string, id: string): Promise<string | null> {
+  return settled(() => {
+    const file = photoFile(scope, id);
+    return file.exists ? file.uri : null;
+  });
 }
 
-export async function deletePhoto(scope: string, id: string): Promise<void> {
-  const file = photoFile(scope, id);
-  if (file.exists) file.delete();
+export function deletePhoto(scope: string, id: string): Promise<void> {
+  return settled(() => deleteIfThere(photoFile(scope, id)));
 }

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { fileAt } from './fileSystem';
 
 /**
  * The file at a local URI as a multipart part. Expo's fetch takes a part's bytes, file name and
@@ -6,7 +6,7 @@ import { File } from 'expo-file-system';
  * object carries the name and type the upload wants instead of those derived from its path.
  */
 export async function filePart(uri: string, name: string, type: string): Promise<Blob> {
-  const file = new File(uri);
+  const file = fileAt(uri);
   Object.defineProperties(file, { name: { value: name }, type: { value: type } });
-  return file;
+  return file as unknown as Blob;
 }

@@ -1,5 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { nothing } from '@/lib/promises';
+
 type NotificationsModule = typeof import('./notificationsModule');
 
 // expo-notifications is loaded on first use, not at app start: importing it inside the
@@ -48,40 +50,43 @@ export function hasTimedNotifications(): boolean {
   return true;
 }
 
-export async function getPermissionStatus(): Promise<string> {
-  return (await notifications().getPermissionsAsync()).status;
+const statusOf = (permission: { status: string }) => permission.status;
+
+export function getPermissionStatus(): Promise<string> {
+  return notifications().getPermissionsAsync().then(statusOf);
 }
 
-export async function requestPermission(): Promise<string> {
-  return (await notifications().requestPermissionsAsync()).status;
+export function requestPermission(): Promise<string> {
+  return notifications().requestPermissionsAsync().then(statusOf);
 }
 
-export async function getPushToken(projectId: string): Promise<string> {
-  return (await notifications().getExpoPushTokenAsync({ projectId })).data;
+export function getPushToken(projectId: string): Promise<string> {
+  return notifications()
+    .getExpoPushTokenAsync({ projectId })
+    .then((token) => token.data);
 }
+
+const PRESENTED_IN_FULL = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
 
 // Notifications that arrive while the app is open are presented in full.
 export function presentInForeground(): void {
   notifications().setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
+    handleNotification: () => Promise.resolve(PRESENTED_IN_FULL),
   });
 }
 
 // Creating a channel that exists updates it.
-export async function createHighImportanceChannel(channel: NotificationChannel): Promise<void> {
+export function createHighImportanceChannel(channel: NotificationChannel): Promise<void> {
   const module = notifications();
-  await module.setNotificationChannelAsync(channel.id, {
+  return module
+    .setNotificationChannelAsync(channel.id, {
     name: channel.name,
     importance: module.AndroidImportance.HIGH,
     vibrationPattern: channel.vibrationPattern,
     sound: channel.sound,
     ...(channel.privateOnLockScreen && { lockscreenVisibility: module.AndroidNotificationVisibility.PRIVATE }),
-  });
+    })
+    .then(nothing);
 }
 
 function toTap(response: ExpoNotifications.NotificationResponse): NotificationTap {
@@ -94,9 +99,10 @@ function toTap(response: ExpoNotifications.NotificationResponse): NotificationTa
   };
 }
 
-export async function lastNotificationTap(): Promise<NotificationTap | null> {
-  const response = await notifications().getLastNotificationResponseAsync();
-  return response ? toTap(response) : null;
+export function lastNotificationTap(): Promise<NotificationTap | null> {
+  return notifications()
+    .getLastNotificationResponseAsync()
+    .then((response) => (response ? toTap(response) : null));
 }
 
 // Returns the unsubscribe function.

@@ -1,10 +1,12 @@
 import * as Linking from 'expo-linking';
 
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
+import { nothing } from '@/lib/promises';
+
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url).then(nothing);
 }
 
 /** The app's own page in the system settings, where a refused permission is granted again. */
-export async function openAppSettings(): Promise<void> {
-  await Linking.openSettings();
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
 }

@@ -1,5 +1,6 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { fileAt } from './fileSystem';
 
 import type { PhotoLimits } from './photoLimits';
 
@@ -7,7 +8,7 @@ export type { PhotoLimits } from './photoLimits';
 
 /** The first bytes of a local file, enough to tell what kind of file it is. */
 export async function readFileHead(uri: string, length: number): Promise<Uint8Array> {
-  const handle = new File(uri).open();
+  const handle = fileAt(uri).open();
   try {
     return handle.readBytes(length);
   } finally {

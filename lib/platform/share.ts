@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
+import { nothing } from '@/lib/promises';
+
 // The sheet's outcome (shared or dismissed) is not reported: callers do not depend on it.
-export async function shareText(message: string): Promise<void> {
-  await Share.share({ message });
+export function shareText(message: string): Promise<void> {
+  return Share.share({ message }).then(nothing);
 }

@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/lib/platform/secureStore';
+import { nothing } from '@/lib/promises';
 
 import { APP_SLUG, fetchLatestRelease, type LatestRelease } from './latestRelease';
 
@@ -11,20 +12,16 @@ export function dismissalKey(versionCode: unknown): string {
   return `${APP_SLUG}.update.dismissed.${String(versionCode)}`;
 }
 
-export async function wasUpdateDismissed(versionCode: unknown): Promise<boolean> {
-  try {
-    return (await getItem(dismissalKey(versionCode))) === DISMISSED;
-  } catch {
-    return false;
-  }
+export function wasUpdateDismissed(versionCode: unknown): Promise<boolean> {
+  return getItem(dismissalKey(versionCode)).then(
+    (mark) => mark === DISMISSED,
+    () => false,
+  );
 }
 
-export async function dismissUpdate(versionCode: unknown): Promise<void> {
-  try {
-    await setItem(dismissalKey(versionCode), DISMISSED);
-  } catch {
-    // Not remembered: the release is announced again on the next start.
-  }
+/** A mark that cannot be written is not remembered: the release is announced again on the next start. */
+export function dismissUpdate(versionCode: unknown): Promise<void> {
+  return setItem(dismissalKey(versionCode), DISMISSED).catch(nothing);
 }
 
 /** The release the gate announces at start, or null: newer, and mandatory or not yet postponed. */

@@ -50,17 +50,13 @@ export function readLatestRelease(body: unknown, localVersionCode: number): Late
 }
 
 /** The latest published release of the app, or null; it never fails. */
-export async function fetchLatestRelease(slug: string = APP_SLUG): Promise<LatestRelease | null> {
-  try {
-    const answer = await request(platformUrl(`/api/public/apps/${encodeURIComponent(slug)}`), {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-    });
-    if (!isSuccess(answer.status)) return null;
-    return readLatestRelease(JSON.parse(answer.text), config.versionCode);
-  } catch {
-    return null;
-  }
+export function fetchLatestRelease(slug: string = APP_SLUG): Promise<LatestRelease | null> {
+  return request(platformUrl(`/api/public/apps/${encodeURIComponent(slug)}`), {
+    method: 'GET',
+    headers: { Accept: 'application/json' },
+  })
+    .then((answer) => (isSuccess(answer.status) ? readLatestRelease(JSON.parse(answer.text), config.versionCode) : null))
+    .catch(() => null);
 }
 
 export function downloadPageUrl(slug: string = APP_SLUG): string {

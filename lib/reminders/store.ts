@@ -1,4 +1,4 @@
-import type { WorkspaceStore } from '@/lib/store/workspaceStore';
+import type { Entry, WorkspaceStore } from '@/lib/store/workspaceStore';
 
 import { readReminders, type Reminder } from './record';
 
@@ -16,20 +16,22 @@ export type ReminderStore = {
 export const REMINDERS = 'reminders';
 const ALL = 'all';
 
+function keptReminders(kept: Entry | null): Reminder[] {
+  try {
+    return kept ? readReminders(JSON.parse(kept.text)) : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Every reminder of the workspace in one record: a lead holds at most one, so they stay few. */
 export function reminderStore(store: WorkspaceStore): ReminderStore {
   return {
-    read: async () => {
-      const kept = await store.read(REMINDERS, ALL);
-      try {
-        return kept ? readReminders(JSON.parse(kept.text)) : [];
-      } catch {
-        return [];
-      }
-    },
-    write: async (reminders) => {
-      if (!(await store.write(REMINDERS, ALL, JSON.stringify(reminders)))) throw new Error('Lembrete não guardado');
-    },
+    read: () => store.read(REMINDERS, ALL).then(keptReminders),
+    write: (reminders) =>
+      store.write(REMINDERS, ALL, JSON.stringify(reminders)).then((kept) => {
+        if (!kept) throw new Error('Lembrete não guardado');
+      }),
     remove: () => store.clear(REMINDERS),
   };
 }

@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useDeviceColorScheme } from '@/lib/platform/colorScheme';
 import { getItem, setItem } from '@/lib/platform/secureStore';
+import { nothing } from '@/lib/promises';
 
 import { type BrandTheme, buildBrandTheme } from './brandTheme';
 import { COLOR_SCHEME_KEY, type ColorSchemePreference, isColorSchemePreference } from './preference';
@@ -11,21 +12,16 @@ export type { BrandTheme } from './brandTheme';
 
 const BrandThemeContext = createContext<BrandTheme | null>(null);
 
-async function readPreference(): Promise<ColorSchemePreference | null> {
-  try {
-    const stored = await getItem(COLOR_SCHEME_KEY);
-    return isColorSchemePreference(stored) ? stored : null;
-  } catch {
-    return null;
-  }
+function readPreference(): Promise<ColorSchemePreference | null> {
+  return getItem(COLOR_SCHEME_KEY).then(
+    (stored) => (isColorSchemePreference(stored) ? stored : null),
+    () => null,
+  );
 }
 
-async function storePreference(preference: ColorSchemePreference): Promise<void> {
-  try {
-    await setItem(COLOR_SCHEME_KEY, preference);
-  } catch {
-    // The choice then lasts for this run only.
-  }
+/** A choice that cannot be stored lasts for this run only. */
+function storePreference(preference: ColorSchemePreference): Promise<void> {
+  return setItem(COLOR_SCHEME_KEY, preference).catch(nothing);
 }
 
 export function BrandThemeProvider({ children }: { children: ReactNode }) {

@@ -1,4 +1,5 @@
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
+import { nothing } from '@/lib/promises';
 
 // Whether a user has been through the tour, per user and per device. Any non-empty value keeps
 // it from opening by itself; the app writes "done" or "skip".
@@ -9,12 +10,11 @@ export function tutorialMarkKey(userId: number): string {
 }
 
 /** True when the user has no mark yet; a failed read counts as seen, so nothing opens. */
-export async function tutorialUnseen(userId: number): Promise<boolean> {
-  try {
-    return !(await getItem(tutorialMarkKey(userId)));
-  } catch {
-    return false;
-  }
+export function tutorialUnseen(userId: number): Promise<boolean> {
+  return getItem(tutorialMarkKey(userId)).then(
+    (mark) => !mark,
+    () => false,
+  );
 }
 
 /** Started without waiting: a lost write only means the tour opens again on the next start. */
@@ -22,6 +22,6 @@ export function storeTutorialMark(userId: number, mark: TutorialMark): void {
   setItem(tutorialMarkKey(userId), mark).catch(() => undefined);
 }
 
-export async function forgetTutorialMark(userId: number): Promise<void> {
-  await deleteItem(tutorialMarkKey(userId)).catch(() => undefined);
+export function forgetTutorialMark(userId: number): Promise<void> {
+  return deleteItem(tutorialMarkKey(userId)).catch(nothing);
 }

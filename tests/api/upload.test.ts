@@ -37,16 +37,17 @@ describe('uploadPropertyImages', () => {
 describe('filePart', () => {
   test('on the phone, is the file at the URI carrying the given name and type', async () => {
     jest.resetModules();
-    jest.doMock('expo-file-system', () => ({
-      File: class {
-        constructor(readonly uri: string) {}
-        get name() {
-          return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-        }
-        get type() {
-          return 'image/png';
-        }
-      },
+    jest.doMock('@/lib/platform/fileSystem', () => ({
+      fileAt: (uri: string) =>
+        new (class {
+          constructor(readonly uri: string) {}
+          get name() {
+            return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+          }
+          get type() {
+            return 'image/png';
+          }
+        })(uri),
     }));
     const { filePart: nativeFilePart } = jest.requireActual<typeof import('@/lib/platform/filePart')>('@/lib/platform/filePart');
     const part = await nativeFilePart('file:///cache/shot.png', 'photo-0.jpg', 'image/jpeg');
