@@ -50,5 +50,3 @@ export function idempotencyHeaders({ idempotencyKey }: SendOptions = {}): Record
   return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
 }
 
-/** What an operation that gives nothing back resolves to, once the office has answered. */
-export function nothing(): void {}

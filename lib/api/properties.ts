@@ -1,12 +1,13 @@
 import { mapTagged, NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 import { filePart } from '@/lib/platform/filePart';
+import { nothing } from '@/lib/promises';
 import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
 import type { PropertyPayload } from '@/lib/properties/payload';
 import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
 
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
-import { getData, getTaggedData, idempotencyHeaders, nothing, sendEmpty, sendJson, type SendOptions } from './operation';
+import { getData, getTaggedData, idempotencyHeaders, sendEmpty, sendJson, type SendOptions } from './operation';
 import { formQuery } from './query';
 import { INVALID_ANSWER_MESSAGE } from './request';
 import { SLICE_CHARS, sliceReader } from './sliceReader';

@@ -1,7 +1,8 @@
 import { readSupportTicket, readSupportTickets, type SupportTicket } from '@/lib/support/record';
 import type { NewSupportTicket } from '@/lib/support/ticketPayload';
+import { nothing } from '@/lib/promises';
 
-import { getData, nothing, sendJson } from './operation';
+import { getData, sendJson } from './operation';
 import { percentEncode } from './query';
 
 export function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<SupportTicket[]> {
