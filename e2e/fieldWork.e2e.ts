@@ -54,22 +54,29 @@ async function pickPhoto(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Foto nova 1', exact: true })).waitFor();
 }
 
-// Whether the browser's store holds the draft of the new property (IndexedDB answers only later,
-// so this is asked again until it does).
-function holdsNewDraft(): Promise<boolean> {
+// Whether the browser's store holds a draft of the new property written since `since` (IndexedDB
+// answers only later, so this is asked again until it does). A draft written during a pause in the
+// typing may lack the last fields: only one written after the last change holds the whole form.
+function holdsNewDraft(since: number): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const opening = indexedDB.open('larovia-store');
     opening.onerror = () => resolve(false);
     opening.onsuccess = () => {
-      const keys = opening.result.transaction('facts').objectStore('facts').getAllKeys();
-      keys.onsuccess = () => resolve(keys.result.some((key) => String(key).endsWith('\ndrafts\nnew')));
-      keys.onerror = () => resolve(false);
+      const all = opening.result.transaction('facts').objectStore('facts').getAll();
+      all.onsuccess = () =>
+        resolve(
+          (all.result as { collection?: string; key?: string; savedAt?: number }[]).some(
+            (facts) => facts.collection === 'drafts' && facts.key === 'new' && (facts.savedAt ?? 0) >= since,
+          ),
+        );
+      all.onerror = () => resolve(false);
     };
   });
 }
 
-async function draftKept(page: Page): Promise<void> {
-  for (let tries = 0; !(await page.evaluate(holdsNewDraft)); tries++) {
+/** Waits until the draft kept after the form's last change is in the store. */
+async function draftKept(page: Page, since: number): Promise<void> {
+  for (let tries = 0; !(await page.evaluate(holdsNewDraft, since)); tries++) {
     assert.ok(tries < 100, 'the draft is kept within 10 s');
     await page.waitForTimeout(100);
   }
@@ -159,7 +166,7 @@ scenario('a new property typed into the form survives a reload as its draft, whi
   await signIn(page, ADMIN);
   await fillNewProperty(page, title);
   await pickPhoto(page);
-  await draftKept(page);
+  await draftKept(page, await page.evaluate(() => Date.now()));
 
   await page.reload();
   await splashGone(page);
