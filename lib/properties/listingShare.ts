@@ -4,14 +4,7 @@ import { cacheFileUri, downloadToCache } from '@/lib/platform/download';
 import { isFileShareAvailable, shareFile } from '@/lib/platform/fileShare';
 import { shareText } from '@/lib/platform/share';
 
-export type ListingShareRequest = {
-  title: string;
-  priceLabel: string;
-  publicUrl: string;
-  imageUrl?: string | null;
-};
-
-export type ListingShareResult = 'media' | 'text';
+import { type ListingShareRequest, type ListingShareResult, listingShareText } from './listingText';
 
 const IMAGE_EXTENSION = /\.(jpg|jpeg|png|webp|gif)$/i;
 const DEFAULT_EXTENSION = 'jpg';
@@ -22,10 +15,6 @@ const MIME_BY_EXTENSION = new Map([
 ]);
 const DEFAULT_MIME = 'image/jpeg';
 const CACHE_FILE_PREFIX = 'listing-share-';
-
-export function listingShareText({ title, priceLabel, publicUrl }: Omit<ListingShareRequest, 'imageUrl'>): string {
-  return `${title} — ${priceLabel}\n${publicUrl}`;
-}
 
 export function guessExt(url: string): string {
   const match = IMAGE_EXTENSION.exec(url.split('?', 1)[0]);

@@ -15,7 +15,8 @@ import { nothing } from '@/lib/promises';
 import { parsedWith } from '@/lib/store/keptCopies';
 
 import { listingPhotoUrl } from './detailFormat';
-import { listingShareText, shareListingWithMedia } from './listingShare';
+import { shareListingWithMedia } from './listingShare';
+import { listingShareText } from './listingText';
 import { formatPrice } from './price';
 import { type Property, readProperty } from './record';
 
