@@ -8,6 +8,7 @@ import { useLoad } from '@/lib/load/useLoad';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
+import { nothing } from '@/lib/promises';
 import { useReminders } from '@/lib/reminders/RemindersProvider';
 import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/lib/release/latestRelease';
 import { forgetWorkspace } from '@/lib/store/forget';
@@ -57,18 +58,22 @@ function useLeave(): (ask: boolean, reason?: 'deleted') => Promise<boolean> {
   const { countUnsent } = useOutbox();
   const { forgetAll: forgetReminders } = useReminders();
   return useCallback(
-    async (ask: boolean, reason?: 'deleted') => {
-      const unsent = ask ? await countUnsent() : 0;
-      if (unsent > 0) {
-        const message = `Há ${unsent} imóvel(is) não enviado(s). Sair apaga esses dados.`;
-        if (!(await confirmDestructive('Sair', message, 'Sair mesmo assim'))) return false;
-      }
-      if (store) await forgetWorkspace(store);
-      // Nothing rings for this user once they have left.
-      await forgetReminders();
-      await signOut(reason);
-      return true;
-    },
+    (ask: boolean, reason?: 'deleted') =>
+      (ask ? countUnsent() : Promise.resolve(0))
+        .then(
+          (unsent) =>
+            unsent <= 0 ||
+            confirmDestructive('Sair', `Há ${unsent} imóvel(is) não enviado(s). Sair apaga esses dados.`, 'Sair mesmo assim'),
+        )
+        .then(
+          (leaving) =>
+            leaving &&
+            (store ? forgetWorkspace(store) : Promise.resolve())
+              // Nothing rings for this user once they have left.
+              .then(() => forgetReminders())
+              .then(() => signOut(reason))
+              .then(() => true),
+        ),
     [signOut, store, countUnsent, forgetReminders],
   );
 }
@@ -82,22 +87,27 @@ function useDeletion(): AccountDeletion {
   const { run, running } = useActions<'delete'>();
   const complete = isDeletionComplete(password, confirmation);
 
-  const requestDeletion = useCallback(async () => {
+  const requestDeletion = useCallback(() => {
     if (!token || !complete) {
       showAlert('Confirmação necessária', 'Informe a senha e digite EXCLUIR para continuar.');
-      return;
+      return Promise.resolve();
     }
-    if (!(await confirmDestructive('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir'))) return;
-    await run(
-      'delete',
-      async () => {
-        // The password goes as typed: blanks may be part of it.
-        await deleteAccount(password, confirmation.trim());
-        // The account is gone, and with it whatever the device kept for it; the login says so.
-        await leave(false, 'deleted');
-      },
-      DELETED,
-    );
+    return confirmDestructive('Excluir conta', 'Sua conta de acesso ao escritório será excluída. Continuar?', 'Excluir')
+      .then((confirmed) =>
+        confirmed
+          ? run(
+              'delete',
+              () =>
+                // The password goes as typed: blanks may be part of it.
+                deleteAccount(password, confirmation.trim())
+                  // The account is gone, and with it whatever the device kept for it; the login says so.
+                  .then(() => leave(false, 'deleted'))
+                  .then(nothing),
+              DELETED,
+            )
+          : false,
+      )
+      .then(nothing);
   }, [token, complete, deleteAccount, password, confirmation, leave, run]);
 
   return { password, setPassword, confirmation, setConfirmation, complete, deleting: running !== null, requestDeletion };

@@ -4,6 +4,7 @@ import { fetchMe, logout } from '@/lib/api/account';
 import { login, tenantApiBase } from '@/lib/api/client';
 import { isOffline, isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
+import { nothing } from '@/lib/promises';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
 import { forgetAllKeptCopies } from '@/lib/store/forget';
 import { useSyncTriggers } from '@/lib/sync/useSyncTriggers';
@@ -58,36 +59,44 @@ const NOT_STAFF = 'Apenas corretores e administradores podem acessar este app.';
 const NO_TOKEN = 'Resposta inválida do servidor: login sem token.';
 const INVALID_USER = 'Resposta inválida do servidor: usuário ausente.';
 
+/** The stored token and the device's record of its user go; neither fails. */
+function forgetToken(): Promise<void> {
+  return deleteItem(TOKEN_KEY).catch(nothing).then(forgetSessionUser);
+}
+
 /** Tests hand a scripted sign-in state to the app through it. */
 export const AuthContext = createContext<AuthState | null>(null);
 
 /** The user record of the office API; an answer that is no user fails rather than signing out. */
-async function fetchUser(apiBaseUrl: string, token: string): Promise<User> {
-  const user = await fetchMe(apiBaseUrl, token);
-  if (!user) throw new Error(INVALID_USER);
-  return user;
+function fetchUser(apiBaseUrl: string, token: string): Promise<User> {
+  return fetchMe(apiBaseUrl, token).then((user) => {
+    if (!user) throw new Error(INVALID_USER);
+    return user;
+  });
 }
 
 /**
  * The stored session's user: the office's answer, or, when no answer comes at all, the record the
  * device kept of this same session, unconfirmed.
  */
-async function restoredUser(apiBaseUrl: string, token: string): Promise<{ user: User; confirmed: boolean }> {
-  try {
-    return { user: await fetchUser(apiBaseUrl, token), confirmed: true };
-  } catch (failure) {
-    const kept = isOffline(failure) ? await keptSessionUser(apiBaseUrl, token) : null;
-    if (!kept) throw failure;
-    return { user: kept, confirmed: false };
-  }
+function restoredUser(apiBaseUrl: string, token: string): Promise<{ user: User; confirmed: boolean }> {
+  return fetchUser(apiBaseUrl, token).then(
+    (user) => ({ user, confirmed: true }),
+    (failure: unknown) =>
+      (isOffline(failure) ? keptSessionUser(apiBaseUrl, token) : Promise.resolve(null)).then((kept) => {
+        if (!kept) throw failure;
+        return { user: kept, confirmed: false };
+      }),
+  );
 }
 
 /** The one office of this e-mail; none is an error, several are a choice for the user. */
-async function workspaceOf(email: string): Promise<Workspace> {
-  const search = await findWorkspace(email);
-  if (search.found === 'none') throw new Error(NO_ACCOUNT);
-  if (search.found === 'several') throw new WorkspaceChoiceError(search.workspaces);
-  return search.workspace;
+function workspaceOf(email: string): Promise<Workspace> {
+  return findWorkspace(email).then((search) => {
+    if (search.found === 'none') throw new Error(NO_ACCOUNT);
+    if (search.found === 'several') throw new WorkspaceChoiceError(search.workspaces);
+    return search.workspace;
+  });
 }
 
 /**
@@ -95,27 +104,28 @@ async function workspaceOf(email: string): Promise<Workspace> {
  * whose new token is logged out.
  * A conflict that lists offices becomes a choice among them, all reached through this base URL.
  */
-async function signInAt(workspace: Workspace, email: string, password: string) {
-  try {
-    const { user, token } = await login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug });
-    if (!user || !isStaffRole(user.role)) {
-      // The office opened a session that this app will not use: it is ended there at once, in the
-      // background, so the refusal shows without waiting on the signal.
-      if (token) void logout(workspace.api_base_url, token).catch(() => undefined);
-      throw new Error(NOT_STAFF);
-    }
-    if (!token) throw new Error(NO_TOKEN);
-    const tenantSlug = user.tenant?.slug || workspace.slug;
-    await setItem(TOKEN_KEY, token);
-    await setItem(SLUG_KEY, tenantSlug);
-    await setItem(BASE_URL_KEY, workspace.api_base_url);
-    return { user, token, tenantSlug };
-  } catch (error) {
-    if (error instanceof LoginConflictError && error.workspaces.length > 0) {
-      throw new WorkspaceChoiceError(readConflictWorkspaces(error.workspaces, workspace.api_base_url));
-    }
-    throw error;
-  }
+function signInAt(workspace: Workspace, email: string, password: string) {
+  return login(workspace.api_base_url, email, password, { tenantSlug: workspace.slug })
+    .then(({ user, token }) => {
+      if (!user || !isStaffRole(user.role)) {
+        // The office opened a session that this app will not use: it is ended there at once, in the
+        // background, so the refusal shows without waiting on the signal.
+        if (token) void logout(workspace.api_base_url, token).catch(nothing);
+        throw new Error(NOT_STAFF);
+      }
+      if (!token) throw new Error(NO_TOKEN);
+      const tenantSlug = user.tenant?.slug || workspace.slug;
+      return setItem(TOKEN_KEY, token)
+        .then(() => setItem(SLUG_KEY, tenantSlug))
+        .then(() => setItem(BASE_URL_KEY, workspace.api_base_url))
+        .then(() => ({ user, token, tenantSlug }));
+    })
+    .catch((error: unknown) => {
+      if (error instanceof LoginConflictError && error.workspaces.length > 0) {
+        throw new WorkspaceChoiceError(readConflictWorkspaces(error.workspaces, workspace.api_base_url));
+      }
+      throw error;
+    });
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -155,85 +165,88 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (session.current === started) setUser(next);
   }, []);
 
-  const expireSession = useCallback(async (usedToken: string) => {
-    if (!usedToken || currentToken.current !== usedToken) return;
+  const expireSession = useCallback((usedToken: string) => {
+    if (!usedToken || currentToken.current !== usedToken) return Promise.resolve();
     // Cleared at once, so a burst of refused calls ends the session only once.
     currentToken.current = null;
     session.current += 1;
     // As "Sair" does, but without telling the office, which has already dropped the token.
-    await deleteItem(TOKEN_KEY).catch(() => undefined);
-    await forgetSessionUser();
-    setToken(null);
-    setUser(null);
-    setUnconfirmed(false);
-    setNotice('expired');
-    setEndedEmail(userEmail.current);
+    return forgetToken().then(() => {
+      setToken(null);
+      setUser(null);
+      setUnconfirmed(false);
+      setNotice('expired');
+      setEndedEmail(userEmail.current);
+    });
   }, []);
 
   // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
   const schedulePushRegistration = useCallback(
     (sessionToken: string, sessionBaseUrl: string, delayMs: number) => {
       const started = session.current;
-      setTimeout(async () => {
-        try {
-          await ensureNotificationHandler();
-          const { token: pushToken } = await registerPushToken(sessionBaseUrl, sessionToken);
-          if (pushToken) applyUserFor(started, await fetchUser(sessionBaseUrl, sessionToken));
-        } catch (failure) {
-          // Background work: a failed registration changes nothing, unless the token was refused.
-          if (isUnauthorized(failure)) void expireSession(sessionToken);
-        }
-      }, delayMs);
+      setTimeout(
+        () =>
+          void ensureNotificationHandler()
+            .then(() => registerPushToken(sessionBaseUrl, sessionToken))
+            .then(({ token: pushToken }) =>
+              pushToken ? fetchUser(sessionBaseUrl, sessionToken).then((next) => applyUserFor(started, next)) : undefined,
+            )
+            .catch((failure: unknown) => {
+              // Background work: a failed registration changes nothing, unless the token was refused.
+              if (isUnauthorized(failure)) void expireSession(sessionToken);
+            }),
+        delayMs,
+      );
     },
     [applyUserFor, expireSession],
   );
 
-  const restore = useCallback(async () => {
-    const started = session.current;
-    try {
-      await ensureNotificationHandler();
-      const storedToken = await getItem(TOKEN_KEY);
-      const storedSlug = await getItem(SLUG_KEY);
-      const storedBaseUrl = await getItem(BASE_URL_KEY);
-      if (storedSlug) setTenantSlug(storedSlug);
-      if (storedBaseUrl) setApiBaseUrl(storedBaseUrl);
-      else if (storedSlug) setApiBaseUrl(tenantApiBase(storedSlug));
-      // A base URL derived from the slug is only a guess at the office: it is not enough to restore.
-      if (!storedToken || !storedBaseUrl) {
+  /** Signs the stored session in with its user, confirmed by the office or kept by the device. */
+  const resume = useCallback(
+    (started: number, storedToken: string, storedBaseUrl: string) =>
+      restoredUser(storedBaseUrl, storedToken).then((restored) => {
+        // Still out of reach: a session entered offline stays as it is.
+        if (session.current !== started || (!restored.confirmed && currentToken.current)) return;
+        currentToken.current = storedToken;
+        setToken(storedToken);
+        setUser(restored.user);
+        setUnconfirmed(!restored.confirmed);
         setNotice(null);
-        return;
-      }
-      const restored = await restoredUser(storedBaseUrl, storedToken);
-      // Still out of reach: a session entered offline stays as it is.
-      if (session.current !== started || (!restored.confirmed && currentToken.current)) return;
-      currentToken.current = storedToken;
-      setToken(storedToken);
-      setUser(restored.user);
-      setUnconfirmed(!restored.confirmed);
-      setNotice(null);
-      if (restored.confirmed) schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
-    } catch (failure) {
-      // A sign-in that got in meanwhile stored a token of its own, which stays.
-      if (session.current !== started) return;
-      if (keepsStoredToken(failure)) {
-        if (!currentToken.current) setNotice('offline');
-        return;
-      }
-      // A session entered offline that the office refuses ends as any session the office ends.
-      if (currentToken.current) {
-        await expireSession(currentToken.current);
-        return;
-      }
-      // Refused, or unreadable: the stored token is no longer trusted; the saved office stays.
-      await deleteItem(TOKEN_KEY).catch(() => undefined);
-      await forgetSessionUser();
-      setToken(null);
-      setUser(null);
-      setNotice(null);
-    } finally {
-      setLoading(false);
-    }
-  }, [schedulePushRegistration, expireSession]);
+        if (restored.confirmed) schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
+      }),
+    [schedulePushRegistration],
+  );
+
+  const restore = useCallback(() => {
+    const started = session.current;
+    return ensureNotificationHandler()
+      .then(() => Promise.all([getItem(TOKEN_KEY), getItem(SLUG_KEY), getItem(BASE_URL_KEY)]))
+      .then(([storedToken, storedSlug, storedBaseUrl]) => {
+        if (storedSlug) setTenantSlug(storedSlug);
+        if (storedBaseUrl) setApiBaseUrl(storedBaseUrl);
+        else if (storedSlug) setApiBaseUrl(tenantApiBase(storedSlug));
+        // A base URL derived from the slug is only a guess at the office: it is not enough to restore.
+        if (storedToken && storedBaseUrl) return resume(started, storedToken, storedBaseUrl);
+        setNotice(null);
+      })
+      .catch((failure: unknown) => {
+        // A sign-in that got in meanwhile stored a token of its own, which stays.
+        if (session.current !== started) return;
+        if (keepsStoredToken(failure)) {
+          if (!currentToken.current) setNotice('offline');
+          return;
+        }
+        // A session entered offline that the office refuses ends as any session the office ends.
+        if (currentToken.current) return expireSession(currentToken.current);
+        // Refused, or unreadable: the stored token is no longer trusted; the saved office stays.
+        return forgetToken().then(() => {
+          setToken(null);
+          setUser(null);
+          setNotice(null);
+        });
+      })
+      .finally(() => setLoading(false));
+  }, [resume, expireSession]);
 
   useEffect(() => {
     restoreStarted.current ??= restore();
@@ -261,62 +274,74 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useSyncTriggers(onSignal);
 
   const signIn = useCallback(
-    async (email: string, password: string, workspace?: Workspace) => {
-      const chosen = workspace ?? (await workspaceOf(email));
-      const signedIn = await signInAt(chosen, email, password);
-      session.current += 1;
-      currentToken.current = signedIn.token;
-      setToken(signedIn.token);
-      setUser(signedIn.user);
-      setTenantSlug(signedIn.tenantSlug);
-      setApiBaseUrl(chosen.api_base_url);
-      setUnconfirmed(false);
-      setNotice(null);
-      setEndedEmail('');
-      schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
+    (email: string, password: string, workspace?: Workspace) => {
+      const signInTo = (chosen: Workspace) =>
+        signInAt(chosen, email, password).then((signedIn) => {
+          session.current += 1;
+          currentToken.current = signedIn.token;
+          setToken(signedIn.token);
+          setUser(signedIn.user);
+          setTenantSlug(signedIn.tenantSlug);
+          setApiBaseUrl(chosen.api_base_url);
+          setUnconfirmed(false);
+          setNotice(null);
+          setEndedEmail('');
+          schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
+        });
+      return workspace ? signInTo(workspace) : workspaceOf(email).then(signInTo);
     },
     [schedulePushRegistration],
   );
 
-  const clearWorkspace = useCallback(async () => {
-    await deleteItem(SLUG_KEY);
-    await deleteItem(BASE_URL_KEY);
-    // A token kept for another try belongs to the office forgotten here: no restore could use it.
-    if (!currentToken.current) await deleteItem(TOKEN_KEY);
-    await forgetSessionUser();
-    await forgetAllKeptCopies();
-    setTenantSlug('');
-    setApiBaseUrl('');
-    setNotice(null);
-  }, []);
+  const clearWorkspace = useCallback(
+    () =>
+      deleteItem(SLUG_KEY)
+        .then(() => deleteItem(BASE_URL_KEY))
+        // A token kept for another try belongs to the office forgotten here: no restore could use it.
+        .then(() => (currentToken.current ? undefined : deleteItem(TOKEN_KEY)))
+        .then(forgetSessionUser)
+        .then(() => forgetAllKeptCopies())
+        .then(() => {
+          setTenantSlug('');
+          setApiBaseUrl('');
+          setNotice(null);
+        }),
+    [],
+  );
 
-  const signOut = useCallback(async (reason?: 'deleted') => {
-    if (token && apiBaseUrl) {
+  const signOut = useCallback(
+    (reason?: 'deleted') =>
       // Signing out works offline too: the token is then logged out once there is a connection.
-      await logout(apiBaseUrl, token).catch(async (failure: unknown) => {
-        if (isUnsentLogout(failure)) await rememberLogout(apiBaseUrl, token);
-      });
-    }
-    await deleteItem(TOKEN_KEY);
-    await forgetSessionUser();
-    session.current += 1;
-    currentToken.current = null;
-    setToken(null);
-    setUser(null);
-    setUnconfirmed(false);
-    setNotice(reason ?? null);
-    setEndedEmail('');
-  }, [token, apiBaseUrl]);
+      (token && apiBaseUrl
+        ? logout(apiBaseUrl, token).catch((failure: unknown) =>
+            isUnsentLogout(failure) ? rememberLogout(apiBaseUrl, token) : undefined,
+          )
+        : Promise.resolve()
+      )
+        .then(() => deleteItem(TOKEN_KEY))
+        .then(forgetSessionUser)
+        .then(() => {
+          session.current += 1;
+          currentToken.current = null;
+          setToken(null);
+          setUser(null);
+          setUnconfirmed(false);
+          setNotice(reason ?? null);
+          setEndedEmail('');
+        }),
+    [token, apiBaseUrl],
+  );
 
-  const refreshUser = useCallback(async () => {
-    if (!token || !apiBaseUrl) return;
+  const refreshUser = useCallback(() => {
+    if (!token || !apiBaseUrl) return Promise.resolve();
     const started = session.current;
-    try {
-      applyUserFor(started, await fetchUser(apiBaseUrl, token));
-    } catch (failure) {
-      if (isUnauthorized(failure)) void expireSession(token);
-      throw failure;
-    }
+    return fetchUser(apiBaseUrl, token).then(
+      (next) => applyUserFor(started, next),
+      (failure: unknown) => {
+        if (isUnauthorized(failure)) void expireSession(token);
+        throw failure;
+      },
+    );
   }, [token, apiBaseUrl, applyUserFor, expireSession]);
 
   const value = useMemo<AuthState>(

@@ -1,4 +1,5 @@
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
+import { nothing } from '@/lib/promises';
 import { asFields, readText } from '@/lib/read';
 
 import { readUser, type User } from './records';
@@ -19,23 +20,23 @@ function tokenMark(token: string): string {
 }
 
 /** Keeps the session's user record; a store that fails keeps nothing. */
-export async function keepSessionUser(apiBaseUrl: string, token: string, user: User): Promise<void> {
-  await setItem(KEPT_USER_KEY, JSON.stringify({ office: apiBaseUrl, token: tokenMark(token), user })).catch(() => undefined);
+export function keepSessionUser(apiBaseUrl: string, token: string, user: User): Promise<void> {
+  return setItem(KEPT_USER_KEY, JSON.stringify({ office: apiBaseUrl, token: tokenMark(token), user })).catch(nothing);
 }
 
 /** The user record kept with this office and token; null when there is none, or another session's. */
-export async function keptSessionUser(apiBaseUrl: string, token: string): Promise<User | null> {
-  try {
-    const kept = asFields(JSON.parse((await getItem(KEPT_USER_KEY)) ?? 'null'));
-    if (readText(kept?.office) !== apiBaseUrl || readText(kept?.token) !== tokenMark(token)) return null;
-    // Without an id the device keeps nothing of the user's to work on.
-    const user = readUser(kept?.user);
-    return user?.id === undefined ? null : user;
-  } catch {
-    return null;
-  }
+export function keptSessionUser(apiBaseUrl: string, token: string): Promise<User | null> {
+  return getItem(KEPT_USER_KEY)
+    .then((text) => {
+      const kept = asFields(JSON.parse(text ?? 'null'));
+      if (readText(kept?.office) !== apiBaseUrl || readText(kept?.token) !== tokenMark(token)) return null;
+      // Without an id the device keeps nothing of the user's to work on.
+      const user = readUser(kept?.user);
+      return user?.id === undefined ? null : user;
+    })
+    .catch(() => null);
 }
 
-export async function forgetSessionUser(): Promise<void> {
-  await deleteItem(KEPT_USER_KEY).catch(() => undefined);
+export function forgetSessionUser(): Promise<void> {
+  return deleteItem(KEPT_USER_KEY).catch(nothing);
 }

@@ -1,6 +1,7 @@
 import { logout } from '@/lib/api/account';
 import { ApiError } from '@/lib/api/errors';
 import { getItem, setItem } from '@/lib/platform/secureStore';
+import { nothing } from '@/lib/promises';
 import { asFields, readList, readText } from '@/lib/read';
 
 // A sign-out that could not reach the office leaves its token live there. The token is kept in the
@@ -20,12 +21,10 @@ function readPending(value: unknown): PendingLogout | null {
   return apiBaseUrl && token ? { apiBaseUrl, token } : null;
 }
 
-async function pendingLogouts(): Promise<PendingLogout[]> {
-  try {
-    return readList(JSON.parse((await getItem(PENDING_KEY)) ?? '[]'), readPending);
-  } catch {
-    return [];
-  }
+function pendingLogouts(): Promise<PendingLogout[]> {
+  return getItem(PENDING_KEY)
+    .then((text) => readList(JSON.parse(text ?? '[]'), readPending))
+    .catch((): PendingLogout[] => []);
 }
 
 const store = (pending: PendingLogout[]) => setItem(PENDING_KEY, JSON.stringify(pending.slice(-MOST_KEPT)));
@@ -36,31 +35,44 @@ export function isUnsentLogout(failure: unknown): boolean {
 }
 
 /** Keeps the token of a sign-out that did not reach the office; never fails. */
-export async function rememberLogout(apiBaseUrl: string, token: string): Promise<void> {
-  try {
-    await store([...(await pendingLogouts()), { apiBaseUrl, token }]);
-  } catch {
-    // A store that fails keeps nothing: the office ends the token on its own schedule.
-  }
+export function rememberLogout(apiBaseUrl: string, token: string): Promise<void> {
+  // A store that fails keeps nothing: the office ends the token on its own schedule.
+  return pendingLogouts()
+    .then((pending) => store([...pending, { apiBaseUrl, token }]))
+    .catch(nothing);
 }
 
 let sending: Promise<void> | null = null;
 
-async function sendAll(): Promise<void> {
-  const pending = await pendingLogouts();
-  if (pending.length === 0) return;
+/** The tokens the office has ended, trying each entry in turn. */
+function logoutEach(pending: PendingLogout[]): Promise<Set<string>> {
   const ended = new Set<string>();
-  for (const entry of pending) {
-    try {
-      await logout(entry.apiBaseUrl, entry.token);
-      ended.add(entry.token);
-    } catch (failure) {
-      // A refusal (the token already ended there) is as good as a logout.
-      if (!isUnsentLogout(failure)) ended.add(entry.token);
-    }
-  }
-  // Read again: a sign-out may have added its token meanwhile.
-  await store((await pendingLogouts()).filter((entry) => !ended.has(entry.token)));
+  return pending
+    .reduce(
+      (previous, entry) =>
+        previous
+          .then(() => logout(entry.apiBaseUrl, entry.token))
+          .then(
+            () => void ended.add(entry.token),
+            (failure: unknown) => {
+              // A refusal (the token already ended there) is as good as a logout.
+              if (!isUnsentLogout(failure)) ended.add(entry.token);
+            },
+          ),
+      Promise.resolve(),
+    )
+    .then(() => ended);
+}
+
+function sendAll(): Promise<void> {
+  return pendingLogouts().then((pending) =>
+    pending.length === 0
+      ? undefined
+      : logoutEach(pending).then((ended) =>
+          // Read again: a sign-out may have added its token meanwhile.
+          pendingLogouts().then((now) => store(now.filter((entry) => !ended.has(entry.token)))),
+        ),
+  );
 }
 
 /** Sends the pending logouts, one run at a time; the ones that still cannot go stay; never fails. */

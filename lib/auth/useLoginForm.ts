@@ -9,7 +9,7 @@ import { signupUrl } from '@/lib/auth/signup';
 
 import { useAuth } from './AuthProvider';
 import { PRODUCT } from './discovery';
-import { findWorkspace } from './findWorkspace';
+import { findWorkspace, type WorkspaceSearch } from './findWorkspace';
 import type { Workspace } from './records';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
@@ -46,34 +46,30 @@ export function useLoginForm() {
   };
 
   const handleLogin = (workspace?: Workspace) =>
-    signInAction.run('signIn', async () => {
+    signInAction.run('signIn', () => {
       setError(null);
-      try {
-        await signIn(email.trim(), password, workspace);
-        offerChoices(null, 'login');
-      } catch (failure) {
-        if (failure instanceof WorkspaceChoiceError) {
-          offerChoices(failure.workspaces, 'login');
-          setError(CHOOSE_TO_SIGN_IN);
-        } else {
-          setError(errorMessage(failure, SIGN_IN_FALLBACK));
-        }
-      }
+      return signIn(email.trim(), password, workspace).then(
+        () => offerChoices(null, 'login'),
+        (failure: unknown) => {
+          if (failure instanceof WorkspaceChoiceError) {
+            offerChoices(failure.workspaces, 'login');
+            setError(CHOOSE_TO_SIGN_IN);
+          } else {
+            setError(errorMessage(failure, SIGN_IN_FALLBACK));
+          }
+        },
+      );
     });
 
-  const handleForgotPassword = async (workspace?: Workspace) => {
+  const handleForgotPassword = (workspace?: Workspace) => {
     const trimmed = email.trim();
     if (!trimmed) {
       setError(EMAIL_NEEDED_TO_RESET);
-      return;
+      return Promise.resolve(false);
     }
-    await resetAction.run('reset', async () => {
+    return resetAction.run('reset', () => {
       setError(null);
-      try {
-        await sendReset(trimmed, workspace);
-      } catch (failure) {
-        setError(errorMessage(failure, RESET_FALLBACK));
-      }
+      return sendReset(trimmed, workspace).catch((failure: unknown) => setError(errorMessage(failure, RESET_FALLBACK)));
     });
   };
 
@@ -84,29 +80,34 @@ export function useLoginForm() {
 
   // The reset goes to an office of the typed e-mail, as the sign-in does: the saved one when it is
   // among them, the e-mail's only one otherwise, else the user chooses.
-  const sendReset = async (trimmed: string, workspace?: Workspace) => {
-    let target = workspace;
-    if (!target) {
-      const search = await findWorkspace(trimmed);
-      if (search.found === 'none') {
-        setError(NO_OFFICE_TO_RESET);
-        return;
-      }
-      if (search.found === 'one') {
-        target = search.workspace;
-      } else {
-        target = search.workspaces.find(isSavedOffice);
-        if (!target) {
-          offerChoices(search.workspaces, 'forgot');
-          setError(CHOOSE_TO_RESET);
-          return;
-        }
-      }
+  // Undefined when there is none to send to: the form then says why, or offers the choice.
+  const resetTarget = (search: WorkspaceSearch): Workspace | undefined => {
+    if (search.found === 'none') {
+      setError(NO_OFFICE_TO_RESET);
+      return undefined;
     }
-    await forgotPassword(target.api_base_url, trimmed);
-    offerChoices(null, 'login');
-    showAlert('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
+    if (search.found === 'one') return search.workspace;
+    const saved = search.workspaces.find(isSavedOffice);
+    if (!saved) {
+      offerChoices(search.workspaces, 'forgot');
+      setError(CHOOSE_TO_RESET);
+    }
+    return saved;
   };
+
+  const resetAt = (target: Workspace, trimmed: string) =>
+    forgotPassword(target.api_base_url, trimmed).then(() => {
+      offerChoices(null, 'login');
+      showAlert('Recuperar senha', 'Se o e-mail existir, enviaremos instruções.', [{ text: 'OK' }]);
+    });
+
+  const sendReset = (trimmed: string, workspace?: Workspace) =>
+    workspace
+      ? resetAt(workspace, trimmed)
+      : findWorkspace(trimmed).then((search) => {
+          const target = resetTarget(search);
+          return target && resetAt(target, trimmed);
+        });
 
   // The offices listed were found for the e-mail typed then: a new e-mail starts the plain form again.
   const changeEmail = (next: string) => {
@@ -119,26 +120,18 @@ export function useLoginForm() {
   const chooseWorkspace = (workspace: Workspace) =>
     purpose === 'forgot' ? handleForgotPassword(workspace) : handleLogin(workspace);
 
-  const switchWorkspace = async () => {
-    try {
-      await clearWorkspace();
-    } catch (failure) {
-      setError(errorMessage(failure, SWITCH_FALLBACK));
-      return;
-    }
-    // The plain form shows no message about a choice that is gone.
-    if (choices !== null) setError(null);
-    offerChoices(null, 'login');
-    setPassword('');
-  };
+  const switchWorkspace = () =>
+    clearWorkspace().then(
+      () => {
+        // The plain form shows no message about a choice that is gone.
+        if (choices !== null) setError(null);
+        offerChoices(null, 'login');
+        setPassword('');
+      },
+      (failure: unknown) => setError(errorMessage(failure, SWITCH_FALLBACK)),
+    );
 
-  const openSignup = async () => {
-    try {
-      await openUrl(signupUrl(PRODUCT));
-    } catch {
-      setError(BROWSER_FAILED);
-    }
-  };
+  const openSignup = () => openUrl(signupUrl(PRODUCT)).catch(() => setError(BROWSER_FAILED));
 
   return {
     email,

@@ -1,3 +1,4 @@
+import { nothing } from '@/lib/promises';
 import { asFields, readList, readText, readWholeNumberOrDigits } from '@/lib/read';
 import { DRAFTS, type WorkspaceStore } from '@/lib/store/workspaceStore';
 
@@ -56,21 +57,22 @@ export function readKeptPhoto(value: unknown): KeptPhoto | null {
   return { id, name: readText(fields.name) ?? `${id}.jpg`, ...(mimeType ? { mimeType } : {}) };
 }
 
-export async function readDraft(store: WorkspaceStore, propertyId: number | null): Promise<PropertyDraft | null> {
-  const entry = await store.read(DRAFTS, draftKey(propertyId));
-  if (!entry) return null;
-  try {
-    const fields = asFields(JSON.parse(entry.text));
-    if (!fields) return null;
-    return {
-      values: readFormValues(fields.values),
-      photos: readList(fields.photos, readKeptPhoto),
-      refusal: readText(fields.refusal) ?? null,
-      savedAt: entry.savedAt,
-    };
-  } catch {
-    return null;
-  }
+export function readDraft(store: WorkspaceStore, propertyId: number | null): Promise<PropertyDraft | null> {
+  return store.read(DRAFTS, draftKey(propertyId)).then((entry) => {
+    if (!entry) return null;
+    try {
+      const fields = asFields(JSON.parse(entry.text));
+      if (!fields) return null;
+      return {
+        values: readFormValues(fields.values),
+        photos: readList(fields.photos, readKeptPhoto),
+        refusal: readText(fields.refusal) ?? null,
+        savedAt: entry.savedAt,
+      };
+    } catch {
+      return null;
+    }
+  });
 }
 
 export function writeDraft(store: WorkspaceStore, propertyId: number | null, draft: Omit<PropertyDraft, 'savedAt'>): Promise<boolean> {
@@ -78,7 +80,9 @@ export function writeDraft(store: WorkspaceStore, propertyId: number | null, dra
 }
 
 /** Deletes the draft and, unless the outbox now holds them, its photo files. */
-export async function deleteDraft(store: WorkspaceStore, propertyId: number | null, photos: readonly KeptPhoto[]): Promise<void> {
-  await store.remove(DRAFTS, draftKey(propertyId));
-  await Promise.all(photos.map((photo) => store.removePhoto(photo.id)));
+export function deleteDraft(store: WorkspaceStore, propertyId: number | null, photos: readonly KeptPhoto[]): Promise<void> {
+  return store
+    .remove(DRAFTS, draftKey(propertyId))
+    .then(() => Promise.all(photos.map((photo) => store.removePhoto(photo.id))))
+    .then(nothing);
 }

@@ -4,14 +4,7 @@ import { cacheFileUri, downloadToCache } from '@/lib/platform/download';
 import { isFileShareAvailable, shareFile } from '@/lib/platform/fileShare';
 import { shareText } from '@/lib/platform/share';
 
-export type ListingShareRequest = {
-  title: string;
-  priceLabel: string;
-  publicUrl: string;
-  imageUrl?: string | null;
-};
-
-export type ListingShareResult = 'media' | 'text';
+import { type ListingShareRequest, type ListingShareResult, listingShareText } from './listingText';
 
 const IMAGE_EXTENSION = /\.(jpg|jpeg|png|webp|gif)$/i;
 const DEFAULT_EXTENSION = 'jpg';
@@ -22,10 +15,6 @@ const MIME_BY_EXTENSION = new Map([
 ]);
 const DEFAULT_MIME = 'image/jpeg';
 const CACHE_FILE_PREFIX = 'listing-share-';
-
-export function listingShareText({ title, priceLabel, publicUrl }: Omit<ListingShareRequest, 'imageUrl'>): string {
-  return `${title} — ${priceLabel}\n${publicUrl}`;
-}
 
 export function guessExt(url: string): string {
   const match = IMAGE_EXTENSION.exec(url.split('?', 1)[0]);
@@ -39,30 +28,35 @@ export function mimeForExt(ext: string): string {
 }
 
 // The local copy's URI, or null without a cache directory or when the download yields no file.
-export async function downloadBanner(url: string): Promise<string | null> {
+export function downloadBanner(url: string): Promise<string | null> {
   const fileName = `${CACHE_FILE_PREFIX}${Date.now()}.${guessExt(url)}`;
-  if (cacheFileUri(fileName) === null) return null;
-  const uri = await downloadToCache(url, fileName);
-  return uri || null;
+  if (cacheFileUri(fileName) === null) return Promise.resolve(null);
+  return downloadToCache(url, fileName).then((uri) => uri || null);
+}
+
+/** The photo shared as an image file with the text; false, whatever went wrong, when it could not be. */
+function sharePhoto(photo: string, text: string): Promise<boolean> {
+  return Promise.resolve(photo)
+    .then(downloadBanner)
+    .then(
+      (localUri) =>
+        localUri !== null &&
+        isFileShareAvailable().then(
+          (available) =>
+            available &&
+            copyText(text)
+              .then(() => shareFile(localUri, { mimeType: mimeForExt(guessExt(photo)), dialogTitle: text }))
+              .then(() => true),
+        ),
+    )
+    .catch(() => false);
 }
 
 // Only a failure of the final text share reaches the caller; the sheet's outcome is not inspected.
-export async function shareListingWithMedia(request: ListingShareRequest): Promise<ListingShareResult> {
+export function shareListingWithMedia(request: ListingShareRequest): Promise<ListingShareResult> {
   const text = listingShareText(request);
   const photo = request.imageUrl?.trim() ?? '';
-  if (photo !== '') {
-    try {
-      const localUri = await downloadBanner(photo);
-      if (localUri && (await isFileShareAvailable())) {
-        const mimeType = mimeForExt(guessExt(photo));
-        await copyText(text);
-        await shareFile(localUri, { mimeType, dialogTitle: text });
-        return 'media';
-      }
-    } catch {
-      // Any failure on the photo path falls back to the text share below.
-    }
-  }
-  await shareText(text);
-  return 'text';
+  return (photo === '' ? Promise.resolve(false) : sharePhoto(photo, text)).then((shared) =>
+    shared ? 'media' : shareText(text).then((): ListingShareResult => 'text'),
+  );
 }

@@ -2,6 +2,7 @@ import { useCallback, useContext, useMemo, useRef } from 'react';
 
 import type { PickedImage } from '@/lib/platform/imagePicker';
 import { randomUuid } from '@/lib/platform/uuid';
+import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { deleteDraft, type KeptPhoto, type PropertyDraft, readDraft, writeDraft } from './draft';
@@ -22,6 +23,34 @@ export type FormDraft = {
 // Which store photo each picked photo was copied to, so a photo is copied once.
 const keptIds = new WeakMap<PickedImage, string>();
 
+/** The store's id of a new photo, copying it there the first time; null when it cannot be copied. */
+function keptId(store: WorkspaceStore, photo: PickedImage): string | Promise<string | null> {
+  const id = keptIds.get(photo);
+  if (id !== undefined) return id;
+  const fresh = randomUuid();
+  return store.keepPhoto(fresh, photo.uri).then((kept) => {
+    if (!kept) return null;
+    keptIds.set(photo, fresh);
+    return fresh;
+  });
+}
+
+/** The new photos as the draft names them, copied one after another; one that cannot be copied is left out. */
+function filePhotos(store: WorkspaceStore, newPhotos: readonly PickedImage[]): Promise<KeptPhoto[]> {
+  const photos: KeptPhoto[] = [];
+  return newPhotos
+    .reduce(
+      (previous, photo) =>
+        previous
+          .then(() => keptId(store, photo))
+          .then((id) => {
+            if (id !== null) photos.push({ id, name: photo.name, ...(photo.mimeType ? { mimeType: photo.mimeType } : {}) });
+          }),
+      Promise.resolve(),
+    )
+    .then(() => photos);
+}
+
 /**
  * The form's draft of one property (or of the new one) in the workspace's store. Keeps and drops
  * run one after another, so a keep still under way never brings back a draft just dropped.
@@ -41,45 +70,47 @@ export function useFormDraft(propertyId: number | null): FormDraft {
   return useMemo<FormDraft>(
     () => ({
       restore: () =>
-        inTurn(async () => {
-          if (!store) return null;
-          const draft = await readDraft(store, propertyId);
-          if (!draft) return null;
-          filed.current = draft.photos;
-          const photos: PickedImage[] = [];
-          for (const photo of draft.photos) {
-            const uri = await store.photoUri(photo.id);
-            if (!uri) continue;
-            const picked = { uri, name: photo.name, ...(photo.mimeType ? { mimeType: photo.mimeType } : {}) };
-            keptIds.set(picked, photo.id);
-            photos.push(picked);
-          }
-          return { draft, photos };
-        }),
+        inTurn(() =>
+          store
+            ? readDraft(store, propertyId).then((draft) => {
+                if (!draft) return null;
+                filed.current = draft.photos;
+                return Promise.all(draft.photos.map((photo) => store.photoUri(photo.id))).then((uris) => ({
+                  draft,
+                  photos: draft.photos.flatMap((photo, at) => {
+                    const uri = uris[at];
+                    if (!uri) return [];
+                    const picked = { uri, name: photo.name, ...(photo.mimeType ? { mimeType: photo.mimeType } : {}) };
+                    keptIds.set(picked, photo.id);
+                    return [picked];
+                  }),
+                }));
+              })
+            : Promise.resolve(null),
+        ),
       keep: (values, newPhotos) =>
-        inTurn(async () => {
-          if (!store) return;
-          const photos: KeptPhoto[] = [];
-          for (const photo of newPhotos) {
-            let id = keptIds.get(photo);
-            if (id === undefined) {
-              id = randomUuid();
-              if (!(await store.keepPhoto(id, photo.uri))) continue;
-              keptIds.set(photo, id);
-            }
-            photos.push({ id, name: photo.name, ...(photo.mimeType ? { mimeType: photo.mimeType } : {}) });
-          }
-          if (!(await writeDraft(store, propertyId, { values, photos, refusal: null }))) return;
-          const named = new Set(photos.map((photo) => photo.id));
-          await Promise.all(filed.current.filter((photo) => !named.has(photo.id)).map((photo) => store.removePhoto(photo.id)));
-          filed.current = photos;
+        inTurn(() => {
+          if (!store) return Promise.resolve();
+          return filePhotos(store, newPhotos).then((photos) =>
+            writeDraft(store, propertyId, { values, photos, refusal: null }).then((written) => {
+              if (!written) return;
+              const named = new Set(photos.map((photo) => photo.id));
+              return Promise.all(
+                filed.current.filter((photo) => !named.has(photo.id)).map((photo) => store.removePhoto(photo.id)),
+              ).then(() => {
+                filed.current = photos;
+              });
+            }),
+          );
         }),
       drop: () =>
-        inTurn(async () => {
-          if (!store) return;
-          await deleteDraft(store, propertyId, filed.current);
-          filed.current = [];
-        }),
+        inTurn(() =>
+          store
+            ? deleteDraft(store, propertyId, filed.current).then(() => {
+                filed.current = [];
+              })
+            : Promise.resolve(),
+        ),
     }),
     [store, propertyId, inTurn],
   );

@@ -11,10 +11,12 @@ import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
 import { openUrl } from '@/lib/platform/openUrl';
 import { shareText } from '@/lib/platform/share';
+import { nothing } from '@/lib/promises';
 import { parsedWith } from '@/lib/store/keptCopies';
 
 import { listingPhotoUrl } from './detailFormat';
-import { listingShareText, shareListingWithMedia } from './listingShare';
+import { shareListingWithMedia } from './listingShare';
+import { listingShareText } from './listingText';
 import { formatPrice } from './price';
 import { type Property, readProperty } from './record';
 
@@ -32,24 +34,20 @@ export const propertyCopy = (id: number) => ({ name: `property/${id}`, decode: p
  * The property, or null when the office has none under this id (never created, or deleted
  * since); NOT_MODIFIED when the copy whose tag is given still stands.
  */
-async function fetchDetail(api: OfficeApi, id: number, tag: string | null): Promise<Revalidated<Property | null>> {
-  try {
-    return await api.fetchProperty(id, tag);
-  } catch (failure) {
+function fetchDetail(api: OfficeApi, id: number, tag: string | null): Promise<Revalidated<Property | null>> {
+  return api.fetchProperty(id, tag).catch((failure: unknown) => {
     if (failure instanceof ApiError && failure.status === NOT_FOUND_STATUS) return null;
     throw failure;
-  }
+  });
 }
 
 // After a failed share the link goes to the clipboard; should that fail too, the alert shows the
 // link itself rather than claiming it was copied.
-async function copyLinkInstead(publicUrl: string): Promise<void> {
-  try {
-    await copyText(publicUrl);
-    showAlert('Link', 'URL do anúncio copiada.');
-  } catch {
-    showAlert('Link', publicUrl);
-  }
+function copyLinkInstead(publicUrl: string): Promise<void> {
+  return copyText(publicUrl).then(
+    () => showAlert('Link', 'URL do anúncio copiada.'),
+    () => showAlert('Link', publicUrl),
+  );
 }
 
 export type PropertyResource = {
@@ -100,37 +98,33 @@ export function useProperty(id: number | null): PropertyResource {
     if (publicUrl) openUrl(whatsappShareUrl(publicUrl)).catch(() => undefined);
   }, [publicUrl]);
 
-  const shareWithPhoto = useCallback(async () => {
-    if (!listing || !property) return;
-    if (offline) return showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL);
-    try {
-      await shareListingWithMedia({ ...listing, imageUrl: listingPhotoUrl(property) });
-    } catch {
-      await copyLinkInstead(listing.publicUrl);
-    }
+  const shareWithPhoto = useCallback(() => {
+    if (!listing || !property) return Promise.resolve();
+    if (offline) return Promise.resolve(showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL));
+    return shareListingWithMedia({ ...listing, imageUrl: listingPhotoUrl(property) }).then(nothing, () =>
+      copyLinkInstead(listing.publicUrl),
+    );
   }, [listing, property, offline]);
 
-  const shareLink = useCallback(async () => {
-    if (!listing) return;
-    try {
-      await shareText(listingShareText(listing));
-    } catch {
-      await copyLinkInstead(listing.publicUrl);
-    }
-  }, [listing]);
+  const shareLink = useCallback(
+    () =>
+      listing
+        ? shareText(listingShareText(listing)).catch(() => copyLinkInstead(listing.publicUrl))
+        : Promise.resolve(),
+    [listing],
+  );
 
-  const remove = useCallback(async () => {
-    if (!property) return false;
+  const remove = useCallback(() => {
+    if (!property) return Promise.resolve(false);
     if (offline) {
       showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL);
-      return false;
+      return Promise.resolve(false);
     }
-    const confirmed = await confirmDestructive(
+    return confirmDestructive(
       'Excluir imóvel',
       `Remover “${property.title ?? ''}”? Esta ação não pode ser desfeita.`,
       'Excluir',
-    );
-    return confirmed && run('delete', () => api.deleteProperty(property.id), DELETED);
+    ).then((confirmed) => confirmed && run('delete', () => api.deleteProperty(property.id), DELETED));
   }, [api, property, run, offline]);
 
   return {

@@ -12,6 +12,7 @@ import { type PickedImage, pickImages, takePhoto as takeCameraPhoto } from '@/li
 import { openAppSettings } from '@/lib/platform/openUrl';
 import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
 import { randomUuid } from '@/lib/platform/uuid';
+import { nothing } from '@/lib/promises';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import {
@@ -59,33 +60,43 @@ const NO_SIGNAL_TITLE = 'Sem conexão';
 export type NewPhoto = PickedImage;
 
 /** A usable photo by its first bytes; when they cannot be read, by the type the picker gave. */
-async function isUsablePhoto(image: PickedImage): Promise<boolean> {
-  try {
-    return isImageHead(await readFileHead(image.uri, IMAGE_HEAD_LENGTH));
-  } catch {
-    return isImageType(image.mimeType);
-  }
+function isUsablePhoto(image: PickedImage): Promise<boolean> {
+  return Promise.resolve()
+    .then(() => readFileHead(image.uri, IMAGE_HEAD_LENGTH))
+    .then(isImageHead)
+    .catch(() => isImageType(image.mimeType));
 }
 
 // A photo is made light once: a retry after a failed upload sends the copy already made.
 const preparedPhotos = new WeakMap<PickedImage, string>();
 
-/** Every new photo made light, in order; fails naming the first one that cannot be prepared. */
-async function preparePhotos(photos: readonly PickedImage[]): Promise<string[]> {
-  const prepared: string[] = [];
-  for (const photo of photos) {
-    try {
-      let light = preparedPhotos.get(photo);
-      if (light === undefined) {
-        light = await preparePhoto(photo.uri, UPLOAD_LIMITS);
-        preparedPhotos.set(photo, light);
-      }
-      prepared.push(light);
-    } catch {
+/** The photo made light, once; fails naming it when it cannot be prepared. */
+function lightCopy(photo: PickedImage): Promise<string> {
+  const kept = preparedPhotos.get(photo);
+  if (kept !== undefined) return Promise.resolve(kept);
+  return Promise.resolve()
+    .then(() => preparePhoto(photo.uri, UPLOAD_LIMITS))
+    .then((light) => {
+      preparedPhotos.set(photo, light);
+      return light;
+    })
+    .catch(() => {
       throw new Error(`Não foi possível preparar "${photo.name}". Remova a foto e tente novamente.`);
-    }
-  }
-  return prepared;
+    });
+}
+
+/** Every new photo made light, one after another; fails at the first one that cannot be prepared. */
+function preparePhotos(photos: readonly PickedImage[]): Promise<string[]> {
+  const prepared: string[] = [];
+  return photos
+    .reduce(
+      (previous, photo) =>
+        previous.then(() => lightCopy(photo)).then((light) => {
+          prepared.push(light);
+        }),
+      Promise.resolve(),
+    )
+    .then(() => prepared);
 }
 
 /** One load's answer: the categories and, when editing, the property; `forId` names which. */
@@ -293,13 +304,16 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
   // typed at the site and saved to the outbox.
   const fetchSource = useMemo(
     () =>
-      async ({ orKept }: Loading<FormSource | null>): Promise<FormSource> => {
-      const categories = answerValue(await orKept(CATEGORIES_COPY, () => api.fetchCategories()));
-      if (propertyId === null) return { forId: null, categories, property: null };
-      const property = answerValue(await orKept(propertyCopy(propertyId), () => api.fetchProperty(propertyId)));
-      if (!property) throw new Error(NOT_FOUND);
-      return { forId: propertyId, categories, property };
-    },
+      ({ orKept }: Loading<FormSource | null>): Promise<FormSource> =>
+        orKept(CATEGORIES_COPY, () => api.fetchCategories()).then((kept) => {
+          const categories = answerValue(kept);
+          if (propertyId === null) return { forId: null, categories, property: null };
+          return orKept(propertyCopy(propertyId), () => api.fetchProperty(propertyId)).then((answer) => {
+            const property = answerValue(answer);
+            if (!property) throw new Error(NOT_FOUND);
+            return { forId: propertyId, categories, property };
+          });
+        }),
     [api, propertyId],
   );
   const source = useLoad<FormSource | null>(fetchSource, null, { fallback: LOAD_FALLBACK });
@@ -361,10 +375,10 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
 
   /** The property goes to the outbox as far as it got; false when the store could not keep it. */
   const queue = useCallback(
-    async (keys: { key: string; photosKey: string }, sentId: number | null, targetId: number | null, photos: string[]) => {
-      if (!store || values.category_id === null) return false;
+    (keys: { key: string; photosKey: string }, sentId: number | null, targetId: number | null, photos: string[]) => {
+      if (!store || values.category_id === null) return Promise.resolve(false);
       const payload = buildPropertyPayload(values, values.category_id);
-      if (!payload) return false;
+      if (!payload) return Promise.resolve(false);
       const unsent = {
         ...keys,
         propertyId: sentId ?? targetId,
@@ -373,91 +387,108 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
         values,
         photos: photos.map((uri, at) => ({ uri, name: newPhotos[at]?.name ?? `foto-${at + 1}.jpg` })),
       };
-      if (!(await queueProperty(store, unsent))) return false;
-      // The form starts afresh first, so no pause it was waiting on keeps the draft again.
-      dispatch({ type: 'queued', opening });
-      await draft.drop();
-      await outbox.refresh();
-      showAlert(QUEUED_TITLE, QUEUED);
-      return true;
+      return queueProperty(store, unsent).then((queued) => {
+        if (!queued) return false;
+        // The form starts afresh first, so no pause it was waiting on keeps the draft again.
+        dispatch({ type: 'queued', opening });
+        return draft
+          .drop()
+          .then(() => outbox.refresh())
+          .then(() => {
+            showAlert(QUEUED_TITLE, QUEUED);
+            return true;
+          });
+      });
     },
     [store, values, newPhotos, draft, outbox, opening],
   );
 
-  const save = useCallback(async (): Promise<number | 'queued' | null> => {
-    if (!valid || values.category_id === null) return null;
+  const save = useCallback((): Promise<number | 'queued' | null> => {
+    if (!valid || values.category_id === null) return Promise.resolve(null);
     const payload = buildPropertyPayload(values, values.category_id);
     if (!payload) {
       dispatch({ type: 'saveFailed', opening, message: INVALID_PRICE_MESSAGE });
-      return null;
+      return Promise.resolve(null);
     }
     const targetId = propertyId ?? createdId;
     // Made before the first try and kept by the outbox, so an answer lost on the way never makes
     // a second property.
     const keys = { key: randomUuid(), photosKey: randomUuid() };
     let outcome: number | 'queued' | null = null;
+    let photos: string[] = [];
+    let sentId: number | null = null;
+
+    // The property is stored under `answeredId`: its new photos follow, then the draft goes.
+    const sent = (answeredId: number) => {
+      sentId = answeredId;
+      if (targetId === null) dispatch({ type: 'created', opening, id: answeredId });
+      if (photos.length > 0) dispatch({ type: 'uploadStarted', opening });
+      return (
+        photos.length > 0
+          ? api.uploadPropertyImages(answeredId, photos, { idempotencyKey: keys.photosKey })
+          : Promise.resolve()
+      )
+        .then(() => {
+          savedSinceLoad.current = true;
+          dispatch({ type: 'saved', opening, uploaded: newPhotos.length });
+          return draft.drop();
+        })
+        .then(() => {
+          outcome = answeredId;
+        });
+    };
+
     // Every failure is told by the form itself, under the opening it belongs to.
-    await run('save', async () => {
+    return run('save', () => {
       dispatch({ type: 'saveStarted', opening });
-      let photos: string[] = [];
-      let sentId: number | null = null;
-      try {
-        // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
-        photos = await preparePhotos(newPhotos);
-        const answer =
-          targetId === null
-            ? await api.createProperty(payload, { idempotencyKey: keys.key })
-            : await api.updateProperty(targetId, payload);
-        const answeredId = answer?.id ?? targetId;
-        if (answeredId === null) {
+      // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
+      return preparePhotos(newPhotos)
+        .then((prepared) => {
+          photos = prepared;
+          return targetId === null
+            ? api.createProperty(payload, { idempotencyKey: keys.key })
+            : api.updateProperty(targetId, payload);
+        })
+        .then((answer) => {
+          const answeredId = answer?.id ?? targetId;
+          if (answeredId !== null) return sent(answeredId);
           dispatch({ type: 'saveFailed', opening, message: SAVE_FALLBACK });
-          return;
-        }
-        sentId = answeredId;
-        if (targetId === null) dispatch({ type: 'created', opening, id: answeredId });
-        if (photos.length > 0) {
-          dispatch({ type: 'uploadStarted', opening });
-          await api.uploadPropertyImages(answeredId, photos, { idempotencyKey: keys.photosKey });
-        }
-        savedSinceLoad.current = true;
-        dispatch({ type: 'saved', opening, uploaded: newPhotos.length });
-        await draft.drop();
-        outcome = answeredId;
-      } catch (failure) {
-        if (isOffline(failure)) {
+        })
+        .catch((failure: unknown) => {
+          if (!isOffline(failure)) {
+            dispatch({ type: 'saveFailed', opening, message: errorMessage(failure, SAVE_FALLBACK) });
+            return;
+          }
           // Without signal the property waits in the outbox; should the store fail, the form keeps it.
-          if (await queue(keys, sentId, targetId, photos)) outcome = 'queued';
-          else dispatch({ type: 'saveFailed', opening, message: NEEDS_SIGNAL });
-          return;
-        }
-        dispatch({ type: 'saveFailed', opening, message: errorMessage(failure, SAVE_FALLBACK) });
-      }
-    });
-    return outcome;
+          return queue(keys, sentId, targetId, photos).then((queued) => {
+            if (queued) outcome = 'queued';
+            else dispatch({ type: 'saveFailed', opening, message: NEEDS_SIGNAL });
+          });
+        });
+    }).then(() => outcome);
   }, [api, propertyId, values, newPhotos, createdId, opening, valid, run, draft, queue]);
 
-  const discardDraft = useCallback(async () => {
-    const confirmed = await confirmDestructive(
-      'Descartar rascunho',
-      'As alterações guardadas neste aparelho serão apagadas.',
-      'Descartar',
-    );
-    if (!confirmed) return;
-    await draft.drop();
-    dispatch({ type: 'draftDiscarded', opening });
-  }, [draft, opening]);
+  const discardDraft = useCallback(
+    () =>
+      confirmDestructive('Descartar rascunho', 'As alterações guardadas neste aparelho serão apagadas.', 'Descartar').then(
+        (confirmed) => {
+          if (confirmed) return draft.drop().then(() => dispatch({ type: 'draftDiscarded', opening }));
+        },
+      ),
+    [draft, opening],
+  );
 
   /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
   const addPhotos = useCallback(
-    async (images: readonly PickedImage[]) => {
-      const usable = await Promise.all(images.map(isUsablePhoto));
-      const refused = images.filter((_image, at) => !usable[at]);
-      const accepted = images.filter((_image, at) => usable[at]);
-      const room = Math.max(0, NEW_PHOTOS_LIMIT - newPhotos.length);
-      if (accepted.length > 0 && room > 0) dispatch({ type: 'picked', images: accepted.slice(0, room) });
-      if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
-      else if (accepted.length > room) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
-    },
+    (images: readonly PickedImage[]) =>
+      Promise.all(images.map(isUsablePhoto)).then((usable) => {
+        const refused = images.filter((_image, at) => !usable[at]);
+        const accepted = images.filter((_image, at) => usable[at]);
+        const room = Math.max(0, NEW_PHOTOS_LIMIT - newPhotos.length);
+        if (accepted.length > 0 && room > 0) dispatch({ type: 'picked', images: accepted.slice(0, room) });
+        if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
+        else if (accepted.length > room) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+      }),
     [newPhotos.length],
   );
 
@@ -468,54 +499,49 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     return room;
   }, [newPhotos.length]);
 
-  const pickPhotos = useCallback(async () => {
+  const pickPhotos = useCallback(() => {
     const room = roomLeft();
-    if (room <= 0) return;
-    try {
-      const picked = await pickImages({ limit: room, quality: PICK_QUALITY });
-      if (!picked.granted) {
+    if (room <= 0) return Promise.resolve();
+    return pickImages({ limit: room, quality: PICK_QUALITY })
+      .then((picked) => {
+        if (picked.granted) return addPhotos(picked.images);
         showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
-        return;
-      }
-      await addPhotos(picked.images);
-    } catch (failure) {
-      showAlert('Erro', errorMessage(failure, PICK_FALLBACK));
-    }
+      })
+      .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, PICK_FALLBACK)));
   }, [roomLeft, addPhotos]);
 
   // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
-  const takePhoto = useCallback(async () => {
-    if (roomLeft() <= 0) return;
-    try {
-      const taken = await takeCameraPhoto({ quality: PICK_QUALITY });
-      if (!taken.granted) {
-        showAlert('Câmera', CAMERA_REFUSED, [
-          { text: 'Agora não', style: 'cancel' },
-          { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(() => undefined) },
-        ]);
-        return;
-      }
-      if (taken.image) await addPhotos([taken.image]);
-    } catch (failure) {
-      showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK));
-    }
+  const takePhoto = useCallback(() => {
+    if (roomLeft() <= 0) return Promise.resolve();
+    return takeCameraPhoto({ quality: PICK_QUALITY })
+      .then((taken) => {
+        if (!taken.granted) {
+          showAlert('Câmera', CAMERA_REFUSED, [
+            { text: 'Agora não', style: 'cancel' },
+            { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
+          ]);
+          return;
+        }
+        if (taken.image) return addPhotos([taken.image]);
+      })
+      .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK)));
   }, [roomLeft, addPhotos]);
 
   const removeNewPhoto = useCallback((index: number) => dispatch({ type: 'newPhotoRemoved', index }), []);
 
   // Removed at once, not at the next save, and not held back by a save in flight.
   const removeStoredPhoto = useCallback(
-    async (image: PropertyImage) => {
-      if (propertyId === null || image.id === undefined) return;
-      if (offline) return showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL);
+    (image: PropertyImage) => {
       const imageId = image.id;
-      if (!(await confirmDestructive('Remover foto', 'Deseja remover esta foto?', 'Remover'))) return;
-      try {
-        await api.deletePropertyImage(propertyId, imageId);
-        dispatch({ type: 'storedPhotoRemoved', propertyId, imageId });
-      } catch (failure) {
-        showAlert('Erro', errorMessage(failure, REMOVE_FALLBACK));
-      }
+      if (propertyId === null || imageId === undefined) return Promise.resolve();
+      if (offline) return Promise.resolve(showAlert(NO_SIGNAL_TITLE, NEEDS_SIGNAL));
+      return confirmDestructive('Remover foto', 'Deseja remover esta foto?', 'Remover').then((confirmed) => {
+        if (!confirmed) return;
+        return api.deletePropertyImage(propertyId, imageId).then(
+          () => dispatch({ type: 'storedPhotoRemoved', propertyId, imageId }),
+          (failure: unknown) => showAlert('Erro', errorMessage(failure, REMOVE_FALLBACK)),
+        );
+      });
     },
     [api, propertyId, offline],
   );

@@ -19,9 +19,10 @@ export default function SuggestionScreen() {
   const backRoom = useFloatingBackRoom();
   const { text, setText, sending, submit } = useSuggestion();
 
-  const send = async () => {
-    if (await submit()) goBack();
-  };
+  const send = () =>
+    submit().then((sent) => {
+      if (sent) goBack();
+    });
 
   return (
     <Screen>

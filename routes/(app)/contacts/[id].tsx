@@ -36,11 +36,12 @@ export default function ContactDetailScreen() {
   const visit = useLeadVisit(contact);
   const notice = useNotice();
 
-  const archive = async () => {
-    if (!(await lead.archive())) return;
-    notice.show('Lead arquivado.');
-    goBack();
-  };
+  const archive = () =>
+    lead.archive().then((archived) => {
+      if (!archived) return;
+      notice.show('Lead arquivado.');
+      goBack();
+    });
 
   // A route path can carry any text (a notification's, say); one that names no lead requests nothing.
   if (id === null) return <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />;

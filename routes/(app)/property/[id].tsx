@@ -46,9 +46,10 @@ export default function PropertyDetailScreen() {
 
   const title = property.title ?? '';
   const items = galleryItems(property);
-  const remove = async () => {
-    if (await detail.remove()) replace('/(app)/properties');
-  };
+  const remove = () =>
+    detail.remove().then((removed) => {
+      if (removed) replace('/(app)/properties');
+    });
 
   return (
     <Screen>

@@ -59,14 +59,14 @@ export default function PropertyFormScreen() {
   });
   const missing = form.valid ? null : missingLine(form.missing);
 
-  const save = async () => {
-    const saved = await form.save();
-    // The message stands above the form and "Salvar imóvel" below it: bring the message into view.
-    if (saved === null) scrollRef.current?.scrollTo({ y: 0, animated: true });
-    // Waiting in the outbox, the property is listed with the sends still pending.
-    else if (saved === 'queued') replace('/(app)/properties');
-    else replace(`/(app)/property/${saved}`);
-  };
+  const save = () =>
+    form.save().then((saved) => {
+      // The message stands above the form and "Salvar imóvel" below it: bring the message into view.
+      if (saved === null) scrollRef.current?.scrollTo({ y: 0, animated: true });
+      // Waiting in the outbox, the property is listed with the sends still pending.
+      else if (saved === 'queued') replace('/(app)/properties');
+      else replace(`/(app)/property/${saved}`);
+    });
 
   return (
     <Screen>

@@ -27,13 +27,13 @@ export default function SupportNewScreen() {
   const [message, setMessage] = useState('');
   const [category, setCategory] = useState(DEFAULT_SUPPORT_CATEGORY);
 
-  const send = async () => {
-    const created = await submit({ subject, message, category });
-    if (!created) return;
-    // Back from the conversation leads to the list, not to this form. An answer without a
-    // ticket still means it was created: the list shows it.
-    router.replace(created.ticketId === null ? '/(app)/support' : `/(app)/support/${created.ticketId}`);
-  };
+  const send = () =>
+    submit({ subject, message, category }).then((created) => {
+      if (!created) return;
+      // Back from the conversation leads to the list, not to this form. An answer without a
+      // ticket still means it was created: the list shows it.
+      router.replace(created.ticketId === null ? '/(app)/support' : `/(app)/support/${created.ticketId}`);
+    });
 
   return (
     <Screen>
