@@ -4,6 +4,7 @@ import { type Contact, senderName } from '@/lib/contacts/record';
 import { chooseAction, showAlert } from '@/lib/platform/alerts';
 import { pickDateTime } from '@/lib/platform/dateTimePicker';
 import { openAppSettings } from '@/lib/platform/openUrl';
+import { nothing } from '@/lib/promises';
 
 import { useReminders } from './RemindersProvider';
 import { isFuture, PICK_CHOICE_LABEL, QUICK_CHOICES, quickChoiceTime, reminderWhen } from './times';
@@ -31,38 +32,41 @@ export function useLeadReminder(contact: Contact | null): LeadReminder {
   const reminder = contact ? reminders.reminderFor(contact.id) : null;
 
   const remindAt = useCallback(
-    async (at: Date) => {
-      if (!contact) return;
+    (at: Date): Promise<void> => {
+      if (!contact) return Promise.resolve();
       if (!isFuture(at, new Date())) {
         showAlert(TITLE, PAST);
-        return;
+        return Promise.resolve();
       }
-      try {
-        const outcome = await reminders.set({
-          contactId: contact.id,
-          at: at.getTime(),
-          leadName: senderName(contact),
-          propertyTitle: contact.property?.title || null,
-        });
-        if (outcome === 'denied') {
-          showAlert('Notificações desativadas', DENIED, [
-            { text: 'Agora não', style: 'cancel' },
-            { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(() => undefined) },
-          ]);
-        } else if (outcome === 'failed') {
-          showAlert(TITLE, NOT_SCHEDULED);
-        }
-      } catch {
-        showAlert('Erro', NOT_KEPT);
-      }
+      return Promise.resolve()
+        .then(() =>
+          reminders.set({
+            contactId: contact.id,
+            at: at.getTime(),
+            leadName: senderName(contact),
+            propertyTitle: contact.property?.title || null,
+          }),
+        )
+        .then((outcome) => {
+          if (outcome === 'denied') {
+            showAlert('Notificações desativadas', DENIED, [
+              { text: 'Agora não', style: 'cancel' },
+              { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
+            ]);
+          } else if (outcome === 'failed') {
+            showAlert(TITLE, NOT_SCHEDULED);
+          }
+        })
+        .catch(() => showAlert('Erro', NOT_KEPT));
     },
     [contact, reminders],
   );
 
-  const pick = useCallback(async () => {
+  const pick = useCallback(() => {
     const now = new Date();
-    const at = await pickDateTime({ initial: quickChoiceTime('tomorrowMorning', now), minimum: now, title: PICK_CHOICE_LABEL });
-    if (at) await remindAt(at);
+    return pickDateTime({ initial: quickChoiceTime('tomorrowMorning', now), minimum: now, title: PICK_CHOICE_LABEL }).then((at) =>
+      at ? remindAt(at) : undefined,
+    );
   }, [remindAt]);
 
   const offer = useCallback(() => {
