@@ -3,10 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { type Contact, senderName } from '@/lib/contacts/record';
 import { chooseAction, showAlert } from '@/lib/platform/alerts';
 import { pickDateTime } from '@/lib/platform/dateTimePicker';
-import { openAppSettings } from '@/lib/platform/openUrl';
-import { nothing } from '@/lib/promises';
 
 import { useReminders } from './RemindersProvider';
+import { tellRingOutcome } from './ringOutcome';
 import { isFuture, PICK_CHOICE_LABEL, QUICK_CHOICES, quickChoiceTime, reminderWhen } from './times';
 
 const TITLE = 'Lembrar';
@@ -14,9 +13,6 @@ const QUESTION = 'Quando devo lembrar você de retornar este lead?';
 const PAST = 'Esse horário já passou. Escolha uma data e hora futuras.';
 const NOT_KEPT = 'Não foi possível guardar o lembrete.';
 const NOT_CANCELLED = 'Não foi possível cancelar o lembrete.';
-const DENIED =
-  'O lembrete foi guardado, mas as notificações do Larovia estão desativadas. Ative-as para ser avisado na hora.';
-const NOT_SCHEDULED = 'O lembrete foi guardado, mas o aviso não pôde ser agendado no telefone.';
 
 export type LeadReminder = {
   /** "Lembrete: hoje às 15:30"; null while the lead has none. */
@@ -47,16 +43,7 @@ export function useLeadReminder(contact: Contact | null): LeadReminder {
             propertyTitle: contact.property?.title || null,
           }),
         )
-        .then((outcome) => {
-          if (outcome === 'denied') {
-            showAlert('Notificações desativadas', DENIED, [
-              { text: 'Agora não', style: 'cancel' },
-              { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
-            ]);
-          } else if (outcome === 'failed') {
-            showAlert(TITLE, NOT_SCHEDULED);
-          }
-        })
+        .then((outcome) => tellRingOutcome(outcome, TITLE))
         .catch(() => showAlert('Erro', NOT_KEPT));
     },
     [contact, reminders],
