@@ -85,7 +85,7 @@ function pushProjectId(): string {
   return buildServiceProjectId() ?? config.pushProjectId;
 }
 
-/** Whether notifications may be shown; only when `ask` is the user asked for it. */
+/** Whether notifications may be shown; the user is asked only when `ask` is set. */
 export function notificationsPermitted(ask: boolean): Promise<boolean> {
   return getPermissionStatus().then(
     (status) => status === 'granted' || (ask && requestPermission().then((asked) => asked === 'granted')),
