@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { NEEDS_SIGNAL } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Loading, useRecord } from '@/lib/load/useLoad';
+import { nothing } from '@/lib/promises';
 import { parsedWith } from '@/lib/store/keptCopies';
 
 import { type Contact, readContact } from './record';
@@ -53,24 +54,22 @@ export function useLead(id: number | null): LeadResource {
   // Shown from what was kept, the office is out of reach: said at once rather than after a wait.
   const offline = keptAt !== null;
 
-  const markReplied = useCallback(async () => {
-    if (!lead) return;
-    if (offline) return refuse(NEEDS_SIGNAL);
-    await run(
-      'reply',
-      async () => {
-        await api.markContactReplied(lead.id);
-        replace({ ...lead, status: 'replied' });
-      },
-      REPLIED,
+  const markReplied = useCallback((): Promise<void> => {
+    if (!lead) return Promise.resolve();
+    if (offline) {
+      refuse(NEEDS_SIGNAL);
+      return Promise.resolve();
+    }
+    return run('reply', () => api.markContactReplied(lead.id).then(() => replace({ ...lead, status: 'replied' })), REPLIED).then(
+      nothing,
     );
   }, [api, lead, replace, run, offline, refuse]);
 
-  const archive = useCallback(async () => {
-    if (!lead) return false;
+  const archive = useCallback((): Promise<boolean> => {
+    if (!lead) return Promise.resolve(false);
     if (offline) {
       refuse(NEEDS_SIGNAL);
-      return false;
+      return Promise.resolve(false);
     }
     return run('archive', () => api.archiveContact(lead.id), ARCHIVED);
   }, [api, lead, run, offline, refuse]);

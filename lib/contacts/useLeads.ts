@@ -23,12 +23,12 @@ export function useLeads(filter: InboxFilter): Load<Contact[]> {
   const { report } = useNewLeads();
   const fetchLeads = useMemo(
     () =>
-      async ({ orKept, isSuperseded, tag }: Loading<Contact[]>) => {
-        const answer = await orKept(LEADS_COPY, () => api.fetchContacts(tag));
-        // Only the answer that is shown counts the tab's badge; an inbox that has not changed keeps its count.
-        if (answer !== NOT_MODIFIED && !isSuperseded()) report(countNewLeads(untag(answer).value));
-        return answer;
-      },
+      ({ orKept, isSuperseded, tag }: Loading<Contact[]>) =>
+        orKept(LEADS_COPY, () => api.fetchContacts(tag)).then((answer) => {
+          // Only the answer that is shown counts the tab's badge; an inbox that has not changed keeps its count.
+          if (answer !== NOT_MODIFIED && !isSuperseded()) report(countNewLeads(untag(answer).value));
+          return answer;
+        }),
     [api, report],
   );
   const load = useFocusLoad(fetchLeads, NO_CONTACTS, LOAD_OPTIONS);

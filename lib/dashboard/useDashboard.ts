@@ -20,13 +20,13 @@ export function useDashboard(): Load<Dashboard | null> {
   const { report } = useNewLeads();
   const fetchFigures = useMemo(
     () =>
-      async ({ orKept, isSuperseded, tag }: Loading<Dashboard | null>) => {
-        const answer = await orKept(DASHBOARD_COPY, () => api.fetchDashboard(tag));
-        // The Contatos tab carries the same count as Home's button; figures that have not changed keep it.
-        const dashboard = answer === NOT_MODIFIED ? null : untag(answer).value;
-        if (dashboard && !isSuperseded()) report(leadCount(dashboard));
-        return answer;
-      },
+      ({ orKept, isSuperseded, tag }: Loading<Dashboard | null>) =>
+        orKept(DASHBOARD_COPY, () => api.fetchDashboard(tag)).then((answer) => {
+          // The Contatos tab carries the same count as Home's button; figures that have not changed keep it.
+          const dashboard = answer === NOT_MODIFIED ? null : untag(answer).value;
+          if (dashboard && !isSuperseded()) report(leadCount(dashboard));
+          return answer;
+        }),
     [api, report],
   );
   return useFocusLoad(fetchFigures, null, LOAD_OPTIONS);

@@ -10,6 +10,8 @@ import {
   presentInForeground,
   requestPermission,
 } from '@/lib/platform/notifications';
+import { nothing } from '@/lib/promises';
+import { inTurn } from '@/lib/store/inTurn';
 
 // Prepares the device for the office's pushes and hands its token to the office API. Nothing here
 // raises to a caller: registration reports an error text, the quiet getter reports no token.
@@ -66,27 +68,28 @@ export function isPushSupported(): boolean {
 let configured = false;
 
 /** Any number of calls; only the first one that succeeds does the work. Never fails. */
-export async function ensureNotificationHandler(): Promise<void> {
-  try {
-    if (configured || !isPushSupported()) return;
-    presentInForeground();
-    for (const channel of NOTIFICATION_CHANNELS) {
+export function ensureNotificationHandler(): Promise<void> {
+  return Promise.resolve()
+    .then(() => {
+      if (configured || !isPushSupported()) return;
+      presentInForeground();
       // A channel that cannot be made does not keep the handler from counting as installed.
-      await createHighImportanceChannel(channel).catch(() => undefined);
-    }
-    configured = true;
-  } catch {
-    // Tried again at the next call.
-  }
+      return inTurn(NOTIFICATION_CHANNELS, (channel) => createHighImportanceChannel(channel).catch(nothing)).then(() => {
+        configured = true;
+      });
+    })
+    .catch(nothing);
 }
 
 function pushProjectId(): string {
   return buildServiceProjectId() ?? config.pushProjectId;
 }
 
-async function hasPermission(): Promise<boolean> {
-  if ((await getPermissionStatus()) === 'granted') return true;
-  return (await requestPermission()) === 'granted';
+/** Whether notifications may be shown; the user is asked only when `ask` is set. */
+export function notificationsPermitted(ask: boolean): Promise<boolean> {
+  return getPermissionStatus().then(
+    (status) => status === 'granted' || (ask && requestPermission().then((asked) => asked === 'granted')),
+  );
 }
 
 function asError(failure: unknown): Error {
@@ -101,16 +104,16 @@ function isRetryable(error: Error): boolean {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The push token, after waits of 400, 1500 and 3000 ms; only transient failures are tried again. */
-export async function fetchPushTokenWithRetry(projectId: string): Promise<string> {
-  for (let attempt = 1; ; attempt += 1) {
-    await wait(attempt === 1 ? FIRST_WAIT_MS : RETRY_STEP_MS * (attempt - 1));
-    try {
-      return await getPushToken(projectId);
-    } catch (failure) {
-      const error = asError(failure);
-      if (attempt >= MAX_ATTEMPTS || !isRetryable(error)) throw error;
-    }
-  }
+export function fetchPushTokenWithRetry(projectId: string): Promise<string> {
+  const attempt = (count: number): Promise<string> =>
+    wait(count === 1 ? FIRST_WAIT_MS : RETRY_STEP_MS * (count - 1))
+      .then(() => getPushToken(projectId))
+      .catch((failure: unknown) => {
+        const error = asError(failure);
+        if (count >= MAX_ATTEMPTS || !isRetryable(error)) throw error;
+        return attempt(count + 1);
+      });
+  return attempt(1);
 }
 
 /** The short Portuguese text for a failed registration. */
@@ -130,31 +133,29 @@ export function friendlyPushError(failure: unknown): string {
 }
 
 /** Asks for permission, obtains the token and sends it to the office. Never fails. */
-export async function registerPushToken(apiBaseUrl: string, token: string): Promise<PushRegistration> {
-  if (!isPushSupported()) return { token: null, error: PUSH_ERRORS.sandbox };
-  try {
-    await ensureNotificationHandler();
-    if (!(await hasPermission())) return { token: null, error: PUSH_ERRORS.permission };
-    const projectId = pushProjectId();
-    if (!projectId) return { token: null, error: PUSH_ERRORS.noProjectId };
-    const pushToken = await fetchPushTokenWithRetry(projectId);
-    await updateFcmToken(apiBaseUrl, token, pushToken);
-    return { token: pushToken, error: null };
-  } catch (failure) {
-    return { token: null, error: friendlyPushError(failure) };
-  }
+export function registerPushToken(apiBaseUrl: string, token: string): Promise<PushRegistration> {
+  if (!isPushSupported()) return Promise.resolve({ token: null, error: PUSH_ERRORS.sandbox });
+  return ensureNotificationHandler()
+    .then(() => notificationsPermitted(true))
+    .then((allowed): PushRegistration | Promise<PushRegistration> => {
+      if (!allowed) return { token: null, error: PUSH_ERRORS.permission };
+      const projectId = pushProjectId();
+      if (!projectId) return { token: null, error: PUSH_ERRORS.noProjectId };
+      return fetchPushTokenWithRetry(projectId).then((pushToken) =>
+        updateFcmToken(apiBaseUrl, token, pushToken).then(() => ({ token: pushToken, error: null })),
+      );
+    })
+    .catch((failure: unknown) => ({ token: null, error: friendlyPushError(failure) }));
 }
 
 /** The token for a support request to carry, asked for once; none on any failure. */
-export async function getPushTokenQuiet(): Promise<string | null> {
-  if (!isPushSupported()) return null;
-  try {
-    await ensureNotificationHandler();
-    if (!(await hasPermission())) return null;
-    const projectId = pushProjectId();
-    if (!projectId) return null;
-    return (await getPushToken(projectId)) || null;
-  } catch {
-    return null;
-  }
+export function getPushTokenQuiet(): Promise<string | null> {
+  if (!isPushSupported()) return Promise.resolve(null);
+  return ensureNotificationHandler()
+    .then(() => notificationsPermitted(true))
+    .then((allowed) => {
+      const projectId = allowed ? pushProjectId() : null;
+      return projectId ? getPushToken(projectId).then((pushToken) => pushToken || null) : null;
+    })
+    .catch(() => null);
 }

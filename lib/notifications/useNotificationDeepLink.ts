@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { addNotificationTapListener, lastNotificationTap, type NotificationTap } from '@/lib/platform/notifications';
 import { ensureNotificationHandler, isPushSupported } from '@/lib/notifications/push';
+import { nothing } from '@/lib/promises';
 
 import { claimNotificationResponse } from './claimNotificationResponse';
 import { hrefFromNotificationData, isForWorkspace, notificationResponseKey } from './notificationHref';
@@ -28,28 +29,28 @@ export function useNotificationDeepLink(enabled: boolean, workspace: string | nu
     let alive = true;
     let unsubscribe: (() => void) | null = null;
 
-    const handle = async (tap: NotificationTap | null) => {
+    const handle = (tap: NotificationTap | null): Promise<void> => {
       // A button of the notification is not a request to open it, and is left unclaimed.
-      if (!alive || !tap || !tap.isDefaultAction) return;
-      if (!(await claimNotificationResponse(notificationResponseKey(tap.requestId, tap.date)))) return;
-      const href = isForWorkspace(tap.data, workspace) ? hrefFromNotificationData(tap.data) : null;
-      if (!href) return;
-      setTimeout(() => {
-        if (alive) routerRef.current.push(href as Href);
-      }, OPEN_DELAY_MS);
+      if (!alive || !tap || !tap.isDefaultAction) return Promise.resolve();
+      return claimNotificationResponse(notificationResponseKey(tap.requestId, tap.date)).then((claimed) => {
+        const href = claimed && isForWorkspace(tap.data, workspace) ? hrefFromNotificationData(tap.data) : null;
+        if (!href) return;
+        setTimeout(() => {
+          if (alive) routerRef.current.push(href as Href);
+        }, OPEN_DELAY_MS);
+      });
     };
 
-    (async () => {
-      try {
-        await ensureNotificationHandler();
-        // The launch tap is claimed before the subscription exists, so the same tap reported
-        // through it finds the claim and opens nothing.
-        await handle(await lastNotificationTap());
+    // The launch tap is claimed before the subscription exists, so the same tap reported through
+    // it finds the claim and opens nothing. Without a working notification service this
+    // activation just has no subscription.
+    ensureNotificationHandler()
+      .then(() => lastNotificationTap())
+      .then(handle)
+      .then(() => {
         if (alive) unsubscribe = addNotificationTapListener((tap) => void handle(tap));
-      } catch {
-        // Without a working notification service this activation just has no subscription.
-      }
-    })();
+      })
+      .catch(nothing);
 
     return () => {
       alive = false;

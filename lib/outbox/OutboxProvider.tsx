@@ -38,11 +38,14 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const again = useRef(false);
   const asked = useRef<string[]>([]);
 
-  const refresh = useCallback(async () => {
-    const next = store ? await listOutbox(store) : [];
-    // An outbox that stays empty is not drawn again.
-    setItems((shown) => (shown.length === 0 && next.length === 0 ? shown : next));
-  }, [store]);
+  const refresh = useCallback(
+    () =>
+      (store ? listOutbox(store) : Promise.resolve([])).then((next) => {
+        // An outbox that stays empty is not drawn again.
+        setItems((shown) => (shown.length === 0 && next.length === 0 ? shown : next));
+      }),
+    [store],
+  );
 
   const step = useCallback(
     (key: string | null) => {
@@ -60,14 +63,13 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
       if (only) asked.current.push(only);
       else again.current = true;
       if (running.current) return running.current;
-      const run = (async () => {
-        while (again.current || asked.current.length > 0) {
-          const next = again.current ? undefined : asked.current.shift();
-          again.current = false;
-          await sendOutbox(store, api, step, next);
-        }
-        await refresh();
-      })().finally(() => {
+      const drain = (): Promise<void> => {
+        if (!again.current && asked.current.length === 0) return refresh();
+        const next = again.current ? undefined : asked.current.shift();
+        again.current = false;
+        return sendOutbox(store, api, step, next).then(drain);
+      };
+      const run = drain().finally(() => {
         running.current = null;
       });
       running.current = run;
@@ -86,12 +88,12 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
       sending,
       send,
       sendNow: (key) => runOnce(key),
-      remove: async (item) => {
-        if (store) await dropItem(store, item);
-        await refresh();
-      },
+      remove: (item) => (store ? dropItem(store, item) : Promise.resolve()).then(refresh),
       refresh,
-      countUnsent: async () => (store ? (await listOutbox(store)).length + (await store.list(DRAFTS)).length : 0),
+      countUnsent: () =>
+        store
+          ? Promise.all([listOutbox(store), store.list(DRAFTS)]).then(([items, drafts]) => items.length + drafts.length)
+          : Promise.resolve(0),
     }),
     [items, sending, send, runOnce, store, refresh],
   );

@@ -1,5 +1,6 @@
 import { randomUuid } from '@/lib/platform/uuid';
 import type { KeptPhoto } from '@/lib/properties/draft';
+import { eachWhile } from '@/lib/store/inTurn';
 import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 
 import { type OutboxItem, saveItem } from './record';
@@ -14,19 +15,16 @@ export type Unsent = Pick<OutboxItem, 'key' | 'photosKey' | 'propertyId' | 'prop
  * Puts the property in the outbox, its photos copied into the store; false when the store could
  * not keep it all (then nothing of it stays), so the form keeps it instead.
  */
-export async function queueProperty(store: WorkspaceStore, unsent: Unsent): Promise<boolean> {
+export function queueProperty(store: WorkspaceStore, unsent: Unsent): Promise<boolean> {
   const photos: KeptPhoto[] = [];
-  const undo = () => Promise.all(photos.map((photo) => store.removePhoto(photo.id)));
-  for (const photo of unsent.photos) {
+  const keepEach = eachWhile(unsent.photos, (photo) => {
     const id = randomUuid();
-    if (!(await store.keepPhoto(id, photo.uri))) {
-      await undo();
-      return false;
-    }
-    photos.push({ id, name: photo.name });
-  }
-  const item: OutboxItem = { ...unsent, photos, queuedAt: Date.now(), refused: false, error: NO_CONNECTION };
-  if (await saveItem(store, item)) return true;
-  await undo();
-  return false;
+    return store.keepPhoto(id, photo.uri).then((kept) => {
+      if (kept) photos.push({ id, name: photo.name });
+      return kept;
+    });
+  });
+  return keepEach
+    .then((kept) => kept && saveItem(store, { ...unsent, photos, queuedAt: Date.now(), refused: false, error: NO_CONNECTION }))
+    .then((queued) => queued || Promise.all(photos.map((photo) => store.removePhoto(photo.id))).then(() => false));
 }

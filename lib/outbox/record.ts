@@ -1,7 +1,8 @@
 import type { PropertyFormValues, PropertyPayload } from '@/lib/properties/payload';
 import { type KeptPhoto, readFormValues, readKeptPhoto } from '@/lib/properties/draft';
+import { nothing } from '@/lib/promises';
 import { asFields, isRecord, readList, readText, readWholeNumber } from '@/lib/read';
-import { OUTBOX, type WorkspaceStore } from '@/lib/store/workspaceStore';
+import { type Entry, OUTBOX, type WorkspaceStore } from '@/lib/store/workspaceStore';
 
 // A property saved without signal, waiting in the outbox to be sent: first the property (created
 // or updated), then its photos. Each send carries the keys made when it was queued, so the office
@@ -45,20 +46,20 @@ function readItem(key: string, value: unknown): OutboxItem | null {
   };
 }
 
+function parseItem(key: string, entry: Entry | null): OutboxItem | null {
+  try {
+    return entry ? readItem(key, JSON.parse(entry.text)) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The items, oldest first; one that cannot be read is left where it is. */
-export async function listOutbox(store: WorkspaceStore): Promise<OutboxItem[]> {
-  const entries = await store.list(OUTBOX);
-  const items = await Promise.all(
-    entries.map(async ({ key }) => {
-      const entry = await store.read(OUTBOX, key);
-      try {
-        return entry ? readItem(key, JSON.parse(entry.text)) : null;
-      } catch {
-        return null;
-      }
-    }),
-  );
-  return items.filter((item): item is OutboxItem => item !== null).sort((a, b) => a.queuedAt - b.queuedAt);
+export function listOutbox(store: WorkspaceStore): Promise<OutboxItem[]> {
+  return store
+    .list(OUTBOX)
+    .then((entries) => Promise.all(entries.map(({ key }) => store.read(OUTBOX, key).then((entry) => parseItem(key, entry)))))
+    .then((items) => items.filter((item): item is OutboxItem => item !== null).sort((a, b) => a.queuedAt - b.queuedAt));
 }
 
 export function saveItem(store: WorkspaceStore, { key, ...item }: OutboxItem): Promise<boolean> {
@@ -66,9 +67,10 @@ export function saveItem(store: WorkspaceStore, { key, ...item }: OutboxItem): P
 }
 
 /** The item leaves the outbox, with its photos unless they go on to a draft. */
-export async function dropItem(store: WorkspaceStore, item: OutboxItem, withPhotos = true): Promise<void> {
-  await store.remove(OUTBOX, item.key);
-  if (withPhotos) await Promise.all(item.photos.map((photo) => store.removePhoto(photo.id)));
+export function dropItem(store: WorkspaceStore, item: OutboxItem, withPhotos = true): Promise<void> {
+  return store
+    .remove(OUTBOX, item.key)
+    .then(() => (withPhotos ? Promise.all(item.photos.map((photo) => store.removePhoto(photo.id))).then(nothing) : undefined));
 }
 
 /** The title the outbox screen shows for an item. */

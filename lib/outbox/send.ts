@@ -1,6 +1,8 @@
 import { ApiError, errorMessage, isOffline, isUnauthorized } from '@/lib/api/errors';
 import type { OfficeApi } from '@/lib/api/officeApi';
 import { readDraft, writeDraft } from '@/lib/properties/draft';
+import { nothing } from '@/lib/promises';
+import { eachWhile } from '@/lib/store/inTurn';
 import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 
 import { dropItem, listOutbox, type OutboxItem, saveItem } from './record';
@@ -22,52 +24,63 @@ const isRefusal = (failure: unknown) =>
  * The office refused the property (a 4xx other than 401): it goes back to the form as a draft with
  * the office's message, unless the form holds another draft of it; then it stays here, refused.
  */
-async function handBack(store: WorkspaceStore, item: OutboxItem, message: string): Promise<void> {
+function handBack(store: WorkspaceStore, item: OutboxItem, message: string): Promise<void> {
   // A create the office never took goes back as a new property; anything else as that property's edit.
   const target = item.propertyId;
-  if (!(await readDraft(store, target))) {
-    const handed = await writeDraft(store, target, { values: item.values, photos: item.photos, refusal: message });
-    if (handed) return dropItem(store, item, false);
-  }
-  await saveItem(store, { ...item, refused: true, error: message });
+  const keepRefused = () => saveItem(store, { ...item, refused: true, error: message }).then(nothing);
+  return readDraft(store, target).then((draft) =>
+    draft
+      ? keepRefused()
+      : writeDraft(store, target, { values: item.values, photos: item.photos, refusal: message }).then((handed) =>
+          handed ? dropItem(store, item, false) : keepRefused(),
+        ),
+  );
 }
 
-async function photoUris(store: WorkspaceStore, item: OutboxItem): Promise<string[]> {
-  const uris = await Promise.all(item.photos.map((photo) => store.photoUri(photo.id)));
-  return uris.filter((uri): uri is string => uri !== null);
+/** The property created or updated, written down at once: the photos that follow go to this property alone. */
+function sendProperty(store: WorkspaceStore, api: OfficeApi, item: OutboxItem): Promise<OutboxItem> {
+  if (item.propertySent) return Promise.resolve(item);
+  const answer =
+    item.propertyId === null
+      ? api.createProperty(item.payload, { idempotencyKey: item.key })
+      : api.updateProperty(item.propertyId, item.payload);
+  return answer.then((property) => {
+    const id = property?.id ?? item.propertyId;
+    if (id === null) throw new Error(SAVE_FALLBACK);
+    const sent = { ...item, propertyId: id, propertySent: true, error: null };
+    return saveItem(store, sent).then(() => sent);
+  });
 }
 
-async function sendItem(store: WorkspaceStore, api: OfficeApi, queued: OutboxItem): Promise<ItemOutcome> {
-  let item = queued;
-  try {
-    if (!item.propertySent) {
-      const answer =
-        item.propertyId === null
-          ? await api.createProperty(item.payload, { idempotencyKey: item.key })
-          : await api.updateProperty(item.propertyId, item.payload);
-      const id = answer?.id ?? item.propertyId;
-      if (id === null) throw new Error(SAVE_FALLBACK);
-      // Written down at once: the photos that follow go to this property alone.
-      item = { ...item, propertyId: id, propertySent: true, error: null };
-      await saveItem(store, item);
-    }
-    const uris = await photoUris(store, item);
+function sendPhotos(store: WorkspaceStore, api: OfficeApi, item: OutboxItem): Promise<unknown> {
+  return Promise.all(item.photos.map((photo) => store.photoUri(photo.id))).then((found) => {
+    const uris = found.filter((uri): uri is string => uri !== null);
     if (uris.length > 0 && item.propertyId !== null) {
-      await api.uploadPropertyImages(item.propertyId, uris, { idempotencyKey: item.photosKey });
+      return api.uploadPropertyImages(item.propertyId, uris, { idempotencyKey: item.photosKey });
     }
-    await dropItem(store, item);
-    return 'sent';
-  } catch (failure) {
-    // The session has ended (the office client tells the sign-in); the item waits for this user.
-    if (isUnauthorized(failure)) return 'signedOut';
-    const message = isOffline(failure) ? NO_CONNECTION : errorMessage(failure, SAVE_FALLBACK);
-    if (isRefusal(failure)) {
-      await handBack(store, item, message);
-      return 'refused';
-    }
-    await saveItem(store, { ...item, error: message });
-    return 'later';
-  }
+  });
+}
+
+function sendItem(store: WorkspaceStore, api: OfficeApi, queued: OutboxItem): Promise<ItemOutcome> {
+  // What a failure is written on: the item as far as its send got.
+  let item = queued;
+  return Promise.resolve()
+    .then(() => sendProperty(store, api, item))
+    .then((sent) => {
+      item = sent;
+      return sendPhotos(store, api, item);
+    })
+    .then(() => dropItem(store, item))
+    .then(
+      (): ItemOutcome => 'sent',
+      (failure: unknown): ItemOutcome | Promise<ItemOutcome> => {
+        // The session has ended (the office client tells the sign-in); the item waits for this user.
+        if (isUnauthorized(failure)) return 'signedOut';
+        const message = isOffline(failure) ? NO_CONNECTION : errorMessage(failure, SAVE_FALLBACK);
+        if (isRefusal(failure)) return handBack(store, item, message).then(() => 'refused');
+        return saveItem(store, { ...item, error: message }).then(() => 'later');
+      },
+    );
 }
 
 /**
@@ -75,17 +88,24 @@ async function sendItem(store: WorkspaceStore, api: OfficeApi, queued: OutboxIte
  * (no signal, a server failure, the session ended), since the ones after it would wait too.
  * Resolves once done, having told `onStep` before and after each item.
  */
-export async function sendOutbox(
+export function sendOutbox(
   store: WorkspaceStore,
   api: OfficeApi,
   onStep: (sending: string | null) => void = () => undefined,
   only?: string,
 ): Promise<void> {
-  for (const item of await listOutbox(store)) {
-    if (only ? item.key !== only : item.refused) continue;
-    onStep(item.key);
-    const outcome = await sendItem(store, api, item);
-    onStep(null);
-    if (outcome === 'later' || outcome === 'signedOut') return;
-  }
+  return listOutbox(store)
+    .then((items) =>
+      eachWhile(
+        items.filter((item) => (only ? item.key === only : !item.refused)),
+        (item) => {
+          onStep(item.key);
+          return sendItem(store, api, item).then((outcome) => {
+            onStep(null);
+            return outcome !== 'later' && outcome !== 'signedOut';
+          });
+        },
+      ),
+    )
+    .then(nothing);
 }

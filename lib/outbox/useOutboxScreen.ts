@@ -41,14 +41,10 @@ export function useOutboxScreen() {
   );
 
   const removeRow = useCallback(
-    async (row: OutboxRow) => {
-      const confirmed = await confirmDestructive(
-        'Excluir envio',
-        `"${row.title}" não será enviado e as fotos guardadas serão apagadas.`,
-        'Excluir',
-      );
-      if (confirmed) await remove(row.item);
-    },
+    (row: OutboxRow) =>
+      confirmDestructive('Excluir envio', `"${row.title}" não será enviado e as fotos guardadas serão apagadas.`, 'Excluir').then(
+        (confirmed) => (confirmed ? remove(row.item) : undefined),
+      ),
     [remove],
   );
 

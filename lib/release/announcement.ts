@@ -25,9 +25,10 @@ export function dismissUpdate(versionCode: unknown): Promise<void> {
 }
 
 /** The release the gate announces at start, or null: newer, and mandatory or not yet postponed. */
-export async function releaseToAnnounce(): Promise<LatestRelease | null> {
-  const release = await fetchLatestRelease();
-  if (!release?.update_available) return null;
-  if (release.force_update) return release;
-  return (await wasUpdateDismissed(release.version_code)) ? null : release;
+export function releaseToAnnounce(): Promise<LatestRelease | null> {
+  return fetchLatestRelease().then((release) => {
+    if (!release?.update_available) return null;
+    if (release.force_update) return release;
+    return wasUpdateDismissed(release.version_code).then((dismissed) => (dismissed ? null : release));
+  });
 }

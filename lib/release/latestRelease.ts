@@ -64,11 +64,11 @@ export function downloadPageUrl(slug: string = APP_SLUG): string {
 }
 
 /** Opens the release's download page; an address that is missing or no web page fails. */
-export async function openAppDownloadPage(address: string | undefined): Promise<void> {
+export function openAppDownloadPage(address: string | undefined): Promise<void> {
   if (address === undefined || !WEB_ADDRESS.test(address.trim())) {
-    throw new Error('Endereço de download indisponível');
+    return Promise.reject(new Error('Endereço de download indisponível'));
   }
-  await openUrl(address.trim());
+  return openUrl(address.trim());
 }
 
 /** "{name} {version}"; an absent member reads as empty. */

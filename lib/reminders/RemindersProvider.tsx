@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { nothing } from '@/lib/promises';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { reconcile, ring, type RingOutcome, silence, silenceAll } from './notify';
@@ -60,15 +61,14 @@ export function RemindersProvider({ children }: { children: ReactNode }) {
     latest.current = NONE;
     if (!owner || !store) return;
     let current = true;
-    loaded.current = (async () => {
-      const now = new Date();
-      const kept = await store.read();
+    const now = new Date();
+    loaded.current = store.read().then((kept) => {
       const due = kept.filter((reminder) => stillDue(reminder, now)).sort(soonestFirst);
       if (!current) return;
       show(due);
-      if (due.length !== kept.length) await store.write(due).catch(() => undefined);
-      await reconcile(owner, due, now);
-    })();
+      const pruned = due.length === kept.length ? Promise.resolve() : store.write(due).catch(nothing);
+      return pruned.then(() => reconcile(owner, due, now));
+    });
     return () => {
       current = false;
     };
@@ -76,47 +76,49 @@ export function RemindersProvider({ children }: { children: ReactNode }) {
 
   /** Shows the change at once and keeps it; a store that refuses it puts the list back. */
   const change = useCallback(
-    async (next: (list: readonly Reminder[]) => Reminder[]) => {
-      if (!store) throw new Error('Sem sessão');
-      await loaded.current;
-      const before = latest.current;
-      const after = next(before);
-      show(after);
-      try {
-        await store.write(after);
-      } catch (failure) {
-        if (latest.current === after) show(before);
-        throw failure;
-      }
+    (next: (list: readonly Reminder[]) => Reminder[]): Promise<void> => {
+      if (!store) return Promise.reject(new Error('Sem sessão'));
+      return loaded.current.then(() => {
+        const before = latest.current;
+        const after = next(before);
+        show(after);
+        return store.write(after).catch((failure: unknown) => {
+          if (latest.current === after) show(before);
+          throw failure;
+        });
+      });
     },
     [store, show],
   );
 
   const set = useCallback(
-    async (reminder: Reminder) => {
-      if (!owner) return 'failed';
-      await change((list) => [...list.filter((kept) => kept.contactId !== reminder.contactId), reminder].sort(soonestFirst));
-      return ring(owner, reminder);
+    (reminder: Reminder): Promise<RingOutcome> => {
+      if (!owner) return Promise.resolve('failed');
+      return change((list) => [...list.filter((kept) => kept.contactId !== reminder.contactId), reminder].sort(soonestFirst)).then(
+        () => ring(owner, reminder),
+      );
     },
     [owner, change],
   );
 
   const cancel = useCallback(
-    async (contactId: number) => {
-      if (!owner) return;
-      await change((list) => list.filter((kept) => kept.contactId !== contactId));
-      await silence(owner, contactId);
-    },
+    (contactId: number) =>
+      owner
+        ? change((list) => list.filter((kept) => kept.contactId !== contactId)).then(() => silence(owner, contactId))
+        : Promise.resolve(),
     [owner, change],
   );
 
-  const forgetAll = useCallback(async () => {
-    if (!owner || !store) return;
-    await loaded.current;
-    const forgotten = latest.current;
-    show([]);
-    await silenceAll(owner, forgotten).catch(() => undefined);
-    await store.remove().catch(() => undefined);
+  const forgetAll = useCallback(() => {
+    if (!owner || !store) return Promise.resolve();
+    return loaded.current.then(() => {
+      const forgotten = latest.current;
+      show([]);
+      return silenceAll(owner, forgotten)
+        .catch(nothing)
+        .then(() => store.remove())
+        .catch(nothing);
+    });
   }, [owner, store, show]);
 
   const value = useMemo<RemindersState>(

@@ -1,13 +1,13 @@
-import { ensureNotificationHandler, LEADS_CHANNEL_ID } from '@/lib/notifications/push';
+import { ensureNotificationHandler, LEADS_CHANNEL_ID, notificationsPermitted } from '@/lib/notifications/push';
 import {
   cancelScheduled,
-  getPermissionStatus,
   hasTimedNotifications,
-  requestPermission,
   scheduledIdentifiers,
   scheduleAt,
   type TimedNotification,
 } from '@/lib/platform/notifications';
+import { nothing } from '@/lib/promises';
+import { inTurn } from '@/lib/store/inTurn';
 
 import { ownerKey, type Reminder, type ReminderOwner } from './record';
 
@@ -38,58 +38,62 @@ function reminderNotification(owner: ReminderOwner, reminder: Reminder): TimedNo
   };
 }
 
-async function permitted(ask: boolean): Promise<boolean> {
-  if ((await getPermissionStatus()) === 'granted') return true;
-  return ask && (await requestPermission()) === 'granted';
-}
-
 /** Sets the reminder's notification, replacing the lead's earlier one; asks for permission first. */
-export async function ring(owner: ReminderOwner, reminder: Reminder): Promise<RingOutcome> {
-  if (!hasTimedNotifications()) return 'kept';
-  try {
-    // The leads channel must exist before anything is posted on it.
-    await ensureNotificationHandler();
-    if (!(await permitted(true))) return 'denied';
-    const notification = reminderNotification(owner, reminder);
-    await cancelScheduled(notification.identifier).catch(() => undefined);
-    await scheduleAt(notification);
-    return 'scheduled';
-  } catch {
-    return 'failed';
-  }
+export function ring(owner: ReminderOwner, reminder: Reminder): Promise<RingOutcome> {
+  if (!hasTimedNotifications()) return Promise.resolve('kept');
+  // The leads channel must exist before anything is posted on it.
+  return ensureNotificationHandler()
+    .then(() => notificationsPermitted(true))
+    .then((allowed): RingOutcome | Promise<RingOutcome> => {
+      if (!allowed) return 'denied';
+      const notification = reminderNotification(owner, reminder);
+      return cancelScheduled(notification.identifier)
+        .catch(nothing)
+        .then(() => scheduleAt(notification))
+        .then(() => 'scheduled');
+    })
+    .catch(() => 'failed');
 }
 
 /** Takes the lead's notification away; one that is gone already is no failure. */
-export async function silence(owner: ReminderOwner, contactId: number): Promise<void> {
-  if (!hasTimedNotifications()) return;
-  await cancelScheduled(reminderNotificationId(owner, contactId)).catch(() => undefined);
+export function silence(owner: ReminderOwner, contactId: number): Promise<void> {
+  if (!hasTimedNotifications()) return Promise.resolve();
+  return cancelScheduled(reminderNotificationId(owner, contactId)).catch(nothing);
 }
 
 /**
  * Makes the phone's waiting notifications match what this workspace keeps: another user's (or a
  * forgotten one's) are taken away, and a future reminder without one (a reinstall, a new phone
- * restore) gets it back, without asking for permission. Background work: it never fails.
+ * restore) gets it back, without asking for permission. Background work: it never fails, and
+ * what it could not do is tried again at the next sign-in.
  */
-export async function reconcile(owner: ReminderOwner, reminders: readonly Reminder[], now: Date): Promise<void> {
-  if (!hasTimedNotifications()) return;
-  try {
-    const waiting = (await scheduledIdentifiers()).filter((id) => id.startsWith(ID_PREFIX));
-    const wanted = new Map(
-      reminders.filter((reminder) => reminder.at > now.getTime()).map((reminder) => [reminderNotificationId(owner, reminder.contactId), reminder]),
-    );
-    for (const id of waiting) if (!wanted.has(id)) await cancelScheduled(id).catch(() => undefined);
-    const missing = [...wanted].filter(([id]) => !waiting.includes(id));
-    if (missing.length === 0 || !(await permitted(false))) return;
-    await ensureNotificationHandler();
-    for (const [, reminder] of missing) await scheduleAt(reminderNotification(owner, reminder)).catch(() => undefined);
-  } catch {
-    // Tried again at the next sign-in.
-  }
+export function reconcile(owner: ReminderOwner, reminders: readonly Reminder[], now: Date): Promise<void> {
+  if (!hasTimedNotifications()) return Promise.resolve();
+  return scheduledIdentifiers()
+    .then((scheduled) => {
+      const waiting = scheduled.filter((id) => id.startsWith(ID_PREFIX));
+      const wanted = new Map(
+        reminders.filter((reminder) => reminder.at > now.getTime()).map((reminder) => [reminderNotificationId(owner, reminder.contactId), reminder]),
+      );
+      const missing = [...wanted].filter(([id]) => !waiting.includes(id));
+      return inTurn(
+        waiting.filter((id) => !wanted.has(id)),
+        (id) => cancelScheduled(id).catch(nothing),
+      )
+        .then(() => missing.length > 0 && notificationsPermitted(false))
+        .then((allowed) =>
+          allowed
+            ? ensureNotificationHandler().then(() =>
+                inTurn(missing, ([, reminder]) => scheduleAt(reminderNotification(owner, reminder)).catch(nothing)),
+              )
+            : undefined,
+        );
+    })
+    .catch(nothing);
 }
 
 /** Every notification of this workspace away: those it keeps, then any other still waiting. */
-export async function silenceAll(owner: ReminderOwner, reminders: readonly Reminder[]): Promise<void> {
-  for (const reminder of reminders) await silence(owner, reminder.contactId);
-  // Each sign-in takes the others' away, so whatever waits now is this user's.
-  await reconcile(owner, [], new Date());
+export function silenceAll(owner: ReminderOwner, reminders: readonly Reminder[]): Promise<void> {
+  // Each sign-in takes the others' away, so whatever waits then is this user's.
+  return inTurn(reminders, (reminder) => silence(owner, reminder.contactId)).then(() => reconcile(owner, [], new Date()));
 }

@@ -3,9 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { type Contact, senderName } from '@/lib/contacts/record';
 import { chooseAction, showAlert } from '@/lib/platform/alerts';
 import { pickDateTime } from '@/lib/platform/dateTimePicker';
-import { openAppSettings } from '@/lib/platform/openUrl';
 
 import { useReminders } from './RemindersProvider';
+import { tellRingOutcome } from './ringOutcome';
 import { isFuture, PICK_CHOICE_LABEL, QUICK_CHOICES, quickChoiceTime, reminderWhen } from './times';
 
 const TITLE = 'Lembrar';
@@ -13,9 +13,6 @@ const QUESTION = 'Quando devo lembrar você de retornar este lead?';
 const PAST = 'Esse horário já passou. Escolha uma data e hora futuras.';
 const NOT_KEPT = 'Não foi possível guardar o lembrete.';
 const NOT_CANCELLED = 'Não foi possível cancelar o lembrete.';
-const DENIED =
-  'O lembrete foi guardado, mas as notificações do Larovia estão desativadas. Ative-as para ser avisado na hora.';
-const NOT_SCHEDULED = 'O lembrete foi guardado, mas o aviso não pôde ser agendado no telefone.';
 
 export type LeadReminder = {
   /** "Lembrete: hoje às 15:30"; null while the lead has none. */
@@ -31,38 +28,32 @@ export function useLeadReminder(contact: Contact | null): LeadReminder {
   const reminder = contact ? reminders.reminderFor(contact.id) : null;
 
   const remindAt = useCallback(
-    async (at: Date) => {
-      if (!contact) return;
+    (at: Date): Promise<void> => {
+      if (!contact) return Promise.resolve();
       if (!isFuture(at, new Date())) {
         showAlert(TITLE, PAST);
-        return;
+        return Promise.resolve();
       }
-      try {
-        const outcome = await reminders.set({
-          contactId: contact.id,
-          at: at.getTime(),
-          leadName: senderName(contact),
-          propertyTitle: contact.property?.title || null,
-        });
-        if (outcome === 'denied') {
-          showAlert('Notificações desativadas', DENIED, [
-            { text: 'Agora não', style: 'cancel' },
-            { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(() => undefined) },
-          ]);
-        } else if (outcome === 'failed') {
-          showAlert(TITLE, NOT_SCHEDULED);
-        }
-      } catch {
-        showAlert('Erro', NOT_KEPT);
-      }
+      return Promise.resolve()
+        .then(() =>
+          reminders.set({
+            contactId: contact.id,
+            at: at.getTime(),
+            leadName: senderName(contact),
+            propertyTitle: contact.property?.title || null,
+          }),
+        )
+        .then((outcome) => tellRingOutcome(outcome, TITLE))
+        .catch(() => showAlert('Erro', NOT_KEPT));
     },
     [contact, reminders],
   );
 
-  const pick = useCallback(async () => {
+  const pick = useCallback(() => {
     const now = new Date();
-    const at = await pickDateTime({ initial: quickChoiceTime('tomorrowMorning', now), minimum: now, title: PICK_CHOICE_LABEL });
-    if (at) await remindAt(at);
+    return pickDateTime({ initial: quickChoiceTime('tomorrowMorning', now), minimum: now, title: PICK_CHOICE_LABEL }).then((at) =>
+      at ? remindAt(at) : undefined,
+    );
   }, [remindAt]);
 
   const offer = useCallback(() => {

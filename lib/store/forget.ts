@@ -1,20 +1,24 @@
 import * as device from '@/lib/platform/deviceStore';
+import { nothing } from '@/lib/promises';
 
+import { inTurn } from './inTurn';
 import { forgetReadCopies } from './keptCopies';
 import { COPIES, DRAFTS, OUTBOX, PHOTOS, type WorkspaceStore } from './workspaceStore';
 
-/** Forgets the kept copies of every workspace on the device; the users' unsent work stays. Never fails. */
-export async function forgetAllKeptCopies(): Promise<void> {
+/**
+ * Forgets the kept copies of every workspace on the device; the users' unsent work stays. Never
+ * fails: a store that cannot be read holds nothing that could be shown.
+ */
+export function forgetAllKeptCopies(): Promise<void> {
   forgetReadCopies();
-  try {
-    for (const scope of await device.listScopes()) await device.deleteCollection(scope, COPIES);
-  } catch {
-    // A store that cannot be read holds nothing that could be shown.
-  }
+  return Promise.resolve()
+    .then(() => device.listScopes())
+    .then((scopes) => inTurn(scopes, (scope) => device.deleteCollection(scope, COPIES)))
+    .catch(nothing);
 }
 
 /** Forgets everything the device keeps for the workspace: its copies and its user's unsent work. */
-export async function forgetWorkspace(store: WorkspaceStore): Promise<void> {
+export function forgetWorkspace(store: WorkspaceStore): Promise<void> {
   forgetReadCopies();
-  for (const collection of [COPIES, DRAFTS, OUTBOX, PHOTOS]) await store.clear(collection);
+  return inTurn([COPIES, DRAFTS, OUTBOX, PHOTOS], (collection) => store.clear(collection));
 }

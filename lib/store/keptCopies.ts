@@ -22,24 +22,25 @@ const recent = new Map<string, ReadCopy<unknown>>();
 const memoKey = (store: WorkspaceStore, name: string) => `${scopeOf(store.workspace)}\n${name}`;
 
 /** The copy as its reader gives it back, with when it was taken; null when there is none to use. */
-export async function readCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>): Promise<ReadCopy<C> | null> {
+export function readCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>): Promise<ReadCopy<C> | null> {
   const key = memoKey(store, copy.name);
   const seen = recent.get(key) as ReadCopy<C> | undefined;
-  if (seen) return seen;
-  const entry = await store.read(COPIES, copy.name);
-  if (!entry) return null;
-  let value: C | null;
-  try {
-    value = await copy.decode(entry.text);
-  } catch {
-    value = null;
-  }
-  if (value === null) return null;
-  const read = { value, savedAt: entry.savedAt };
-  recent.delete(key);
-  recent.set(key, read);
-  if (recent.size > RECENT) recent.delete(recent.keys().next().value as string);
-  return read;
+  if (seen) return Promise.resolve(seen);
+  return store.read(COPIES, copy.name).then((entry) => {
+    if (!entry) return null;
+    // A copy its reader cannot read counts as none.
+    return Promise.resolve()
+      .then(() => copy.decode(entry.text))
+      .catch(() => null)
+      .then((value) => {
+        if (value === null) return null;
+        const read = { value, savedAt: entry.savedAt };
+        recent.delete(key);
+        recent.set(key, read);
+        if (recent.size > RECENT) recent.delete(recent.keys().next().value as string);
+        return read;
+      });
+  });
 }
 
 /** Replaces the copy, off the screen's path: nothing waits for it, and a failure changes nothing. */

@@ -2,6 +2,8 @@ import * as device from '@/lib/platform/deviceStore';
 import type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStore';
 import { textLength } from '@/lib/platform/deviceStoreTypes';
 
+import { inTurn } from './inTurn';
+
 export type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStore';
 
 /** A signed-in workspace: the office's API base URL and the user's id there. */
@@ -45,24 +47,24 @@ export function scopeOf({ office, userId }: Workspace): string {
   return `${userId}@${office}`;
 }
 
-async function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+// A work that throws before handing over its promise is a failure like any other.
+function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
-    return await work();
+    return work().catch(() => fallback);
   } catch {
-    return fallback;
+    return Promise.resolve(fallback);
   }
 }
 
 const newestFirst = (a: EntryInfo, b: EntryInfo) => b.savedAt - a.savedAt;
 
 /** Drops the oldest kept copies until the rest fit under the cap. */
-async function makeRoom(scope: string, cap: number): Promise<void> {
-  const copies = (await device.listEntries(scope, COPIES)).sort(newestFirst);
-  let held = 0;
-  for (const copy of copies) {
-    held += copy.size;
-    if (held > cap) await device.deleteEntry(scope, COPIES, copy.key);
-  }
+function makeRoom(scope: string, cap: number): Promise<void> {
+  return device.listEntries(scope, COPIES).then((copies) => {
+    let held = 0;
+    const over = copies.sort(newestFirst).filter((copy) => (held += copy.size) > cap);
+    return inTurn(over, (copy) => device.deleteEntry(scope, COPIES, copy.key));
+  });
 }
 
 export function workspaceStore(workspace: Workspace, cap = COPIES_CAP): WorkspaceStore {
@@ -71,20 +73,21 @@ export function workspaceStore(workspace: Workspace, cap = COPIES_CAP): Workspac
     workspace,
     read: (collection, key) => quietly(() => device.readEntry(scope, collection, key), null),
     write: (collection, key, text, etag) =>
-      quietly(async () => {
-        if (collection === COPIES && textLength(text) > cap) return false;
-        await device.writeEntry(scope, collection, key, { text, savedAt: Date.now(), etag });
-        if (collection === COPIES) await makeRoom(scope, cap);
-        return true;
-      }, false),
+      quietly(
+        () =>
+          collection === COPIES && textLength(text) > cap
+            ? Promise.resolve(false)
+            : device
+                .writeEntry(scope, collection, key, { text, savedAt: Date.now(), etag })
+                .then(() => (collection === COPIES ? makeRoom(scope, cap) : undefined))
+                .then(() => true),
+        false,
+      ),
     remove: (collection, key) => quietly(() => device.deleteEntry(scope, collection, key), undefined),
-    list: (collection) => quietly(async () => (await device.listEntries(scope, collection)).sort(newestFirst), []),
+    list: (collection) => quietly(() => device.listEntries(scope, collection).then((entries) => entries.sort(newestFirst)), []),
     clear: (collection) => quietly(() => device.deleteCollection(scope, collection), undefined),
     keepPhoto: (id, uri) =>
-      quietly(async () => {
-        await device.keepPhoto(scope, id, uri);
-        return true;
-      }, false),
+      quietly(() => device.keepPhoto(scope, id, uri).then(() => true), false),
     photoUri: (id) => quietly(() => device.photoUri(scope, id), null),
     removePhoto: (id) => quietly(() => device.deletePhoto(scope, id), undefined),
   };

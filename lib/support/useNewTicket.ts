@@ -30,23 +30,20 @@ export function useNewTicket(): NewTicket {
   const { run, refuse, running, error } = useActions<'send'>();
 
   const submit = useCallback(
-    async (draft: TicketDraft) => {
+    (draft: TicketDraft) => {
       const invalid = ticketDraftError(draft);
       if (invalid) {
         refuse(invalid);
-        return null;
+        return Promise.resolve(null);
       }
       let created: { ticketId: number | null } | null = null;
-      await run(
-        'send',
-        async () => {
-          const pushToken = await getPushTokenQuiet();
-          const ticket = await api.createSupportTicket(newTicketPayload(draft, pushToken, context));
-          created = { ticketId: ticket?.id ?? null };
-        },
-        SENT,
-      );
-      return created;
+      const send = () =>
+        getPushTokenQuiet()
+          .then((pushToken) => api.createSupportTicket(newTicketPayload(draft, pushToken, context)))
+          .then((ticket) => {
+            created = { ticketId: ticket?.id ?? null };
+          });
+      return run('send', send, SENT).then(() => created);
     },
     [api, context, refuse, run],
   );

@@ -16,22 +16,19 @@ export function useSuggestion() {
   const { run, running } = useActions<'send'>();
 
   /** True once the office has the suggestion; the thanks is then read over the screen left. */
-  const submit = useCallback(async () => {
+  const submit = useCallback((): Promise<boolean> => {
     const invalid = suggestionError(text);
     if (invalid) {
       showAlert(ALERT_TITLE, invalid);
-      return false;
+      return Promise.resolve(false);
     }
-    return run(
-      'send',
-      async () => {
-        await api.sendSuggestion(text.trim());
+    const send = () =>
+      api.sendSuggestion(text.trim()).then(() => {
         // The screen is kept while the tabs live: the next visit starts with an empty field.
         setText('');
         showAlert('Enviado', 'Obrigado pela sugestão!');
-      },
-      SENT,
-    );
+      });
+    return run('send', send, SENT);
   }, [api, run, text]);
 
   return { text, setText, sending: running !== null, submit };

@@ -32,21 +32,19 @@ export function useTicket(id: number | null): TicketResource {
   const { run } = actions;
 
   const reply = useCallback(
-    async (text: string) => {
+    (text: string): Promise<boolean> => {
       const body = text.trim();
-      if (!ticket || !body) return false;
-      return run(
-        'reply',
-        async () => {
-          const pushToken = await getPushTokenQuiet();
-          const answer = await api.addSupportTicketMessage(ticket.id, body, pushToken);
-          // The answer brings the whole ticket: its messages, status and whether replies still go.
-          // One without a readable ticket still took the reply: the conversation is loaded again.
-          if (answer) replace(answer);
-          else reload();
-        },
-        REPLIED,
-      );
+      if (!ticket || !body) return Promise.resolve(false);
+      const send = () =>
+        getPushTokenQuiet()
+          .then((pushToken) => api.addSupportTicketMessage(ticket.id, body, pushToken))
+          .then((answer) => {
+            // The answer brings the whole ticket: its messages, status and whether replies still go.
+            // One without a readable ticket still took the reply: the conversation is loaded again.
+            if (answer) replace(answer);
+            else reload();
+          });
+      return run('reply', send, REPLIED);
     },
     [api, ticket, replace, reload, run],
   );

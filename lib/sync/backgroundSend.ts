@@ -13,21 +13,20 @@ const TASK = 'larovia.send-outbox';
 // The shortest period Android's background work takes.
 const EVERY_MINUTES = 15;
 
-async function sendStoredSessionOutbox(): Promise<void> {
-  const token = await getItem('auth_token');
-  const apiBaseUrl = await getItem('api_base_url');
-  if (!token || !apiBaseUrl) return;
-  // The office names the user whose outbox this is, and so also vouches for the token; a refusal
-  // is left for the app to meet at its next start.
-  const user = await fetchMe(apiBaseUrl, token);
-  if (user?.id === undefined) return;
-  await sendOutbox(workspaceStore({ office: apiBaseUrl, userId: user.id }), bindOfficeApi({ apiBaseUrl, token }));
+function sendStoredSessionOutbox(): Promise<void> {
+  return Promise.all([getItem('auth_token'), getItem('api_base_url')]).then(([token, apiBaseUrl]) => {
+    if (!token || !apiBaseUrl) return;
+    // The office names the user whose outbox this is, and so also vouches for the token; a refusal
+    // is left for the app to meet at its next start.
+    return fetchMe(apiBaseUrl, token).then((user) =>
+      user?.id === undefined
+        ? undefined
+        : sendOutbox(workspaceStore({ office: apiBaseUrl, userId: user.id }), bindOfficeApi({ apiBaseUrl, token })),
+    );
+  });
 }
 
-defineBackgroundWork(TASK, async () => {
-  await sendPendingLogouts();
-  await sendStoredSessionOutbox();
-});
+defineBackgroundWork(TASK, () => sendPendingLogouts().then(sendStoredSessionOutbox));
 
 /** Asks the system for the background sends; once per sign-in is enough, and it never fails. */
 export function scheduleBackgroundSend(): void {

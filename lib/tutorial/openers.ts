@@ -18,7 +18,6 @@ export function addTutorialOpener(open: () => void): () => void {
  * Forgets the user's mark and starts every placed tour, in the order they were placed. With no
  * eligible provider placed (another role), only the mark goes.
  */
-export async function reopenOnboardingTutorial(userId: number): Promise<void> {
-  await forgetTutorialMark(userId);
-  [...openers].forEach((open) => open());
+export function reopenOnboardingTutorial(userId: number): Promise<void> {
+  return forgetTutorialMark(userId).then(() => [...openers].forEach((open) => open()));
 }

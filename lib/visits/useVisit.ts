@@ -27,16 +27,14 @@ function useBooking(details: (() => Promise<VisitDetails>) | null): VisitBooking
   const schedule = useCallback(() => {
     if (!details || scheduling) return;
     setScheduling(true);
-    void (async () => {
-      try {
-        const outcome = await openNewEvent(visitEvent(await details(), new Date()));
+    void Promise.resolve()
+      .then(details)
+      .then((visit) => openNewEvent(visitEvent(visit, new Date())))
+      .then((outcome) => {
         if (outcome === 'downloaded') showAlert('Agendar visita', DOWNLOADED);
-      } catch {
-        showAlert('Erro', NO_CALENDAR);
-      } finally {
-        setScheduling(false);
-      }
-    })();
+      })
+      .catch(() => showAlert('Erro', NO_CALENDAR))
+      .finally(() => setScheduling(false));
   }, [details, scheduling]);
   return { schedule, scheduling };
 }
@@ -54,7 +52,7 @@ function detailsOf(property: Property, publicHost: string | undefined, lead: Con
 /** A visit to the property on screen, for no lead in particular. */
 export function usePropertyVisit(property: Property | null): VisitBooking {
   const publicHost = useAuth().user?.tenant?.public_host;
-  const details = useMemo(() => (property ? async () => detailsOf(property, publicHost, null) : null), [property, publicHost]);
+  const details = useMemo(() => (property ? () => Promise.resolve(detailsOf(property, publicHost, null)) : null), [property, publicHost]);
   return useBooking(details);
 }
 
@@ -67,17 +65,20 @@ export function useLeadVisit(lead: Contact | null): VisitBooking {
   const publicHost = useAuth().user?.tenant?.public_host;
   const details = useMemo(() => {
     if (!lead) return null;
-    return async (): Promise<VisitDetails> => {
+    return (): Promise<VisitDetails> => {
       const about = lead.property;
-      const property = about?.id === undefined ? null : await api.fetchProperty(about.id).then(answerValue).catch(() => null);
-      if (property) return detailsOf(property, publicHost, lead);
-      return {
-        propertyTitle: about?.title || null,
-        location: propertyAddress({ city: about?.city }),
-        leadName: senderName(lead),
-        phone: contactPhone(lead) || null,
-        publicUrl: propertyUrlFromHost(publicHost, about?.id),
-      };
+      const found = about?.id === undefined ? Promise.resolve(null) : api.fetchProperty(about.id).then(answerValue).catch(() => null);
+      return found.then((property) =>
+        property
+          ? detailsOf(property, publicHost, lead)
+          : {
+              propertyTitle: about?.title || null,
+              location: propertyAddress({ city: about?.city }),
+              leadName: senderName(lead),
+              phone: contactPhone(lead) || null,
+              publicUrl: propertyUrlFromHost(publicHost, about?.id),
+            },
+      );
     };
   }, [api, lead, publicHost]);
   return useBooking(details);
