@@ -38,7 +38,7 @@ export const SLICE_CHARS = 128 * 1024;
 const FIRST_SLICE_CHARS = 24 * 1024;
 
 /** How the office opens a list written one record per line. */
-export const LINES_START = '{"data":[\n';
+const LINES_START = '{"data":[\n';
 const LINES_END = /^\]\s*\}\s*$/;
 const TRAILING_COMMA = /,\s*$/;
 
