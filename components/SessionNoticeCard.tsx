@@ -6,6 +6,7 @@ import { Card } from '@/components/ui/Card';
 import { RETRY_LABEL } from '@/components/ui/ErrorState';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { type SessionNotice, useAuth } from '@/lib/auth/AuthProvider';
+import { attempt } from '@/lib/promises';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
@@ -25,13 +26,9 @@ export function SessionNoticeCard() {
   const [retrying, setRetrying] = useState(false);
   if (!notice) return null;
 
-  const retry = async () => {
+  const retry = () => {
     setRetrying(true);
-    try {
-      await retryRestore();
-    } finally {
-      setRetrying(false);
-    }
+    void attempt(retryRestore).finally(() => setRetrying(false));
   };
 
   return (
@@ -40,7 +37,7 @@ export function SessionNoticeCard() {
         {SESSION_NOTICE_TEXTS[notice]}
       </ThemedText>
       {notice === 'offline' ? (
-        <Button preset="outline" compact label={RETRY_LABEL} busy={retrying} onPress={() => void retry()} />
+        <Button preset="outline" compact label={RETRY_LABEL} busy={retrying} onPress={retry} />
       ) : null}
     </Card>
   );

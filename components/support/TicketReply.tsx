@@ -24,8 +24,11 @@ export function TicketReply({ ticket, error, sending, onSend }: ReplyProps) {
   const [reply, setReply] = useState('');
   const text = reply.trim();
 
-  const sendReply = async () => {
-    if (text && (await onSend(text))) setReply('');
+  const sendReply = () => {
+    if (!text) return;
+    void onSend(text).then((taken) => {
+      if (taken) setReply('');
+    });
   };
 
   return (
@@ -47,7 +50,7 @@ export function TicketReply({ ticket, error, sending, onSend }: ReplyProps) {
             label={sending ? 'Enviando…' : 'Enviar'}
             icon="send"
             disabled={sending || !text}
-            onPress={() => void sendReply()}
+            onPress={sendReply}
           />
         </>
       ) : (

@@ -5,7 +5,7 @@ import { readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
-import { isSuccess, NOT_MODIFIED_STATUS, readJson, readJsonObject, request, requestPieces } from './request';
+import { type Answer, isSuccess, NOT_MODIFIED_STATUS, readJson, readJsonObject, request, requestPieces } from './request';
 
 export type ApiOptions = {
   method?: string;
@@ -26,17 +26,19 @@ export function tenantApiBase(slug: string): string {
 }
 
 /** Sends one office API request; resolves to the parsed JSON answer, or undefined for a 204. */
-export async function apiFetch(
-  baseUrl: string,
-  path: string,
-  options: ApiOptions = {},
-  token?: string | null,
-): Promise<unknown> {
+export function apiFetch(baseUrl: string, path: string, options: ApiOptions = {}, token?: string | null): Promise<unknown> {
   const headers = requestHeaders(options, token);
-  const answer = await request(baseUrl + path, { method: options.method ?? 'GET', headers, body: options.body });
-  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  return answer.status === 204 ? undefined : readJson(answer);
+  const init = { method: options.method ?? 'GET', headers, body: options.body };
+  return request(baseUrl + path, init).then((answer) => bodyOf(unlessRefused(answer)));
 }
+
+/** The answer, unless the office refused the request: then its failure, with the office's message. */
+function unlessRefused<A extends { status: number; text: string }>(answer: A): A {
+  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
+  return answer;
+}
+
+const bodyOf = (answer: Answer): unknown => (answer.status === 204 ? undefined : readJson(answer));
 
 /** The conditional header that asks the office to answer only when the content has changed. */
 function ifChanged(tag: string | null | undefined): Record<string, string> | undefined {
@@ -47,17 +49,16 @@ function ifChanged(tag: string | null | undefined): Record<string, string> | und
  * A GET that sends the tag of the copy held (none on a first load): resolves to NOT_MODIFIED
  * when the office says that copy still stands, else to the parsed answer with its new tag.
  */
-export async function apiFetchTagged(
+export function apiFetchTagged(
   baseUrl: string,
   path: string,
   token: string | null,
   tag: string | null | undefined,
 ): Promise<Revalidated<unknown>> {
   const headers = requestHeaders({ headers: ifChanged(tag) }, token);
-  const answer = await request(baseUrl + path, { method: 'GET', headers });
-  if (tag && answer.status === NOT_MODIFIED_STATUS) return NOT_MODIFIED;
-  if (!isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  return withTag(answer.status === 204 ? undefined : readJson(answer), answer.tag);
+  return request(baseUrl + path, { method: 'GET', headers }).then((answer) =>
+    tag && answer.status === NOT_MODIFIED_STATUS ? NOT_MODIFIED : withTag(bodyOf(unlessRefused(answer)), answer.tag),
+  );
 }
 
 /**
@@ -65,7 +66,7 @@ export async function apiFetchTagged(
  * `onPiece` as it arrives (whole where the HTTP stack does not stream); resolves to the status
  * and the answer's tag. Nothing is read when the office says the copy held still stands.
  */
-export async function apiFetchPieces(
+export function apiFetchPieces(
   baseUrl: string,
   path: string,
   token: string | null,
@@ -73,10 +74,10 @@ export async function apiFetchPieces(
   options: { tag?: string | null; isUnwanted?: () => boolean } = {},
 ): Promise<{ status: number; unread: boolean; tag: string | null; notModified: boolean }> {
   const init = { method: 'GET', headers: requestHeaders({ headers: ifChanged(options.tag) }, token) };
-  const answer = await requestPieces(baseUrl + path, init, onPiece, options.isUnwanted);
-  const notModified = Boolean(options.tag) && answer.status === NOT_MODIFIED_STATUS;
-  if (!notModified && !isSuccess(answer.status)) throw new ApiError(parseError(answer.status, answer.text), answer.status);
-  return { ...answer, notModified };
+  return requestPieces(baseUrl + path, init, onPiece, options.isUnwanted).then((answer) => {
+    const notModified = Boolean(options.tag) && answer.status === NOT_MODIFIED_STATUS;
+    return { ...(notModified ? answer : unlessRefused(answer)), notModified };
+  });
 }
 
 function requestHeaders(options: ApiOptions, token?: string | null): Record<string, string> {
@@ -94,7 +95,7 @@ function requestHeaders(options: ApiOptions, token?: string | null): Record<stri
  * Signs in. Unlike office API calls, a validation error wins over `message` here, and a 409 that
  * lists workspaces asks the user to pick an office.
  */
-export async function login(
+export function login(
   baseUrl: string,
   email: string,
   password: string,
@@ -107,17 +108,18 @@ export async function login(
     tenant_slug: options.tenantSlug || undefined,
     tenant_id: options.tenantId,
   };
-  const { status, text } = await request(`${withoutTrailingSlash(baseUrl)}/api/v1/auth/login`, {
+  return request(`${withoutTrailingSlash(baseUrl)}/api/v1/auth/login`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(payload),
+  }).then(({ status, text }) => {
+    const answer = readJsonObject(text);
+    if (status === 409 && Array.isArray(answer.workspaces)) {
+      throw new LoginConflictError(readText(answer.message) ?? CONFLICT_MESSAGE, answer.workspaces);
+    }
+    if (isSuccess(status)) return readLoginAnswer(answer);
+    throw new ApiError(loginFailureMessage(status, answer), status);
   });
-  const answer = readJsonObject(text);
-  if (status === 409 && Array.isArray(answer.workspaces)) {
-    throw new LoginConflictError(readText(answer.message) ?? CONFLICT_MESSAGE, answer.workspaces);
-  }
-  if (isSuccess(status)) return readLoginAnswer(answer);
-  throw new ApiError(loginFailureMessage(status, answer), status);
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

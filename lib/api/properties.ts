@@ -1,6 +1,6 @@
 import { mapTagged, NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 import { filePart } from '@/lib/platform/filePart';
-import { nothing } from '@/lib/promises';
+import { attempt, nothing } from '@/lib/promises';
 import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
 import type { PropertyPayload } from '@/lib/properties/payload';
 import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
@@ -35,14 +35,15 @@ export type ListReading = {
 };
 
 /** A list answer's text (a kept copy of one) read as the list, a slice at a time. */
-export async function readPropertyListText(text: string): Promise<ListedProperty[]> {
+export function readPropertyListText(text: string): Promise<ListedProperty[]> {
   const reader = sliceReader(readListedProperty);
-  for (let at = 0; at < text.length; at += SLICE_CHARS) await reader.push(text.slice(at, at + SLICE_CHARS));
-  return reader.end();
+  const pushFrom = (at: number): ListedProperty[] | Promise<ListedProperty[]> =>
+    at < text.length ? reader.push(text.slice(at, at + SLICE_CHARS)).then(() => pushFrom(at + SLICE_CHARS)) : reader.end();
+  return attempt(() => pushFrom(0));
 }
 
 /** The office's list. A large answer is read a slice at a time as it arrives. */
-export async function fetchProperties(
+export function fetchProperties(
   baseUrl: string,
   token: string,
   filter: PropertyFilter = {},
@@ -62,18 +63,19 @@ export async function fetchProperties(
     return reader.push(piece);
   };
   let status = 0;
-  try {
-    const answer = await apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, take, { tag, isUnwanted });
-    if (answer.notModified) return NOT_MODIFIED;
-    status = answer.status;
-    if (status === 204 || answer.unread) return [];
-    const list = reader.end();
-    onText?.(pieces, answer.tag ?? undefined);
-    return withTag(list, answer.tag);
-  } catch (failure) {
-    if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
-    throw failure;
-  }
+  return apiFetchPieces(baseUrl, `/api/v1/properties${query}`, token, take, { tag, isUnwanted })
+    .then((answer): Revalidated<ListedProperty[]> => {
+      if (answer.notModified) return NOT_MODIFIED;
+      status = answer.status;
+      if (status === 204 || answer.unread) return [];
+      const list = reader.end();
+      onText?.(pieces, answer.tag ?? undefined);
+      return withTag(list, answer.tag);
+    })
+    .catch((failure: unknown) => {
+      if (failure instanceof SyntaxError) throw new ApiError(INVALID_ANSWER_MESSAGE, status || 200);
+      throw failure;
+    });
 }
 
 /** One property; with the tag of the copy held, NOT_MODIFIED when it still stands. */
@@ -104,7 +106,7 @@ export function deleteProperty(baseUrl: string, token: string, id: number): Prom
 }
 
 /** One multipart part per photo, in the order given; the answer is not read. */
-export async function uploadPropertyImages(
+export function uploadPropertyImages(
   baseUrl: string,
   token: string,
   id: number,
@@ -112,12 +114,17 @@ export async function uploadPropertyImages(
   options?: SendOptions,
 ): Promise<void> {
   const form = new FormData();
-  for (const [index, uri] of uris.entries()) {
-    const name = photoFileName(uri, index);
-    form.append(PHOTO_FIELD, await filePart(uri, name, PHOTO_CONTENT_TYPE), name);
-  }
+  // One part after the other, so that the parts keep the photos' order.
+  const parts = uris.reduce(
+    (previous, uri, index) =>
+      previous.then(() => {
+        const name = photoFileName(uri, index);
+        return filePart(uri, name, PHOTO_CONTENT_TYPE).then((part) => form.append(PHOTO_FIELD, part, name));
+      }),
+    Promise.resolve(),
+  );
   const headers = idempotencyHeaders(options);
-  await apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form, headers }, token);
+  return parts.then(() => apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form, headers }, token)).then(nothing);
 }
 
 export function deletePropertyImage(baseUrl: string, token: string, propertyId: number, imageId: number): Promise<void> {

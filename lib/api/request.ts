@@ -1,3 +1,4 @@
+import { attempt } from '@/lib/promises';
 import { isRecord } from '@/lib/read';
 
 import { ApiError } from './errors';
@@ -19,14 +20,18 @@ const DECODE_BYTES = 128 * 1024;
 
 const etagOf = (response: Response): string | null => response.headers?.get('etag') ?? null;
 
-/** One HTTP exchange, read whole as text; any transport failure becomes the offline message. */
-export async function request(url: string, init: RequestInit): Promise<Answer> {
-  try {
-    const response = await fetch(url, init);
-    return { status: response.status, text: await response.text(), tag: etagOf(response) };
-  } catch {
+/** `work`'s promise, with any failure of the transport (a sync throw too) as the offline message. */
+function overTheWire<T>(work: () => PromiseLike<T>): Promise<T> {
+  return attempt(work).catch(() => {
     throw new ApiError(OFFLINE_MESSAGE, 0);
-  }
+  });
+}
+
+/** One HTTP exchange, read whole as text; any transport failure becomes the offline message. */
+export function request(url: string, init: RequestInit): Promise<Answer> {
+  return overTheWire(() =>
+    fetch(url, init).then((response) => response.text().then((text) => ({ status: response.status, text, tag: etagOf(response) }))),
+  );
 }
 
 /**
@@ -35,50 +40,50 @@ export async function request(url: string, init: RequestInit): Promise<Answer> {
  * empty. A failure's body is read whole, for its message. Once `isUnwanted` says so, the rest
  * of the body is still received, to the end of the exchange, but no longer decoded or handed on.
  */
-export async function requestPieces(
+export function requestPieces(
   url: string,
   init: RequestInit,
   onPiece: (piece: string) => Promise<void>,
   isUnwanted: () => boolean = () => false,
 ): Promise<Answer & { unread: boolean }> {
-  let response: Response;
-  let whole = '';
-  try {
-    response = await fetch(url, init);
-    const tag = etagOf(response);
-    if (response.status === NOT_MODIFIED_STATUS) return { status: response.status, text: '', tag, unread: true };
-    if (!isSuccess(response.status)) return { status: response.status, text: await response.text(), tag, unread: false };
-    if (!response.body) whole = await response.text();
-  } catch {
-    throw new ApiError(OFFLINE_MESSAGE, 0);
-  }
-  const { status } = response;
-  const tag = etagOf(response);
-  if (!response.body) {
-    if (isUnwanted()) return { status, text: '', tag, unread: true };
-    await onPiece(whole);
-    return { status, text: '', tag, unread: false };
-  }
-  const reader = response.body.getReader();
+  return overTheWire(() => fetch(url, init).then((response) => ({ response, tag: etagOf(response) }))).then(({ response, tag }) => {
+    const { status, body } = response;
+    const answer = (unread: boolean, text = '') => ({ status, text, tag, unread });
+    if (status === NOT_MODIFIED_STATUS) return answer(true);
+    if (!isSuccess(status) || !body) {
+      return overTheWire(() => response.text()).then((text) => {
+        if (!isSuccess(status)) return answer(false, text);
+        return isUnwanted() ? answer(true) : onPiece(text).then(() => answer(false));
+      });
+    }
+    return readBody(body.getReader(), onPiece, isUnwanted).then(answer);
+  });
+}
+
+/** Hands on the body's text in pieces; resolves to whether it was left unread once unwanted. */
+function readBody(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  onPiece: (piece: string) => Promise<void>,
+  isUnwanted: () => boolean,
+): Promise<boolean> {
   const decoder = new TextDecoder();
   let unread = false;
-  for (;;) {
-    let chunk: ReadableStreamReadResult<Uint8Array>;
-    try {
-      chunk = await reader.read();
-    } catch {
-      throw new ApiError(OFFLINE_MESSAGE, 0);
-    }
-    if (chunk.done) break;
-    // The stack may hand over megabytes at once: decoded a part at a time, with the reader's
-    // turns between, no one decode holds the UI thread for long.
-    for (let at = 0; at < chunk.value.length && !unread; at += DECODE_BYTES) {
-      unread = isUnwanted();
-      if (!unread) await onPiece(decoder.decode(chunk.value.subarray(at, at + DECODE_BYTES), { stream: true }));
-    }
-  }
-  if (!unread) await onPiece(decoder.decode());
-  return { status, text: '', tag, unread };
+  // The stack may hand over megabytes at once: decoded a part at a time, with the reader's
+  // turns between, no one decode holds the UI thread for long.
+  const decodeFrom = (bytes: Uint8Array, at: number): Promise<void> | void => {
+    if (at >= bytes.length || unread) return;
+    unread = isUnwanted();
+    if (unread) return;
+    return onPiece(decoder.decode(bytes.subarray(at, at + DECODE_BYTES), { stream: true })).then(() =>
+      decodeFrom(bytes, at + DECODE_BYTES),
+    );
+  };
+  const next = (): Promise<boolean> =>
+    overTheWire(() => reader.read()).then((chunk) => {
+      if (!chunk.done) return Promise.resolve(decodeFrom(chunk.value, 0)).then(next);
+      return unread ? true : onPiece(decoder.decode()).then(() => false);
+    });
+  return next();
 }
 
 export function isSuccess(status: number): boolean {

@@ -1,3 +1,4 @@
+import { attempt } from '@/lib/promises';
 import { isRecord, readList } from '@/lib/read';
 
 // A list answer of tens of thousands of records is several megabytes of JSON: parsed in one
@@ -37,7 +38,7 @@ export const SLICE_CHARS = 128 * 1024;
 const FIRST_SLICE_CHARS = 24 * 1024;
 
 /** How the office opens a list written one record per line. */
-export const LINES_START = '{"data":[\n';
+const LINES_START = '{"data":[\n';
 const LINES_END = /^\]\s*\}\s*$/;
 const TRAILING_COMMA = /,\s*$/;
 
@@ -94,53 +95,53 @@ export function sliceReader<T>(readItem: (value: unknown) => T | null, options: 
     }
   };
 
-  const readSlices = async () => {
-    for (;;) {
-      const wanted = readAny ? sliceChars : Math.min(sliceChars, FIRST_SLICE_CHARS);
-      if (pending.length < wanted) return;
-      // A slice ends at a line end, so it holds whole records.
-      const cut = pending.indexOf('\n', wanted - 1);
-      if (cut < 0) return;
-      const values = parseLines(pending.slice(0, cut), true);
-      if (!values) {
-        stage = 'whole';
-        pending = '';
-        return;
-      }
-      pending = pending.slice(cut);
-      readValues(values);
-      readAny = true;
-      if (onRecords && items.length > 0 && items.length >= 2 * shown) {
-        shown = items.length;
-        onRecords(items);
-      }
-      await yieldToUi();
-      if (isUnwanted?.()) {
-        stage = 'unwanted';
-        pieces.length = 0;
-        pending = '';
-        return;
-      }
+  // Every whole slice pending, one per turn of the UI.
+  const readSlices = (): Promise<void> | void => {
+    const wanted = readAny ? sliceChars : Math.min(sliceChars, FIRST_SLICE_CHARS);
+    if (pending.length < wanted) return;
+    // A slice ends at a line end, so it holds whole records.
+    const cut = pending.indexOf('\n', wanted - 1);
+    if (cut < 0) return;
+    const values = parseLines(pending.slice(0, cut), true);
+    if (!values) {
+      stage = 'whole';
+      pending = '';
+      return;
     }
+    pending = pending.slice(cut);
+    readValues(values);
+    readAny = true;
+    if (onRecords && items.length > 0 && items.length >= 2 * shown) {
+      shown = items.length;
+      onRecords(items);
+    }
+    return yieldToUi().then(() => {
+      if (!isUnwanted?.()) return readSlices();
+      stage = 'unwanted';
+      pieces.length = 0;
+      pending = '';
+    });
   };
 
   return {
-    async push(piece: string): Promise<void> {
-      if (stage === 'unwanted') return;
-      pieces.push(piece);
-      if (stage === 'whole') return;
-      pending += piece;
-      if (stage === 'start') {
-        if (pending.length < LINES_START.length) {
-          if (!LINES_START.startsWith(pending)) stage = 'whole';
-          return;
+    push(piece: string): Promise<void> {
+      return attempt(() => {
+        if (stage === 'unwanted') return;
+        pieces.push(piece);
+        if (stage === 'whole') return;
+        pending += piece;
+        if (stage === 'start') {
+          if (pending.length < LINES_START.length) {
+            if (!LINES_START.startsWith(pending)) stage = 'whole';
+            return;
+          }
+          if (!pending.startsWith(LINES_START)) return void (stage = 'whole');
+          // The line end stays: every slice starts at one.
+          pending = pending.slice(LINES_START.length - 1);
+          stage = 'lines';
         }
-        if (!pending.startsWith(LINES_START)) return void (stage = 'whole');
-        // The line end stays: every slice starts at one.
-        pending = pending.slice(LINES_START.length - 1);
-        stage = 'lines';
-      }
-      if (stage === 'lines') await readSlices();
+        if (stage === 'lines') return readSlices();
+      });
     },
 
     /** The records, once the whole text has been pushed; none once they were unwanted. */

@@ -22,18 +22,15 @@ export function fetchSupportTicket(baseUrl: string, token: string, id: number): 
   return getData(baseUrl, token, `/api/v1/support-tickets/${id}`).then(readSupportTicket);
 }
 
-export async function addSupportTicketMessage(
+export function addSupportTicketMessage(
   baseUrl: string,
   token: string,
   id: number,
   text: string,
   pushToken?: string | null,
 ): Promise<SupportTicket | null> {
-  const answer = await sendJson(baseUrl, token, 'POST', `/api/v1/support-tickets/${id}/messages`, {
-    body: text,
-    requester_push_token: pushToken ?? null,
-  });
-  return readSupportTicket(answer);
+  const message = { body: text, requester_push_token: pushToken ?? null };
+  return sendJson(baseUrl, token, 'POST', `/api/v1/support-tickets/${id}/messages`, message).then(readSupportTicket);
 }
 
 export function sendSuggestion(baseUrl: string, token: string, text: string): Promise<void> {

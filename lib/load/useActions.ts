@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/api/errors';
 import { showAlert } from '@/lib/platform/alerts';
+import { attempt } from '@/lib/promises';
 
 /** How an action tells of its failure: inline as the runner's `error`, or in an alert. */
 export type ActionFailure = {
@@ -41,27 +42,29 @@ export function useActions<A extends string>(events: ActionEvents = NO_EVENTS): 
   const [error, setError] = useState<string | null>(null);
 
   const run = useCallback(
-    async (action: A, work: () => Promise<void>, failure?: ActionFailure) => {
-      if (inFlight.current) return false;
+    (action: A, work: () => Promise<void>, failure?: ActionFailure) => {
+      if (inFlight.current) return Promise.resolve(false);
       inFlight.current = true;
       setRunning(action);
       setError(null);
       onStart?.();
-      try {
-        await work();
-        return true;
-      } catch (thrown) {
-        if (!failure) return false;
-        const message = errorMessage(thrown, failure.fallback);
-        // An alert says something even when the failure's own message is empty.
-        if (failure.alert !== undefined) showAlert(failure.alert, message || failure.fallback);
-        else setError(message);
-        return false;
-      } finally {
-        inFlight.current = false;
-        setRunning(null);
-        onEnd?.();
-      }
+      return attempt(work)
+        .then(
+          () => true,
+          (thrown: unknown) => {
+            if (!failure) return false;
+            const message = errorMessage(thrown, failure.fallback);
+            // An alert says something even when the failure's own message is empty.
+            if (failure.alert !== undefined) showAlert(failure.alert, message || failure.fallback);
+            else setError(message);
+            return false;
+          },
+        )
+        .finally(() => {
+          inFlight.current = false;
+          setRunning(null);
+          onEnd?.();
+        });
     },
     [onStart, onEnd],
   );

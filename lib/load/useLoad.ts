@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { errorMessage, isOffline } from '@/lib/api/errors';
+import { attempt } from '@/lib/promises';
 import { keepCopy, type KeptCopy, readCopy } from '@/lib/store/keptCopies';
 import type { EntryText } from '@/lib/store/workspaceStore';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
@@ -135,7 +136,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   }, []);
 
   const load = useCallback(
-    async (pulled: boolean) => {
+    (pulled: boolean) => {
       if (!fetchValue) return;
       const isLatest = beginLoad();
       loadsStarted.current += 1;
@@ -149,26 +150,35 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       };
       // The oldest of the copies that stood in for answers, when any did.
       let copiedAt: number | null = null;
-      const orKept = async <C,>(copy: KeptCopy<C>, fetchOnline: (keepText: KeepText) => Promise<Revalidated<C>>, fromCopy?: (kept: C) => C): Promise<Revalidated<C>> => {
+      const orKept: Loading<T>['orKept'] = (copy, fetchOnline, fromCopy) => {
         let text: EntryText | undefined;
         let etag: string | undefined;
-        try {
-          const answer = await fetchOnline((answerText, answerEtag) => {
-            text = answerText;
-            etag = answerEtag;
+        const keepText: KeepText = (answerText, answerEtag) => {
+          text = answerText;
+          etag = answerEtag;
+        };
+        return attempt(() => fetchOnline(keepText))
+          .then((answer) => {
+            // A stale answer may not have been read whole: it is not kept. Not modified, the copy stands.
+            if (store && copy.replaces !== false && isLatest() && answer !== NOT_MODIFIED) {
+              const fresh = untag(answer);
+              keepCopy(store, copy, fresh.value, text, etag ?? fresh.tag ?? undefined);
+            }
+            return answer;
+          })
+          .catch((failure: unknown) => {
+            if (!store || !isOffline(failure)) throw failure;
+            return readCopy(store, copy).then((kept) => {
+              if (!kept) throw failure;
+              copiedAt = Math.min(copiedAt ?? kept.savedAt, kept.savedAt);
+              return fromCopy ? fromCopy(kept.value) : kept.value;
+            });
           });
-          // A stale answer may not have been read whole: it is not kept. Not modified, the copy stands.
-          if (store && copy.replaces !== false && isLatest() && answer !== NOT_MODIFIED) {
-            const fresh = untag(answer);
-            keepCopy(store, copy, fresh.value, text, etag ?? fresh.tag ?? undefined);
-          }
-          return answer;
-        } catch (failure) {
-          const kept = store && isOffline(failure) ? await readCopy(store, copy) : null;
-          if (!kept) throw failure;
-          copiedAt = Math.min(copiedAt ?? kept.savedAt, kept.savedAt);
-          return fromCopy ? fromCopy(kept.value) : kept.value;
-        }
+      };
+      const settle = () => {
+        if (!isLatest()) return;
+        setLoading(false);
+        setRefreshing(false);
       };
       setError(null);
       clearActionError();
@@ -176,27 +186,27 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       // under the spinner, where an empty screen would read as "there is nothing".
       if (pulled && answered.current) setRefreshing(true);
       else if (spinnerEveryLoad || !answered.current) setLoading(true);
-      try {
-        const answer = await fetchValue({ showPartial, isSuperseded: () => !isLatest(), tag: tag.current, orKept });
-        // Not modified: the value held stands, and nothing else is set that would draw it again.
-        if (isLatest() && answer !== NOT_MODIFIED) {
-          const fresh = untag(answer);
-          showAnswer(fresh.value, fresh.tag);
-          setKeptAt(copiedAt);
-        }
-      } catch (failure) {
-        if (!isLatest()) return;
-        setError(errorMessage(failure, fallback));
-        // A part of an answer that then failed is no answer: it leaves the screen.
-        if (dropOnError || showedPartial) {
-          tag.current = null;
-          answered.current = false;
-          setValue(() => initial);
-        }
-      }
-      if (!isLatest()) return;
-      setLoading(false);
-      setRefreshing(false);
+      return attempt(() => fetchValue({ showPartial, isSuperseded: () => !isLatest(), tag: tag.current, orKept }))
+        .then((answer) => {
+          // Not modified: the value held stands, and nothing else is set that would draw it again.
+          if (isLatest() && answer !== NOT_MODIFIED) {
+            const fresh = untag(answer);
+            showAnswer(fresh.value, fresh.tag);
+            setKeptAt(copiedAt);
+          }
+          settle();
+        })
+        .catch((failure: unknown) => {
+          if (!isLatest()) return;
+          setError(errorMessage(failure, fallback));
+          // A part of an answer that then failed is no answer: it leaves the screen.
+          if (dropOnError || showedPartial) {
+            tag.current = null;
+            answered.current = false;
+            setValue(() => initial);
+          }
+          settle();
+        });
     },
     [fetchValue, beginLoad, fallback, spinnerEveryLoad, dropOnError, initial, showAnswer, clearActionError, store],
   );

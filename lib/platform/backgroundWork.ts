@@ -3,6 +3,8 @@
 import BackgroundTaskModule from 'expo-background-task/build/ExpoBackgroundTaskModule';
 import * as TaskManager from 'expo-task-manager';
 
+import { attempt, nothing } from '@/lib/promises';
+
 const SUCCESS = 1;
 const FAILED = 2;
 const RESTRICTED = 1;
@@ -14,23 +16,18 @@ const background = BackgroundTaskModule as {
 
 /** Names the work that the system may run while the app is closed; called once, as the bundle loads. */
 export function defineBackgroundWork(name: string, work: () => Promise<void>): void {
-  TaskManager.defineTask(name, async () => {
-    try {
-      await work();
-      return SUCCESS;
-    } catch {
-      return FAILED;
-    }
-  });
+  TaskManager.defineTask(name, () => attempt(work).then(
+    () => SUCCESS,
+    () => FAILED,
+  ));
 }
 
 /** Asks the system to run the work about every `minutes` where it allows; never fails. */
-export async function scheduleBackgroundWork(name: string, minutes: number): Promise<void> {
-  try {
-    if ((await background.getStatusAsync()) === RESTRICTED) return;
-    if (await TaskManager.isTaskRegisteredAsync(name)) return;
-    await background.registerTaskAsync(name, { minimumInterval: minutes });
-  } catch {
-    // Without the system's background work the outbox is still sent whenever the app runs.
-  }
+export function scheduleBackgroundWork(name: string, minutes: number): Promise<void> {
+  const register = (registered: boolean) => (registered ? undefined : background.registerTaskAsync(name, { minimumInterval: minutes }));
+  const unlessRegistered = (status: number) => (status === RESTRICTED ? undefined : TaskManager.isTaskRegisteredAsync(name).then(register));
+  // Without the system's background work the outbox is still sent whenever the app runs.
+  return attempt(() => background.getStatusAsync())
+    .then(unlessRegistered)
+    .catch(nothing);
 }

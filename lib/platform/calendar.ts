@@ -1,5 +1,7 @@
 import { requireNativeModule } from 'expo-modules-core';
 
+import { attempt } from '@/lib/promises';
+
 /** A new event, as the phone's calendar app is asked to fill its form. */
 export type CalendarEvent = {
   title: string;
@@ -22,14 +24,15 @@ type SystemCalendar = { createEventInCalendarAsync(event: Record<string, unknown
 let calendar: SystemCalendar | null = null;
 
 /** Opens the calendar app's new-event screen filled in; the user saves it there, or not. */
-export async function openNewEvent(event: CalendarEvent): Promise<CalendarOutcome> {
-  calendar ??= requireNativeModule<SystemCalendar>('ExpoCalendar');
-  await calendar.createEventInCalendarAsync({
-    title: event.title,
-    startDate: event.start.toISOString(),
-    endDate: event.end.toISOString(),
-    ...(event.location ? { location: event.location } : {}),
-    ...(event.notes ? { notes: event.notes } : {}),
-  });
-  return 'opened';
+export function openNewEvent(event: CalendarEvent): Promise<CalendarOutcome> {
+  return attempt(() => {
+    calendar ??= requireNativeModule<SystemCalendar>('ExpoCalendar');
+    return calendar.createEventInCalendarAsync({
+      title: event.title,
+      startDate: event.start.toISOString(),
+      endDate: event.end.toISOString(),
+      ...(event.location ? { location: event.location } : {}),
+      ...(event.notes ? { notes: event.notes } : {}),
+    });
+  }).then(() => 'opened');
 }

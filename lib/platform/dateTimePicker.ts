@@ -1,5 +1,6 @@
 // Android's own date and time dialogs, through the picker's native modules alone: its JavaScript
 // adds the picker drawn inline and its other platforms, which the app never shows.
+import { attempt } from '@/lib/promises';
 
 export type DateTimeRequest = {
   /** What the dialogs show first. */
@@ -26,15 +27,13 @@ function nativeDialogs() {
 }
 
 /** The system's date dialog and then its time dialog; null when either is closed without a choice. */
-export async function pickDateTime({ initial, minimum }: DateTimeRequest): Promise<Date | null> {
-  try {
+export function pickDateTime({ initial, minimum }: DateTimeRequest): Promise<Date | null> {
+  return attempt(() => {
     const { date, time } = nativeDialogs();
-    const day = await date.open({ value: initial.getTime(), minimumDate: minimum.getTime(), display: 'default' });
-    if (day.action !== 'dateSetAction') return null;
-    const clock = await time.open({ value: day.timestamp, is24Hour: true, display: 'default' });
-    if (clock.action !== 'timeSetAction') return null;
-    return new Date(new Date(clock.timestamp).setSeconds(0, 0));
-  } catch {
-    return null;
-  }
+    const pickTime = (day: Answer) =>
+      day.action !== 'dateSetAction' ? null : time.open({ value: day.timestamp, is24Hour: true, display: 'default' }).then(minuteOf);
+    return date.open({ value: initial.getTime(), minimumDate: minimum.getTime(), display: 'default' }).then(pickTime);
+  }).catch(() => null);
 }
+
+const minuteOf = (clock: Answer) => (clock.action !== 'timeSetAction' ? null : new Date(new Date(clock.timestamp).setSeconds(0, 0)));

@@ -1,3 +1,5 @@
+import { attempt } from '@/lib/promises';
+
 import { appFolder, fileAt, folderAt, nameOfUri, pathUnder } from './fileSystem';
 
 import type { Entry, EntryInfo, EntryWrite } from './deviceStoreTypes';
@@ -27,7 +29,6 @@ const photoFile = (scope: string, id: string) => fileAt(pathUnder(folderUri(scop
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // The phone's files answer at once; the store answers in promises, as the browser's does, and a
 // failure is a rejection as there.
-const settled = <T>(work: () => T | PromiseLike<T>): Promise<T> => new Promise<T>((resolve) => resolve(work()));
 
 function readWhole(whole: string): Entry {
   const end = whole.indexOf('\n');
@@ -36,30 +37,32 @@ function readWhole(whole: string): Entry {
 }
 
 export function readEntry(scope: string, collection: string, key: string): Promise<Entry | null> {
-  return settled(() => {
+  return attempt(() => {
     const file = recordFile(scope, collection, key);
     return file.exists ? file.text().then(readWhole) : null;
   });
 }
 
 /** Written beside the old record and moved over it once whole, so a record is never half written. */
-export async function writeEntry(
-  scope: string,
-  collection: string,
-  key: string,
-  entry: EntryWrite,
-): Promise<void> {
-  const target = recordFile(scope, collection, key);
-  folder(scope, collection).create({ intermediates: true, idempotent: true });
-  const partial = fileAt(pathUnder(folderUri(scope, collection), fileName(key) + PARTIAL_EXT));
-  partial.write(`${JSON.stringify({ savedAt: entry.savedAt, etag: entry.etag })}\n`);
-  for (const text of typeof entry.text === 'string' ? [entry.text] : entry.text) {
-    for (let at = 0; at < text.length; at += PART_CHARS) {
-      await nextTurn();
-      partial.write(text.slice(at, at + PART_CHARS), { append: true });
-    }
-  }
-  await partial.move(target, { overwrite: true });
+export function writeEntry(scope: string, collection: string, key: string, entry: EntryWrite): Promise<void> {
+  return attempt(() => {
+    const target = recordFile(scope, collection, key);
+    folder(scope, collection).create({ intermediates: true, idempotent: true });
+    const partial = fileAt(pathUnder(folderUri(scope, collection), fileName(key) + PARTIAL_EXT));
+    partial.write(`${JSON.stringify({ savedAt: entry.savedAt, etag: entry.etag })}\n`);
+    const texts = typeof entry.text === 'string' ? [entry.text] : entry.text;
+    // Part `at` of text `index`, then the rest, each after the UI's turn.
+    const writeFrom = (index: number, at: number): Promise<void> => {
+      const text = texts[index];
+      if (text === undefined) return partial.move(target, { overwrite: true });
+      if (at >= text.length) return writeFrom(index + 1, 0);
+      return nextTurn().then(() => {
+        partial.write(text.slice(at, at + PART_CHARS), { append: true });
+        return writeFrom(index, at + PART_CHARS);
+      });
+    };
+    return writeFrom(0, 0);
+  });
 }
 
 const deleteIfThere = (item: { exists: boolean; delete(): void }) => {
@@ -67,11 +70,11 @@ const deleteIfThere = (item: { exists: boolean; delete(): void }) => {
 };
 
 export function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
-  return settled(() => deleteIfThere(recordFile(scope, collection, key)));
+  return attempt(() => deleteIfThere(recordFile(scope, collection, key)));
 }
 
 export function listEntries(scope: string, collection: string): Promise<EntryInfo[]> {
-  return settled(() => {
+  return attempt(() => {
     const dir = folder(scope, collection);
     if (!dir.exists) return [];
     return dir
@@ -85,7 +88,7 @@ export function listEntries(scope: string, collection: string): Promise<EntryInf
 }
 
 export function listScopes(): Promise<string[]> {
-  return settled(() => {
+  return attempt(() => {
     const root = folderAt(pathUnder(appFolder('document'), ROOT));
     if (!root.exists) return [];
     return root
@@ -97,12 +100,12 @@ export function listScopes(): Promise<string[]> {
 
 /** Every record of the collection; "photos" names the scope's photos. */
 export function deleteCollection(scope: string, collection: string): Promise<void> {
-  return settled(() => deleteIfThere(folder(scope, collection)));
+  return attempt(() => deleteIfThere(folder(scope, collection)));
 }
 
 /** A copy of the file at `uri` in the scope's own folder, kept until deleted. */
 export function keepPhoto(scope: string, id: string, uri: string): Promise<void> {
-  return settled(() => {
+  return attempt(() => {
     folder(scope, PHOTOS).create({ intermediates: true, idempotent: true });
     return fileAt(uri).copy(photoFile(scope, id), { overwrite: true });
   });
@@ -110,12 +113,12 @@ export function keepPhoto(scope: string, id: string, uri: string): Promise<void>
 
 /** Where a kept photo can be read (shown, uploaded); null when it is not kept. */
 export function photoUri(scope: string, id: string): Promise<string | null> {
-  return settled(() => {
+  return attempt(() => {
     const file = photoFile(scope, id);
     return file.exists ? file.uri : null;
   });
 }
 
 export function deletePhoto(scope: string, id: string): Promise<void> {
-  return settled(() => deleteIfThere(photoFile(scope, id)));
+  return attempt(() => deleteIfThere(photoFile(scope, id)));
 }

@@ -1,3 +1,5 @@
+import { nothing } from '@/lib/promises';
+
 import { type Entry, type EntryInfo, type EntryText, type EntryWrite, textLength } from './deviceStoreTypes';
 
 export type { Entry, EntryInfo, EntryText } from './deviceStoreTypes';
@@ -62,6 +64,22 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** A transaction of the store's database over `stores`. */
+const transaction = (stores: string | string[], mode?: IDBTransactionMode) => database().then((db) => db.transaction(stores, mode));
+
+/** `work` done in one read-write transaction over `stores`; resolves once it is committed. */
+function change(stores: string | string[], work: (transaction: IDBTransaction) => void): Promise<void> {
+  return transaction(stores, 'readwrite').then((changing) => {
+    work(changing);
+    return committed(changing);
+  });
+}
+
+/** The answer of one request to `store`, in a read-only transaction of its own. */
+function ask<T>(store: string, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return transaction(store).then((reading) => done(request(reading.objectStore(store))));
+}
+
 const keyOf = (...parts: string[]) => parts.join('\n');
 // Every key of a scope (or of one of its collections) lies between the prefix and the prefix
 // followed by the highest character.
@@ -70,14 +88,14 @@ const within = (...parts: string[]) => IDBKeyRange.bound(keyOf(...parts, ''), ke
 const partKey = (id: string, generation: string, index: number) => keyOf(id, generation, String(index).padStart(6, '0'));
 
 export async function readEntry(scope: string, collection: string, key: string): Promise<Entry | null> {
-  const transaction = (await database()).transaction([TEXTS, FACTS]);
+  const reading = await transaction([TEXTS, FACTS]);
   const id = keyOf(scope, collection, key);
-  const facts = await done<Facts | undefined>(transaction.objectStore(FACTS).get(id));
+  const facts = await done<Facts | undefined>(reading.objectStore(FACTS).get(id));
   if (!facts) return null;
   // One part at a time: each is read back in a task of its own.
   const parts: string[] = [];
   for (let index = 0; index < facts.parts; index++) {
-    const part = await done<unknown>(transaction.objectStore(TEXTS).get(partKey(id, facts.generation, index)));
+    const part = await done<unknown>(reading.objectStore(TEXTS).get(partKey(id, facts.generation, index)));
     if (typeof part !== 'string') return null;
     parts.push(part);
   }
@@ -115,13 +133,11 @@ export async function writeEntry(
   let parts = 0;
   try {
     for (const part of partsOf(entry.text)) {
-      const transaction = db.transaction(TEXTS, 'readwrite');
-      transaction.objectStore(TEXTS).put(part, partKey(id, generation, parts));
-      parts += 1;
-      await committed(transaction);
+      await change(TEXTS, (writing) => writing.objectStore(TEXTS).put(part, partKey(id, generation, parts++)));
     }
   } catch (failure) {
-    await deleteParts(id, generation);
+    // The parts written so far go; the write's own failure is what the caller hears of.
+    await change(TEXTS, (writing) => writing.objectStore(TEXTS).delete(within(id, generation))).catch(nothing);
     throw failure;
   }
   const facts: Facts = {
@@ -134,64 +150,50 @@ export async function writeEntry(
     generation,
     parts,
   };
-  const transaction = db.transaction([TEXTS, FACTS], 'readwrite');
-  const previous = await done<Facts | undefined>(transaction.objectStore(FACTS).get(id));
-  transaction.objectStore(FACTS).put(facts, id);
-  if (previous) transaction.objectStore(TEXTS).delete(within(id, previous.generation));
-  await committed(transaction);
+  const writing = db.transaction([TEXTS, FACTS], 'readwrite');
+  const previous = await done<Facts | undefined>(writing.objectStore(FACTS).get(id));
+  writing.objectStore(FACTS).put(facts, id);
+  if (previous) writing.objectStore(TEXTS).delete(within(id, previous.generation));
+  await committed(writing);
 }
 
-async function deleteParts(id: string, generation: string): Promise<void> {
-  const transaction = (await database()).transaction(TEXTS, 'readwrite');
-  transaction.objectStore(TEXTS).delete(within(id, generation));
-  await committed(transaction).catch(() => undefined);
-}
-
-export async function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
-  const transaction = (await database()).transaction([TEXTS, FACTS], 'readwrite');
+export function deleteEntry(scope: string, collection: string, key: string): Promise<void> {
   const id = keyOf(scope, collection, key);
-  transaction.objectStore(TEXTS).delete(within(id));
-  transaction.objectStore(FACTS).delete(id);
-  await committed(transaction);
+  return change([TEXTS, FACTS], (writing) => {
+    writing.objectStore(TEXTS).delete(within(id));
+    writing.objectStore(FACTS).delete(id);
+  });
 }
 
-export async function listEntries(scope: string, collection: string): Promise<EntryInfo[]> {
-  const transaction = (await database()).transaction(FACTS);
-  const all = await done<Facts[]>(transaction.objectStore(FACTS).getAll(within(scope, collection)));
-  return all.map(({ key, savedAt, size }) => ({ key, savedAt, size }));
+export function listEntries(scope: string, collection: string): Promise<EntryInfo[]> {
+  return ask<Facts[]>(FACTS, (facts) => facts.getAll(within(scope, collection))).then((all) =>
+    all.map(({ key, savedAt, size }) => ({ key, savedAt, size })),
+  );
 }
 
-export async function listScopes(): Promise<string[]> {
-  const transaction = (await database()).transaction(FACTS);
-  const all = await done<Facts[]>(transaction.objectStore(FACTS).getAll());
-  return [...new Set(all.map((facts) => facts.scope))];
+export function listScopes(): Promise<string[]> {
+  return ask<Facts[]>(FACTS, (facts) => facts.getAll()).then((all) => [...new Set(all.map((facts) => facts.scope))]);
 }
 
 /** Every record of the collection; "photos" names the scope's photos. */
-export async function deleteCollection(scope: string, collection: string): Promise<void> {
+export function deleteCollection(scope: string, collection: string): Promise<void> {
   const stores = [TEXTS, FACTS, PHOTOS];
-  const transaction = (await database()).transaction(stores, 'readwrite');
-  for (const store of stores) transaction.objectStore(store).delete(within(scope, collection));
-  await committed(transaction);
+  return change(stores, (writing) => stores.forEach((store) => writing.objectStore(store).delete(within(scope, collection))));
 }
 
 /** The photo's bytes, read from the page's blob: URL (which ends with the page) into the store. */
 export async function keepPhoto(scope: string, id: string, uri: string): Promise<void> {
   const blob = await (await fetch(uri)).blob();
-  const transaction = (await database()).transaction(PHOTOS, 'readwrite');
-  transaction.objectStore(PHOTOS).put(blob, keyOf(scope, PHOTOS, id));
-  await committed(transaction);
+  await change(PHOTOS, (writing) => writing.objectStore(PHOTOS).put(blob, keyOf(scope, PHOTOS, id)));
 }
 
 /** A blob: URL of the kept photo for this page, or null when it is not kept. */
-export async function photoUri(scope: string, id: string): Promise<string | null> {
-  const transaction = (await database()).transaction(PHOTOS);
-  const blob = await done<Blob | undefined>(transaction.objectStore(PHOTOS).get(keyOf(scope, PHOTOS, id)));
-  return blob instanceof Blob ? URL.createObjectURL(blob) : null;
+export function photoUri(scope: string, id: string): Promise<string | null> {
+  return ask<Blob | undefined>(PHOTOS, (photos) => photos.get(keyOf(scope, PHOTOS, id))).then((blob) =>
+    blob instanceof Blob ? URL.createObjectURL(blob) : null,
+  );
 }
 
-export async function deletePhoto(scope: string, id: string): Promise<void> {
-  const transaction = (await database()).transaction(PHOTOS, 'readwrite');
-  transaction.objectStore(PHOTOS).delete(keyOf(scope, PHOTOS, id));
-  await committed(transaction);
+export function deletePhoto(scope: string, id: string): Promise<void> {
+  return change(PHOTOS, (writing) => writing.objectStore(PHOTOS).delete(keyOf(scope, PHOTOS, id)));
 }

@@ -1,3 +1,5 @@
+import { attempt } from '@/lib/promises';
+
 import { fileAt } from './fileSystem';
 
 /**
@@ -5,8 +7,6 @@ import { fileAt } from './fileSystem';
  * content type from the object itself (a plain `{ uri, name, type }` is refused), so the file
  * object carries the name and type the upload wants instead of those derived from its path.
  */
-export async function filePart(uri: string, name: string, type: string): Promise<Blob> {
-  const file = fileAt(uri);
-  Object.defineProperties(file, { name: { value: name }, type: { value: type } });
-  return file as unknown as Blob;
+export function filePart(uri: string, name: string, type: string): Promise<Blob> {
+  return attempt(() => Object.defineProperties(fileAt(uri), { name: { value: name }, type: { value: type } }) as unknown as Blob);
 }

@@ -41,8 +41,9 @@ let fileSystem: FileSystemModule | null = null;
 const native = () => (fileSystem ??= requireNativeModule<FileSystemModule>('FileSystem'));
 
 /** The URI of `names` under the folder at `base`, one path segment each. */
-export const pathUnder = (base: string, ...names: string[]) =>
-  names.reduce((uri, name) => `${uri.replace(/\/+$/, '')}/${name}`, base);
+export function pathUnder(base: string, ...names: string[]): string {
+  return names.reduce((uri, name) => `${uri.replace(/\/+$/, '')}/${name}`, base);
+}
 
 /** The last segment of a URI, as the file or folder is named. */
 export function nameOfUri(uri: string): string {
@@ -63,9 +64,11 @@ export function folderAt(uri: string): NativeFolder {
 }
 
 /** The app's own folders: `document` the system never clears, `cache` it may. */
-export const appFolder = (kind: 'document' | 'cache') =>
-  kind === 'document' ? native().documentDirectory : native().cacheDirectory;
+export function appFolder(kind: 'document' | 'cache'): string {
+  return kind === 'document' ? native().documentDirectory : native().cacheDirectory;
+}
 
 /** Downloads `url` over `destination`; resolves with the file's URI. */
-export const downloadFile = (url: string, destination: NativeFile) =>
-  native().downloadFileAsync(url, destination, { idempotent: true });
+export function downloadFile(url: string, destination: NativeFile) {
+  return native().downloadFileAsync(url, destination, { idempotent: true });
+}

@@ -3,6 +3,8 @@ import type * as ImagePicker from 'expo-image-picker';
 // deprecated options, none of which the app needs (its options are in the current form).
 import NativePicker from 'expo-image-picker/src/ExponentImagePicker';
 
+import { attempt } from '@/lib/promises';
+
 const picker = NativePicker as {
   requestMediaLibraryPermissionsAsync(writeOnly: boolean): Promise<ImagePicker.MediaLibraryPermissionResponse>;
   launchImageLibraryAsync(options: ImagePicker.ImagePickerOptions): Promise<ImagePicker.ImagePickerResult>;
@@ -32,23 +34,21 @@ function pickedImages(result: ImagePicker.ImagePickerResult): PickedImage[] {
 
 // Asks for photo-library access first; a cancelled pick gives no images. The browser build
 // picks through a file input of its own (imagePicker.web.ts).
-export async function pickImages({ limit, quality }: { limit: number; quality: number }): Promise<PickedImages> {
-  const permission = await picker.requestMediaLibraryPermissionsAsync(false);
-  if (!permission.granted) return { granted: false, images: [] };
-  const result = await picker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: true,
-    selectionLimit: limit,
-    quality,
-  });
-  return { granted: true, images: pickedImages(result) };
+export function pickImages({ limit, quality }: { limit: number; quality: number }): Promise<PickedImages> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit, quality };
+  return attempt(() => picker.requestMediaLibraryPermissionsAsync(false)).then((permission) =>
+    permission.granted
+      ? picker.launchImageLibraryAsync(options).then((result) => ({ granted: true, images: pickedImages(result) }))
+      : { granted: false, images: [] },
+  );
 }
 
 // Asks for the camera at the first use (the system remembers the answer). The location and camera
 // data of the photo are not asked for; the upload's re-encoding drops whatever the file carries.
-export async function takePhoto({ quality }: { quality: number }): Promise<TakenPhoto> {
-  const permission = await picker.requestCameraPermissionsAsync();
-  if (!permission.granted) return { granted: false, image: null };
-  const result = await picker.launchCameraAsync({ mediaTypes: ['images'], quality, exif: false });
-  return { granted: true, image: pickedImages(result)[0] ?? null };
+export function takePhoto({ quality }: { quality: number }): Promise<TakenPhoto> {
+  return attempt(() => picker.requestCameraPermissionsAsync()).then((permission) =>
+    permission.granted
+      ? picker.launchCameraAsync({ mediaTypes: ['images'], quality, exif: false }).then((result) => ({ granted: true, image: pickedImages(result)[0] ?? null }))
+      : { granted: false, image: null },
+  );
 }

@@ -1,6 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
-import { nothing } from '@/lib/promises';
+import { attempt, nothing } from '@/lib/promises';
 
 type NotificationsModule = typeof import('./notificationsModule');
 
@@ -118,16 +118,17 @@ function scheduler() {
   return NotificationScheduler as Required<typeof NotificationScheduler>;
 }
 
-export async function scheduleAt(notification: TimedNotification): Promise<void> {
+export function scheduleAt(notification: TimedNotification): Promise<void> {
   const { identifier, at, title, body, channelId, data } = notification;
-  await scheduler().scheduleNotificationAsync(identifier, { title, body, data }, { type: 'date', timestamp: at.getTime(), channelId });
+  const trigger = { type: 'date', timestamp: at.getTime(), channelId } as const;
+  return attempt(() => scheduler().scheduleNotificationAsync(identifier, { title, body, data }, trigger)).then(nothing);
 }
 
-export async function cancelScheduled(identifier: string): Promise<void> {
-  await scheduler().cancelScheduledNotificationAsync(identifier);
+export function cancelScheduled(identifier: string): Promise<void> {
+  return attempt(() => scheduler().cancelScheduledNotificationAsync(identifier)).then(nothing);
 }
 
 /** The identifiers of the notifications waiting for their time. */
-export async function scheduledIdentifiers(): Promise<string[]> {
-  return (await scheduler().getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+export function scheduledIdentifiers(): Promise<string[]> {
+  return attempt(() => scheduler().getAllScheduledNotificationsAsync()).then((requests) => requests.map((request) => request.identifier));
 }

@@ -1,5 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { attempt } from '@/lib/promises';
+
 import { fileAt } from './fileSystem';
 
 import type { PhotoLimits } from './photoLimits';
@@ -7,13 +9,15 @@ import type { PhotoLimits } from './photoLimits';
 export type { PhotoLimits } from './photoLimits';
 
 /** The first bytes of a local file, enough to tell what kind of file it is. */
-export async function readFileHead(uri: string, length: number): Promise<Uint8Array> {
-  const handle = fileAt(uri).open();
-  try {
-    return handle.readBytes(length);
-  } finally {
-    handle.close();
-  }
+export function readFileHead(uri: string, length: number): Promise<Uint8Array> {
+  return attempt(() => {
+    const handle = fileAt(uri).open();
+    try {
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
+  });
 }
 
 /**
@@ -21,14 +25,13 @@ export async function readFileHead(uri: string, length: number): Promise<Uint8Ar
  * which also leaves out its location and camera data. Resolves to the new file's URI; fails when
  * the file cannot be decoded as an image.
  */
-export async function preparePhoto(uri: string, { maxSide, quality }: PhotoLimits): Promise<string> {
-  const original = await ImageManipulator.manipulate(uri).renderAsync();
-  const longSide = Math.max(original.width, original.height);
-  let image = original;
-  if (longSide > maxSide) {
-    const resize = original.width >= original.height ? { width: maxSide } : { height: maxSide };
-    image = await ImageManipulator.manipulate(original).resize(resize).renderAsync();
-  }
-  const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-  return saved.uri;
+export function preparePhoto(uri: string, { maxSide, quality }: PhotoLimits): Promise<string> {
+  return attempt(() => ImageManipulator.manipulate(uri).renderAsync())
+    .then((original) => {
+      if (Math.max(original.width, original.height) <= maxSide) return original;
+      const resize = original.width >= original.height ? { width: maxSide } : { height: maxSide };
+      return ImageManipulator.manipulate(original).resize(resize).renderAsync();
+    })
+    .then((image) => image.saveAsync({ compress: quality, format: SaveFormat.JPEG }))
+    .then((saved) => saved.uri);
 }

@@ -62,4 +62,4 @@ export function useBrandTheme(): BrandTheme {
   return theme;
 }
 
-export const useAppTheme = useBrandTheme;
+export { useBrandTheme as useAppTheme };

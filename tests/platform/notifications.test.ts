@@ -1,6 +1,14 @@
 import * as Notifications from 'expo-notifications';
 
-import { addNotificationTapListener, lastNotificationTap } from '@/lib/platform/notifications';
+import {
+  addNotificationTapListener,
+  cancelScheduled,
+  lastNotificationTap,
+  scheduleAt,
+  scheduledIdentifiers,
+} from '@/lib/platform/notifications';
+
+import { scheduler } from '../support/scheduler';
 
 const DEFAULT_ACTION = Notifications.DEFAULT_ACTION_IDENTIFIER;
 
@@ -36,4 +44,28 @@ test('no last response gives none; the listener hands on taps and unsubscribes',
   expect(listener).toHaveBeenCalledWith(expect.objectContaining({ isDefaultAction: true, requestId: 'req-1' }));
   unsubscribe();
   expect(remove).toHaveBeenCalledTimes(1);
+});
+
+describe('a build without the scheduler', () => {
+  const { scheduleNotificationAsync } = scheduler;
+  beforeEach(() => {
+    (scheduler as { scheduleNotificationAsync?: jest.Mock }).scheduleNotificationAsync = undefined;
+  });
+  afterEach(() => {
+    scheduler.scheduleNotificationAsync = scheduleNotificationAsync;
+  });
+
+  const timed = { identifier: 'lembrete-1', at: new Date(0), title: 'Retorno', body: 'Ana', channelId: 'lembretes', data: {} };
+  // Callers chain a `.catch` on these: a throw at the call would get past it.
+  test.each([
+    ['scheduling', () => scheduleAt(timed)],
+    ['cancelling', () => cancelScheduled('lembrete-1')],
+    ['listing', () => scheduledIdentifiers()],
+  ])('refuses %s with a rejection, not a throw at the call', async (_case, call) => {
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call();
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow('Agendamento indisponível');
+  });
 });
