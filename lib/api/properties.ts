@@ -1,6 +1,6 @@
 import { mapTagged, NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 import { filePart } from '@/lib/platform/filePart';
-import { attempt, nothing } from '@/lib/promises';
+import { attempt, inTurn, nothing } from '@/lib/promises';
 import { type ListedProperty, readListedProperty } from '@/lib/properties/listing';
 import type { PropertyPayload } from '@/lib/properties/payload';
 import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
@@ -115,14 +115,10 @@ export function uploadPropertyImages(
 ): Promise<void> {
   const form = new FormData();
   // One part after the other, so that the parts keep the photos' order.
-  const parts = uris.reduce(
-    (previous, uri, index) =>
-      previous.then(() => {
-        const name = photoFileName(uri, index);
-        return filePart(uri, name, PHOTO_CONTENT_TYPE).then((part) => form.append(PHOTO_FIELD, part, name));
-      }),
-    Promise.resolve(),
-  );
+  const parts = inTurn(uris, (uri, index) => {
+    const name = photoFileName(uri, index);
+    return filePart(uri, name, PHOTO_CONTENT_TYPE).then((part) => form.append(PHOTO_FIELD, part, name));
+  });
   const headers = idempotencyHeaders(options);
   return parts.then(() => apiFetch(baseUrl, `/api/v1/properties/${id}/images`, { method: 'POST', body: form, headers }, token)).then(nothing);
 }

@@ -1,7 +1,7 @@
 import { logout } from '@/lib/api/account';
 import { ApiError } from '@/lib/api/errors';
 import { getItem, setItem } from '@/lib/platform/secureStore';
-import { nothing } from '@/lib/promises';
+import { inTurn, nothing } from '@/lib/promises';
 import { asFields, readList, readText } from '@/lib/read';
 
 // A sign-out that could not reach the office leaves its token live there. The token is kept in the
@@ -47,21 +47,15 @@ let sending: Promise<void> | null = null;
 /** The tokens the office has ended, trying each entry in turn. */
 function logoutEach(pending: PendingLogout[]): Promise<Set<string>> {
   const ended = new Set<string>();
-  return pending
-    .reduce(
-      (previous, entry) =>
-        previous
-          .then(() => logout(entry.apiBaseUrl, entry.token))
-          .then(
-            () => void ended.add(entry.token),
-            (failure: unknown) => {
-              // A refusal (the token already ended there) is as good as a logout.
-              if (!isUnsentLogout(failure)) ended.add(entry.token);
-            },
-          ),
-      Promise.resolve(),
-    )
-    .then(() => ended);
+  return inTurn(pending, (entry) =>
+    logout(entry.apiBaseUrl, entry.token).then(
+      () => void ended.add(entry.token),
+      (failure: unknown) => {
+        // A refusal (the token already ended there) is as good as a logout.
+        if (!isUnsentLogout(failure)) ended.add(entry.token);
+      },
+    ),
+  ).then(() => ended);
 }
 
 function sendAll(): Promise<void> {

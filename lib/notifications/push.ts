@@ -10,8 +10,7 @@ import {
   presentInForeground,
   requestPermission,
 } from '@/lib/platform/notifications';
-import { nothing } from '@/lib/promises';
-import { inTurn } from '@/lib/store/inTurn';
+import { inTurn, nothing } from '@/lib/promises';
 
 // Prepares the device for the office's pushes and hands its token to the office API. Nothing here
 // raises to a caller: registration reports an error text, the quiet getter reports no token.

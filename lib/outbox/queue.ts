@@ -1,6 +1,6 @@
 import { randomUuid } from '@/lib/platform/uuid';
 import type { KeptPhoto } from '@/lib/properties/draft';
-import { eachWhile } from '@/lib/store/inTurn';
+import { eachWhile } from '@/lib/promises';
 import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 
 import { type OutboxItem, saveItem } from './record';

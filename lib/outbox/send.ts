@@ -1,8 +1,7 @@
 import { ApiError, errorMessage, isOffline, isUnauthorized } from '@/lib/api/errors';
 import type { OfficeApi } from '@/lib/api/officeApi';
 import { readDraft, writeDraft } from '@/lib/properties/draft';
-import { nothing } from '@/lib/promises';
-import { eachWhile } from '@/lib/store/inTurn';
+import { eachWhile, nothing } from '@/lib/promises';
 import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 
 import { dropItem, listOutbox, type OutboxItem, saveItem } from './record';

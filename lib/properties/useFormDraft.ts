@@ -1,6 +1,7 @@
 import { useCallback, useContext, useMemo, useRef } from 'react';
 
 import type { PickedImage } from '@/lib/platform/imagePicker';
+import { attempt, mapInTurn } from '@/lib/promises';
 import { randomUuid } from '@/lib/platform/uuid';
 import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
@@ -37,18 +38,11 @@ function keptId(store: WorkspaceStore, photo: PickedImage): string | Promise<str
 
 /** The new photos as the draft names them, copied one after another; one that cannot be copied is left out. */
 function filePhotos(store: WorkspaceStore, newPhotos: readonly PickedImage[]): Promise<KeptPhoto[]> {
-  const photos: KeptPhoto[] = [];
-  return newPhotos
-    .reduce(
-      (previous, photo) =>
-        previous
-          .then(() => keptId(store, photo))
-          .then((id) => {
-            if (id !== null) photos.push({ id, name: photo.name, ...(photo.mimeType ? { mimeType: photo.mimeType } : {}) });
-          }),
-      Promise.resolve(),
-    )
-    .then(() => photos);
+  return mapInTurn(newPhotos, (photo) =>
+    attempt(() => keptId(store, photo)).then((id): KeptPhoto | null =>
+      id === null ? null : { id, name: photo.name, ...(photo.mimeType ? { mimeType: photo.mimeType } : {}) },
+    ),
+  ).then((photos) => photos.filter((photo): photo is KeptPhoto => photo !== null));
 }
 
 /**

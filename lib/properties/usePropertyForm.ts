@@ -12,7 +12,7 @@ import { type PickedImage, pickImages, takePhoto as takeCameraPhoto } from '@/li
 import { openAppSettings } from '@/lib/platform/openUrl';
 import { preparePhoto, readFileHead } from '@/lib/platform/photoFile';
 import { randomUuid } from '@/lib/platform/uuid';
-import { nothing } from '@/lib/promises';
+import { mapInTurn, nothing } from '@/lib/promises';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import {
@@ -87,16 +87,7 @@ function lightCopy(photo: PickedImage): Promise<string> {
 
 /** Every new photo made light, one after another; fails at the first one that cannot be prepared. */
 function preparePhotos(photos: readonly PickedImage[]): Promise<string[]> {
-  const prepared: string[] = [];
-  return photos
-    .reduce(
-      (previous, photo) =>
-        previous.then(() => lightCopy(photo)).then((light) => {
-          prepared.push(light);
-        }),
-      Promise.resolve(),
-    )
-    .then(() => prepared);
+  return mapInTurn(photos, lightCopy);
 }
 
 /** One load's answer: the categories and, when editing, the property; `forId` names which. */

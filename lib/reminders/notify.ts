@@ -6,8 +6,7 @@ import {
   scheduleAt,
   type TimedNotification,
 } from '@/lib/platform/notifications';
-import { nothing } from '@/lib/promises';
-import { inTurn } from '@/lib/store/inTurn';
+import { inTurn, nothing } from '@/lib/promises';
 
 import { ownerKey, type Reminder, type ReminderOwner } from './record';
 

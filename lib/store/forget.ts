@@ -1,7 +1,6 @@
 import * as device from '@/lib/platform/deviceStore';
-import { nothing } from '@/lib/promises';
+import { inTurn, nothing } from '@/lib/promises';
 
-import { inTurn } from './inTurn';
 import { forgetReadCopies } from './keptCopies';
 import { COPIES, DRAFTS, OUTBOX, PHOTOS, type WorkspaceStore } from './workspaceStore';
 

@@ -1,8 +1,7 @@
 import * as device from '@/lib/platform/deviceStore';
 import type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStore';
 import { textLength } from '@/lib/platform/deviceStoreTypes';
-
-import { inTurn } from './inTurn';
+import { inTurn } from '@/lib/promises';
 
 export type { Entry, EntryInfo, EntryText } from '@/lib/platform/deviceStore';
 
