@@ -1,6 +1,7 @@
 // The list as the broker meets it in the browser build against the real demo office, with the
 // CPU slowed from the very start: the tap on the tab as soon as Home shows and once it has
-// settled, to the first rows painted; the longest main-thread task until the whole list is read;
+// settled, to the first rows painted (untraced); the longest main-thread task until the whole list
+// is read (from a second tap of the same kind, traced);
 // taps on the search field every 200 ms during the load; the heap after a forced collection after
 // the first visit and after each return; a return with nothing changed and one after a change; a
 // fling at a real rate beside a static page of the same height; the search typed key by key.
@@ -126,11 +127,17 @@ async function settle(page: Page): Promise<void> {
 type TapRun = { firstRowsMs: number; wholeMs: number; longestMs: number; over200: number; copyMs: number; tapAt: number };
 
 /** The tap on Imóveis until the whole list is read and drawn. */
-async function tapList(page: Page, firstTitle: string, rows: number, during?: (tapAt: number) => Promise<void>): Promise<TapRun> {
+async function tapList(
+  page: Page,
+  firstTitle: string,
+  rows: number,
+  during?: (tapAt: number) => Promise<void>,
+  traced = true,
+): Promise<TapRun> {
   let firstAt = 0;
   let wholeAt = 0;
   let tapAt = 0;
-  const traced = await traceLongTasks(page, async () => {
+  const tap = async () => {
     const painted = rowsPainted(page, firstTitle);
     const before = (await pageRecord(page)).pointerAt.length;
     await tapTab(page, 'Imóveis');
@@ -140,15 +147,35 @@ async function tapList(page: Page, firstTitle: string, rows: number, during?: (t
     await wholeListShown(page, rows, ROW_PX);
     wholeAt = await pageNow(page);
     await probing;
-  }, true);
+  };
+  const tasks = traced ? await traceLongTasks(page, tap, true) : (await tap(), null);
   return {
     firstRowsMs: firstAt - tapAt,
     wholeMs: wholeAt - tapAt,
-    longestMs: traced.longestMs,
-    over200: traced.durations.filter((duration) => duration > LONG_TASK_GOAL_MS).length,
-    copyMs: traced.devtoolsCopyMs,
+    longestMs: tasks?.longestMs ?? Number.NaN,
+    over200: tasks ? tasks.durations.filter((duration) => duration > LONG_TASK_GOAL_MS).length : Number.NaN,
+    copyMs: tasks?.devtoolsCopyMs ?? Number.NaN,
     tapAt,
   };
+}
+
+/**
+ * One tap timed untraced and one traced for its tasks, each on a freshly opened app: a trace
+ * streamed from a page that is still starting up holds it back by up to seconds at 4×, which a
+ * phone never meets.
+ */
+async function timedAndTraced(open: () => Promise<Page>, tapOn: (page: Page, traced: boolean) => Promise<TapRun>): Promise<TapRun> {
+  const once = async (traced: boolean) => {
+    const page = await open();
+    try {
+      return await tapOn(page, traced);
+    } finally {
+      await page.close();
+    }
+  };
+  const timed = await once(false);
+  const traced = await once(true);
+  return { ...timed, longestMs: traced.longestMs, over200: traced.over200, copyMs: traced.copyMs };
 }
 
 /** Taps on the search field every 200 ms until the list is whole; each tap's time to the next paint. */
@@ -236,27 +263,29 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
   const statics: FlingFigures[] = [];
   let write: ListFigures['keptCopyWrite'] = { chars: 0, parts: 0, putMs: 0, longestTaskMs: 0 };
   for (let run = 0; run < runs; run++) {
+    const open = () => openApp(cdp, office, session, rate);
     // As soon as Home shows: the tap the moment the tab can be hit, the boot splash gone.
-    let page = await openApp(cdp, office, session, rate);
-    try {
-      hurried.push(await tapList(page, firstTitle, count));
-    } finally {
-      await page.close();
-    }
+    hurried.push(await timedAndTraced(open, (page, traced) => tapList(page, firstTitle, count, undefined, traced)));
+    settled.push(
+      await timedAndTraced(open, async (page, traced) => {
+        await settle(page);
+        return tapList(page, firstTitle, count, undefined, traced);
+      }),
+    );
 
     // Once Home has settled, with input on the screen during the load.
-    page = await openApp(cdp, office, session, rate);
+    let page = await open();
     try {
       await settle(page);
-      await tapList(page, firstTitle, count, (since) => probeSearchField(page, count, since).then((times) => void probes.push(times)));
+      await tapList(page, firstTitle, count, (since) => probeSearchField(page, count, since).then((times) => void probes.push(times)), false);
     } finally {
       await page.close();
     }
 
-    page = await openApp(cdp, office, session, rate);
+    page = await open();
     try {
       await settle(page);
-      settled.push(await tapList(page, firstTitle, count));
+      await tapList(page, firstTitle, count, undefined, false);
       await quiet(page, SETTLED_QUIET_MS);
       write = await keptCopyWrite(page);
       const first = await page.heapWithoutCode();
