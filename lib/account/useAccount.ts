@@ -1,5 +1,6 @@
 import { useCallback, useContext, useMemo, useState } from 'react';
 
+import { DELETE_CONFIRMATION } from '@/lib/api/account';
 import { errorMessage } from '@/lib/api/errors';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
@@ -14,7 +15,6 @@ import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/l
 import { forgetWorkspace } from '@/lib/store/forget';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
-import { isDeletionComplete } from './deletion';
 import { officePanelUrl, officeSiteUrl } from './links';
 
 const SIGN_OUT_FALLBACK = 'Falha ao sair';
@@ -85,7 +85,8 @@ function useDeletion(): AccountDeletion {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const { run, running } = useActions<'delete'>();
-  const complete = isDeletionComplete(password, confirmation);
+  // The password counts once it holds more than blanks; the word must be exactly "EXCLUIR" once trimmed.
+  const complete = password.trim() !== '' && confirmation.trim() === DELETE_CONFIRMATION;
 
   const requestDeletion = useCallback(() => {
     if (!token || !complete) {

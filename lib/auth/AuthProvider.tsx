@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 
 import { fetchMe, logout } from '@/lib/api/account';
 import { login, tenantApiBase } from '@/lib/api/client';
-import { isOffline, isUnauthorized, LoginConflictError } from '@/lib/api/errors';
+import { ApiError, isOffline, isUnauthorized, LoginConflictError } from '@/lib/api/errors';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { nothing } from '@/lib/promises';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
@@ -13,7 +13,6 @@ import { findWorkspace } from './findWorkspace';
 import { forgetSessionUser, keepSessionUser, keptSessionUser } from './keptUser';
 import { isUnsentLogout, rememberLogout, sendPendingLogouts } from './pendingLogout';
 import { isStaffRole, readConflictWorkspaces, type User, type Workspace } from './records';
-import { keepsStoredToken } from './restoreOutcome';
 import { WorkspaceChoiceError } from './WorkspaceChoiceError';
 
 /**
@@ -62,6 +61,16 @@ const INVALID_USER = 'Resposta inválida do servidor: usuário ausente.';
 /** The stored token and the device's record of its user go; neither fails. */
 function forgetToken(): Promise<void> {
   return deleteItem(TOKEN_KEY).catch(nothing).then(forgetSessionUser);
+}
+
+/**
+ * What a failed restore does with the stored token. Only a refusal by the office (401 or 403), an
+ * answer without a user, or a store that cannot be read make it worthless; no connection, a
+ * time-out, a server error or a page that is no JSON (a network's sign-in page) say nothing about
+ * the token, so it is kept for another try.
+ */
+function keepsStoredToken(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status !== 401 && failure.status !== 403;
 }
 
 /** Tests hand a scripted sign-in state to the app through it. */

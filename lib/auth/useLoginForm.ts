@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { forgotPassword } from '@/lib/api/account';
 import { errorMessage } from '@/lib/api/errors';
+import { config, withoutTrailingSlash } from '@/lib/config';
 import { useActions } from '@/lib/load/useActions';
 import { showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
-import { signupUrl } from '@/lib/auth/signup';
 
 import { useAuth } from './AuthProvider';
 import { PRODUCT } from './discovery';
@@ -131,7 +131,9 @@ export function useLoginForm() {
       (failure: unknown) => setError(errorMessage(failure, SWITCH_FALLBACK)),
     );
 
-  const openSignup = () => openUrl(signupUrl(PRODUCT)).catch(() => setError(BROWSER_FAILED));
+  // The platform's sign-up page for the product, opened in the browser.
+  const openSignup = () =>
+    openUrl(`${withoutTrailingSlash(config.platformBaseUrl)}/contratar/${PRODUCT}`).catch(() => setError(BROWSER_FAILED));
 
   return {
     email,

@@ -7,7 +7,6 @@ import { keepCopy, type KeptCopy, readCopy } from '@/lib/store/keptCopies';
 import type { EntryText } from '@/lib/store/workspaceStore';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
-import { useLatestOnly } from './latestOnly';
 import { NOT_MODIFIED, type Revalidated, untag } from './tagged';
 import { type Actions, useActions } from './useActions';
 
@@ -79,6 +78,19 @@ export type Loading<T> = {
  */
 export type KeepText = (text: EntryText, etag?: string) => void;
 
+/**
+ * A stale-answer guard. Loads are neither cancelled nor queued; each one asks `begin()` when
+ * it starts and applies its answer only while the `isLatest()` it got holds, so an older answer
+ * that arrives late never overwrites a newer one.
+ */
+function latestOnly(): () => () => boolean {
+  let newest = 0;
+  return () => {
+    const ticket = ++newest;
+    return () => ticket === newest;
+  };
+}
+
 type Fetch<T> = ((loading: Loading<T>) => Promise<Revalidated<T>>) | null;
 
 /**
@@ -88,7 +100,8 @@ type Fetch<T> = ((loading: Loading<T>) => Promise<Revalidated<T>>) | null;
  */
 function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, options: LoadOptions): Load<T, A> {
   const { fallback, spinnerEveryLoad = false, dropOnError = false } = options;
-  const beginLoad = useLatestOnly();
+  // One guard for the life of the screen; `beginLoad` keeps its identity across renders.
+  const [beginLoad] = useState(latestOnly);
   const [value, setValue] = useState(initial);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

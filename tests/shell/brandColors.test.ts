@@ -1,5 +1,5 @@
 import type { User } from '@/lib/auth/records';
-import { buildBrandTheme } from '@/lib/theme/brandTheme';
+import { buildBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
 import { composite, contrastRatio, normalizeHexColor, readableOn, relativeLuminance, TEXT_CONTRAST } from '@/lib/theme/color';
 import { LIGHT_PALETTE, SLATE_DARK } from '@/lib/theme/palettes';
