@@ -1,5 +1,5 @@
 import { readSupportTicket, readSupportTickets, type SupportTicket } from '@/lib/support/record';
-import type { NewSupportTicket } from '@/lib/support/ticketPayload';
+import type { NewSupportTicket } from '@/lib/support/useNewTicket';
 import { nothing } from '@/lib/promises';
 
 import { getData, sendJson } from './operation';

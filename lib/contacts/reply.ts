@@ -1,11 +1,24 @@
 import { whatsappChatUrl } from '@/lib/divulgar/shareKit';
 
 import type { Contact } from './record';
-import { brazilianPhoneDigits } from './phone';
 
 // The addresses that answer a lead in one tap: a WhatsApp chat, the dialer, the mail app.
 
 const SITE_SUBJECT = 'Contato pelo site';
+
+// A lead's phone as typed on the office's site ("(11) 98765-4321", "+55 11 98765-4321") made into
+// the number WhatsApp and the dialer reach: Brazilian digits with the country code in front.
+const COUNTRY_CODE = '55';
+const NATIONAL_LENGTHS = [10, 11]; // area code and number, landline or mobile
+const INTERNATIONAL_LENGTHS = [12, 13];
+
+/** The number with country code, as digits only; null when it has no Brazilian length. */
+export function brazilianPhoneDigits(typed: string): string | null {
+  const digits = typed.replace(/\D/g, '');
+  if (NATIONAL_LENGTHS.includes(digits.length)) return COUNTRY_CODE + digits;
+  if (INTERNATIONAL_LENGTHS.includes(digits.length) && digits.startsWith(COUNTRY_CODE)) return digits;
+  return null;
+}
 
 /** "Re: " and the lead's subject, else its property's title, else the site's contact. */
 export function replySubject(contact: Contact): string {

@@ -5,8 +5,12 @@ import { addNotificationTapListener, lastNotificationTap, type NotificationTap }
 import { ensureNotificationHandler, isPushSupported } from '@/lib/notifications/push';
 import { nothing } from '@/lib/promises';
 
-import { claimNotificationResponse } from './claimNotificationResponse';
-import { hrefFromNotificationData, isForWorkspace, notificationResponseKey } from './notificationHref';
+import {
+  claimNotificationResponse,
+  hrefFromNotificationData,
+  isForWorkspace,
+  notificationResponseKey,
+} from './notificationHref';
 
 // Lets the screens of the main area mount before the route is pushed on top of them.
 const OPEN_DELAY_MS = 80;

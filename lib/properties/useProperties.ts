@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 
-import { readPropertyListText } from '@/lib/api/properties';
+import { type PropertyFilter, readPropertyListText } from '@/lib/api/properties';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { type Loading, useFocusLoad, useLoad } from '@/lib/load/useLoad';
 import { parsedWith } from '@/lib/store/keptCopies';
 
 import type { ListedProperty } from './listing';
-import { filterLocally } from './localFilter';
-import { type Category, type DealFilter, readCategories } from './record';
+import { type Category, type DealFilter, type Property, readCategories } from './record';
 
 const LIST_LOAD = { fallback: 'Falha ao carregar imóveis' };
 // Without categories the row is simply not shown; the failure is not worth a message.
@@ -16,6 +15,25 @@ const NO_PROPERTIES: ListedProperty[] = [];
 const NO_CATEGORIES: Category[] = [];
 /** The office's categories, kept for the list's chips and the form offline. */
 export const CATEGORIES_COPY = { name: 'categories', decode: parsedWith(readCategories) };
+
+/** A text as the search compares it: without accents, in small letters. */
+function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * The kept list narrowed on the device as the office narrows it: the search text within the
+ * title, city or neighbourhood (case and accents aside), then the category and the deal type.
+ */
+export function filterLocally<P extends Property>(properties: readonly P[], { q, categoryId, type }: PropertyFilter): P[] {
+  const needle = fold(q?.trim() ?? '');
+  return properties.filter(
+    (property) =>
+      (!needle || [property.title, property.city, property.neighborhood].some((field) => fold(field ?? '').includes(needle))) &&
+      (!categoryId || property.category_id === categoryId) &&
+      (!type || property.type === type),
+  );
+}
 
 /** What the list is narrowed by, as the screen holds it. */
 export type PortfolioFilter = { search: string; categoryId: number | null; deal: DealFilter };

@@ -3,11 +3,66 @@ import { useCallback, useMemo } from 'react';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { useActions } from '@/lib/load/useActions';
 import { getPushTokenQuiet } from '@/lib/notifications/push';
-
-import { type SupportClientContext, supportClientContext } from './clientContext';
-import { newTicketPayload, type TicketDraft, ticketDraftError } from './ticketPayload';
+import { buildExtra } from '@/lib/platform/buildInfo';
+import { androidApiLevel } from '@/lib/platform/device';
+import { readText } from '@/lib/read';
 
 const SENT = { fallback: 'Falha ao enviar' };
+const MISSING_FIELDS_MESSAGE = 'Informe assunto e mensagem.';
+const UNKNOWN = 'unknown';
+
+/** What a new support request tells the platform team about this build and this phone. */
+export type SupportClientContext = {
+  app_version: string;
+  device_info: { os: 'android'; os_version: string };
+};
+
+/** What the build and the device report. */
+export type BuildFacts = { appVersion: unknown; apiLevel: number | null };
+
+export function supportClientContext(
+  facts: BuildFacts = { appVersion: buildExtra().appVersion, apiLevel: androidApiLevel() },
+): SupportClientContext {
+  const version = readText(facts.appVersion)?.trim();
+  return {
+    app_version: version || UNKNOWN,
+    // Off Android (the browser build) the platform reports no API level.
+    device_info: { os: 'android', os_version: facts.apiLevel === null ? UNKNOWN : String(facts.apiLevel) },
+  };
+}
+
+/** The body of a new support request, in the order the platform team reads it. */
+export type NewSupportTicket = {
+  subject: string;
+  body: string;
+  category: string;
+  requester_push_token: string | null;
+  app_version: string;
+  device_info: { os: string; os_version: string };
+};
+
+export type TicketDraft = { subject: string; message: string; category: string };
+
+/** Why the draft cannot be sent yet, or null when it can. */
+export function ticketDraftError(draft: TicketDraft): string | null {
+  return draft.subject.trim() && draft.message.trim() ? null : MISSING_FIELDS_MESSAGE;
+}
+
+/** The new request as the platform team reads it, its members in this order. */
+export function newTicketPayload(
+  draft: TicketDraft,
+  pushToken: string | null,
+  context: SupportClientContext,
+): NewSupportTicket {
+  return {
+    subject: draft.subject.trim(),
+    body: draft.message.trim(),
+    category: draft.category,
+    requester_push_token: pushToken,
+    app_version: context.app_version,
+    device_info: context.device_info,
+  };
+}
 
 export type NewTicket = {
   /** What the request carries of the app and the device, as the hint line shows it. */

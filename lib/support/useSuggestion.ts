@@ -4,10 +4,15 @@ import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { useActions } from '@/lib/load/useActions';
 import { showAlert } from '@/lib/platform/alerts';
 
-import { suggestionError } from './suggestion';
-
+// A suggestion must say something: at least ten UTF-16 code units once trimmed.
+const MIN_SUGGESTION_LENGTH = 10;
 const ALERT_TITLE = 'Sugestão';
 const SENT = { fallback: 'Falha ao enviar', alert: ALERT_TITLE };
+
+/** Why the text cannot be sent, or null when it can. */
+export function suggestionError(text: string): string | null {
+  return text.trim().length < MIN_SUGGESTION_LENGTH ? 'Escreva pelo menos 10 caracteres.' : null;
+}
 
 /** The suggestion being written, and its sending: every outcome is told in an alert. */
 export function useSuggestion() {

@@ -1,9 +1,75 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { storeTutorialMark, tutorialUnseen } from './mark';
-import { addTutorialOpener } from './openers';
-import { advanceTutorial, TUTORIAL_CLOSED, type TutorialOperation, type TutorialProgress } from './progress';
-import { TUTORIAL_STEPS, type TutorialStep } from './steps';
+import { addTutorialOpener, storeTutorialMark, type TutorialMark, tutorialUnseen } from './openers';
+
+export type TutorialStep = {
+  id: string;
+  title: string;
+  body: string;
+  /** The screen the step presents, brought into view behind the card. */
+  href: '/(app)/account' | '/(app)/properties' | '/(app)/property/form' | '/(app)/divulgar' | '/(app)/contacts';
+};
+
+export const TUTORIAL_STEPS: readonly TutorialStep[] = [
+  {
+    id: 'welcome',
+    title: 'Bem-vindo ao Larovia',
+    body: 'Em poucos passos você cadastra imóveis, divulga o portfólio e responde contatos. Pode pular quando quiser.',
+    href: '/(app)/account',
+  },
+  {
+    id: 'properties',
+    title: 'Imóveis',
+    body: 'Veja o portfólio ativo. Toque em um imóvel para editar fotos, preço e status.',
+    href: '/(app)/properties',
+  },
+  {
+    id: 'new-property',
+    title: 'Novo imóvel',
+    body: 'Cadastre título, localização, preço e mídia. Imóveis ativos aparecem no site.',
+    href: '/(app)/property/form',
+  },
+  {
+    id: 'divulgar',
+    title: 'Divulgar',
+    body: 'Copie o link do portfólio e textos prontos para WhatsApp, Instagram e Google.',
+    href: '/(app)/divulgar',
+  },
+  {
+    id: 'contacts',
+    title: 'Contatos',
+    body: 'Leads do site chegam aqui. Marque como respondido ou arquive quando terminar.',
+    href: '/(app)/contacts',
+  },
+];
+
+export type TutorialProgress = { active: boolean; stepIndex: number };
+
+export type TutorialOperation = 'start' | 'next' | 'prev' | 'skip' | 'finish';
+
+export const TUTORIAL_CLOSED: TutorialProgress = { active: false, stepIndex: 0 };
+
+/** Where an operation takes the tour, and the mark it leaves, if any. */
+export function advanceTutorial(
+  progress: TutorialProgress,
+  operation: TutorialOperation,
+  total: number,
+): { progress: TutorialProgress; mark: TutorialMark | null } {
+  switch (operation) {
+    case 'start':
+      return { progress: { active: true, stepIndex: 0 }, mark: null };
+    case 'next':
+      // On the last step the tour ends where it is: the user stays on that step's screen.
+      if (progress.stepIndex >= total - 1) return { progress: { ...progress, active: false }, mark: 'done' };
+      return { progress: { ...progress, stepIndex: progress.stepIndex + 1 }, mark: null };
+    case 'prev':
+      return { progress: { ...progress, stepIndex: Math.max(0, progress.stepIndex - 1) }, mark: null };
+    case 'skip':
+      return { progress: { ...progress, active: false }, mark: 'skip' };
+    case 'finish':
+      return { progress: { ...progress, active: false }, mark: 'done' };
+  }
+}
 
 export type TutorialState = {
   active: boolean;

@@ -1,6 +1,5 @@
-import { brazilianPhoneDigits } from '@/lib/contacts/phone';
 import { readContact } from '@/lib/contacts/record';
-import { dialUrl, mailReplyUrl, replySubject, whatsappReplyUrl } from '@/lib/contacts/reply';
+import { brazilianPhoneDigits, dialUrl, mailReplyUrl, replySubject, whatsappReplyUrl } from '@/lib/contacts/reply';
 
 test.each([
   ['(11) 98765-4321', '5511987654321'], // mobile, 11 digits

@@ -1,5 +1,5 @@
 import { factLines, type GalleryItem, galleryTileLabels } from '@/lib/properties/detailFormat';
-import { unpublishedBadge } from '@/lib/properties/listMeta';
+import { unpublishedBadge } from '@/lib/properties/listing';
 
 import { property } from './fixtures';
 

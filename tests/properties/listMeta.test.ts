@@ -1,4 +1,4 @@
-import { coverThumbnail } from '@/lib/properties/listMeta';
+import { coverThumbnail } from '@/lib/properties/listing';
 
 import { property } from './fixtures';
 

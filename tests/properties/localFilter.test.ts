@@ -1,4 +1,4 @@
-import { filterLocally } from '@/lib/properties/localFilter';
+import { filterLocally } from '@/lib/properties/useProperties';
 
 import { property } from './fixtures';
 

@@ -1,5 +1,5 @@
 import type { Reminder } from '@/lib/reminders/record';
-import { REMINDERS } from '@/lib/reminders/store';
+import { REMINDERS } from '@/lib/reminders/RemindersProvider';
 import { workspaceStore } from '@/lib/store/workspaceStore';
 
 import { SIGNED_IN_BASE_URL, SIGNED_IN_USER } from './fakeAuth';

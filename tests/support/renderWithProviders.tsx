@@ -11,7 +11,7 @@ import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
 import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
 import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { BrandThemeProvider } from '@/lib/theme/BrandThemeProvider';
-import { tutorialMarkKey } from '@/lib/tutorial/mark';
+import { tutorialMarkKey } from '@/lib/tutorial/openers';
 
 import { FakeAuthProvider, resetAuth, setAuth, SIGNED_IN_USER, signInAs } from './fakeAuth';
 import type { FakeOfficeApi } from './fakeOfficeApi';

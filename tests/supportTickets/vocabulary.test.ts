@@ -1,7 +1,6 @@
-import { supportClientContext } from '@/lib/support/clientContext';
 import { formatSupportDate } from '@/lib/support/formatSupportDate';
-import { suggestionError } from '@/lib/support/suggestion';
-import { newTicketPayload, ticketDraftError } from '@/lib/support/ticketPayload';
+import { suggestionError } from '@/lib/support/useSuggestion';
+import { newTicketPayload, supportClientContext, ticketDraftError } from '@/lib/support/useNewTicket';
 import {
   SUPPORT_CATEGORY_OPTIONS,
   SUPPORT_STATUS_OPTIONS,

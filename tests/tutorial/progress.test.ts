@@ -1,4 +1,4 @@
-import { advanceTutorial, TUTORIAL_CLOSED, type TutorialOperation } from '@/lib/tutorial/progress';
+import { advanceTutorial, TUTORIAL_CLOSED, type TutorialOperation } from '@/lib/tutorial/TutorialProvider';
 
 // Runs the operations from a closed tour; the progress reached and every mark left on the way.
 function walk(operations: TutorialOperation[]) {

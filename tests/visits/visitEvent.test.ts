@@ -1,4 +1,4 @@
-import { nextFullHour, propertyAddress, visitEvent } from '@/lib/visits/visitEvent';
+import { nextFullHour, propertyAddress, visitEvent } from '@/lib/visits/useVisit';
 
 const NOW = new Date(2026, 5, 12, 14, 20, 31);
 const START = new Date(2026, 5, 12, 15, 0);
