@@ -12,7 +12,7 @@ import { openUrl } from '@/lib/platform/openUrl';
 import { nothing } from '@/lib/promises';
 import { useReminders } from '@/lib/reminders/RemindersProvider';
 import { fetchLatestRelease, type LatestRelease, openAppDownloadPage } from '@/lib/release/latestRelease';
-import { forgetWorkspace } from '@/lib/store/forget';
+import { forgetWorkspace } from '@/lib/store/keptCopies';
 import { WorkspaceStoreContext } from '@/lib/store/WorkspaceStoreProvider';
 
 import { officePanelUrl, officeSiteUrl } from './links';

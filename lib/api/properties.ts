@@ -8,9 +8,22 @@ import { type Category, type Property, readCategories, readProperty } from '@/li
 import { apiFetch, apiFetchPieces } from './client';
 import { ApiError } from './errors';
 import { getData, getTaggedData, idempotencyHeaders, sendEmpty, sendJson, type SendOptions } from './operation';
-import { formQuery } from './query';
 import { INVALID_ANSWER_MESSAGE } from './request';
 import { SLICE_CHARS, sliceReader } from './sliceReader';
+
+// Queries are encoded here rather than with URLSearchParams: React Native's writes a space as "%20"
+// where the browser and Node write "+", so the phone would send something other than what we test.
+
+/** application/x-www-form-urlencoded: a space becomes "+", and !'()~ are escaped as browsers do. */
+function formQuery(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+}
 
 export type PropertyFilter = { q?: string; categoryId?: number | null; type?: string };
 

@@ -3,10 +3,9 @@ import type { NewSupportTicket } from '@/lib/support/useNewTicket';
 import { nothing } from '@/lib/promises';
 
 import { getData, sendJson } from './operation';
-import { percentEncode } from './query';
 
 export function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<SupportTicket[]> {
-  const query = status ? `?status=${percentEncode(status)}` : '';
+  const query = status ? `?status=${encodeURIComponent(status)}` : '';
   return getData(baseUrl, token, `/api/v1/support-tickets${query}`).then(readSupportTickets);
 }
 

@@ -6,14 +6,13 @@ import { ApiError, isOffline, isUnauthorized, LoginConflictError } from '@/lib/a
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 import { nothing } from '@/lib/promises';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
-import { forgetAllKeptCopies } from '@/lib/store/forget';
+import { forgetAllKeptCopies } from '@/lib/store/keptCopies';
 import { useSyncTriggers } from '@/lib/sync/useSyncTriggers';
 
 import { findWorkspace } from './findWorkspace';
 import { forgetSessionUser, keepSessionUser, keptSessionUser } from './keptUser';
 import { isUnsentLogout, rememberLogout, sendPendingLogouts } from './pendingLogout';
-import { isStaffRole, readConflictWorkspaces, type User, type Workspace } from './records';
-import { WorkspaceChoiceError } from './WorkspaceChoiceError';
+import { isStaffRole, readConflictWorkspaces, type User, type Workspace, WorkspaceChoiceError } from './records';
 
 /**
  * Why the login screen is showing, when it is not a plain sign-out: the office could not be

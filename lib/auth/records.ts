@@ -104,3 +104,16 @@ export function readWorkspaces(value: unknown): Workspace[] {
 export function readConflictWorkspaces(entries: unknown[], apiBaseUrl: string): Workspace[] {
   return entries.map((entry) => ({ ...readIdentity(entry), api_base_url: apiBaseUrl }));
 }
+
+const CHOOSE_MESSAGE = 'Escolha o estabelecimento';
+
+/** The e-mail belongs to several offices: choose one and sign in again with it. */
+export class WorkspaceChoiceError extends Error {
+  workspaces: Workspace[];
+
+  constructor(workspaces: Workspace[], message: string = CHOOSE_MESSAGE) {
+    super(message);
+    this.name = 'WorkspaceChoiceError';
+    this.workspaces = workspaces;
+  }
+}

@@ -10,8 +10,7 @@ import { openUrl } from '@/lib/platform/openUrl';
 import { useAuth } from './AuthProvider';
 import { PRODUCT } from './discovery';
 import { findWorkspace, type WorkspaceSearch } from './findWorkspace';
-import type { Workspace } from './records';
-import { WorkspaceChoiceError } from './WorkspaceChoiceError';
+import { type Workspace, WorkspaceChoiceError } from './records';
 
 /** What choosing a listed office does: sign in there, or send the password reset there. */
 export type ChoicePurpose = 'login' | 'forgot';

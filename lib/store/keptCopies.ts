@@ -1,4 +1,7 @@
-import { COPIES, type EntryText, scopeOf, type WorkspaceStore } from './workspaceStore';
+import * as device from '@/lib/platform/deviceStore';
+import { inTurn, nothing } from '@/lib/promises';
+
+import { COPIES, DRAFTS, type EntryText, OUTBOX, PHOTOS, scopeOf, type WorkspaceStore } from './workspaceStore';
 
 // Kept copies of office answers, read when an answer cannot be had for want of a connection.
 
@@ -51,11 +54,29 @@ export function keepCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>, value: C, 
 }
 
 /** Forgets the copies read lately, when the copies themselves go. */
-export function forgetReadCopies(): void {
+function forgetReadCopies(): void {
   recent.clear();
 }
 
 /** A decoder of JSON copies through a record reader. */
 export function parsedWith<C>(read: (value: unknown) => C | null): (text: string) => C | null {
   return (text) => read(JSON.parse(text));
+}
+
+/**
+ * Forgets the kept copies of every workspace on the device; the users' unsent work stays. Never
+ * fails: a store that cannot be read holds nothing that could be shown.
+ */
+export function forgetAllKeptCopies(): Promise<void> {
+  forgetReadCopies();
+  return Promise.resolve()
+    .then(() => device.listScopes())
+    .then((scopes) => inTurn(scopes, (scope) => device.deleteCollection(scope, COPIES)))
+    .catch(nothing);
+}
+
+/** Forgets everything the device keeps for the workspace: its copies and its user's unsent work. */
+export function forgetWorkspace(store: WorkspaceStore): Promise<void> {
+  forgetReadCopies();
+  return inTurn([COPIES, DRAFTS, OUTBOX, PHOTOS], (collection) => store.clear(collection));
 }

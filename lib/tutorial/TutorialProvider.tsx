@@ -10,7 +10,7 @@ export type TutorialStep = {
   href: '/(app)/account' | '/(app)/properties' | '/(app)/property/form' | '/(app)/divulgar' | '/(app)/contacts';
 };
 
-export const TUTORIAL_STEPS: readonly TutorialStep[] = [
+const TUTORIAL_STEPS: readonly TutorialStep[] = [
   {
     id: 'welcome',
     title: 'Bem-vindo ao Larovia',

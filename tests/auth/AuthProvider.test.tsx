@@ -5,8 +5,7 @@ import { login } from '@/lib/api/client';
 import { ApiError, LoginConflictError } from '@/lib/api/errors';
 import { type AuthState, AuthProvider, useAuth } from '@/lib/auth/AuthProvider';
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
-import type { User, Workspace } from '@/lib/auth/records';
-import { WorkspaceChoiceError } from '@/lib/auth/WorkspaceChoiceError';
+import { type User, type Workspace, WorkspaceChoiceError } from '@/lib/auth/records';
 import { ensureNotificationHandler, registerPushToken } from '@/lib/notifications/push';
 import { onReconnect } from '@/lib/platform/network';
 

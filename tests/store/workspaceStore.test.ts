@@ -1,5 +1,4 @@
-import { readCopy } from '@/lib/store/keptCopies';
-import { forgetAllKeptCopies, forgetWorkspace } from '@/lib/store/forget';
+import { forgetAllKeptCopies, forgetWorkspace, readCopy } from '@/lib/store/keptCopies';
 import { COPIES, DRAFTS, OUTBOX, workspaceStore } from '@/lib/store/workspaceStore';
 
 import { breakStore } from '../support/deviceStore';
