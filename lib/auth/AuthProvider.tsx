@@ -136,25 +136,35 @@ function signInAt(workspace: Workspace, email: string, password: string) {
     });
 }
 
+/** What the provider holds; each change names only the members it sets. */
+type Held = Pick<AuthState, 'user' | 'token' | 'tenantSlug' | 'apiBaseUrl' | 'loading' | 'unconfirmed' | 'notice' | 'endedEmail'>;
+
+const STARTING: Held = {
+  user: null,
+  token: null,
+  tenantSlug: DEFAULT_SLUG,
+  apiBaseUrl: '',
+  loading: true,
+  unconfirmed: false,
+  notice: null,
+  endedEmail: '',
+};
+
+// The session is over: no user, no token, nothing left to confirm.
+const ENDED = { token: null, user: null, unconfirmed: false } as const;
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [tenantSlug, setTenantSlug] = useState(DEFAULT_SLUG);
-  const [apiBaseUrl, setApiBaseUrl] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [held, setHeld] = useState(STARTING);
+  const change = useCallback((next: Partial<Held>) => setHeld((current) => ({ ...current, ...next })), []);
+  const { user, token, apiBaseUrl, unconfirmed } = held;
   // Read by the moments a connection may be back, which confirm a session entered offline.
   const awaitsConfirmation = useRef(false);
-  useEffect(() => {
-    awaitsConfirmation.current = unconfirmed;
-  }, [unconfirmed]);
-  const [notice, setNotice] = useState<SessionNotice | null>(null);
-  const [endedEmail, setEndedEmail] = useState('');
   // The signed-in user's e-mail, read when the office ends the session.
   const userEmail = useRef('');
   useEffect(() => {
+    awaitsConfirmation.current = unconfirmed;
     if (user) userEmail.current = user.email ?? '';
-  }, [user]);
+  }, [unconfirmed, user]);
   // The token of the session held now, read by calls that finish later: a refusal of an older
   // token (a late push registration of the previous user) must not end this one.
   const currentToken = useRef<string | null>(null);
@@ -169,9 +179,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (user && token) void keepSessionUser(apiBaseUrl, token, user);
   }, [user, token, apiBaseUrl]);
 
-  const applyUserFor = useCallback((started: number, next: User) => {
-    if (session.current === started) setUser(next);
-  }, []);
+  const applyUserFor = useCallback(
+    (started: number, next: User) => {
+      if (session.current === started) change({ user: next });
+    },
+    [change],
+  );
 
   const expireSession = useCallback((usedToken: string) => {
     if (!usedToken || currentToken.current !== usedToken) return Promise.resolve();
@@ -179,14 +192,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     currentToken.current = null;
     session.current += 1;
     // As "Sair" does, but without telling the office, which has already dropped the token.
-    return forgetToken().then(() => {
-      setToken(null);
-      setUser(null);
-      setUnconfirmed(false);
-      setNotice('expired');
-      setEndedEmail(userEmail.current);
-    });
-  }, []);
+    return forgetToken().then(() => change({ ...ENDED, notice: 'expired', endedEmail: userEmail.current }));
+  }, [change]);
 
   // The timer is not cancelled by sign-out; the session check keeps its answer from mattering then.
   const schedulePushRegistration = useCallback(
@@ -216,13 +223,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // Still out of reach: a session entered offline stays as it is.
         if (session.current !== started || (!restored.confirmed && currentToken.current)) return;
         currentToken.current = storedToken;
-        setToken(storedToken);
-        setUser(restored.user);
-        setUnconfirmed(!restored.confirmed);
-        setNotice(null);
+        change({ token: storedToken, user: restored.user, unconfirmed: !restored.confirmed, notice: null });
         if (restored.confirmed) schedulePushRegistration(storedToken, storedBaseUrl, RESTORE_PUSH_DELAY_MS);
       }),
-    [schedulePushRegistration],
+    [schedulePushRegistration, change],
   );
 
   const restore = useCallback(() => {
@@ -230,31 +234,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return ensureNotificationHandler()
       .then(() => Promise.all([getItem(TOKEN_KEY), getItem(SLUG_KEY), getItem(BASE_URL_KEY)]))
       .then(([storedToken, storedSlug, storedBaseUrl]) => {
-        if (storedSlug) setTenantSlug(storedSlug);
-        if (storedBaseUrl) setApiBaseUrl(storedBaseUrl);
-        else if (storedSlug) setApiBaseUrl(tenantApiBase(storedSlug));
+        // The stored base URL wins over the one derived from the slug.
+        if (storedSlug) change({ tenantSlug: storedSlug, apiBaseUrl: tenantApiBase(storedSlug) });
+        if (storedBaseUrl) change({ apiBaseUrl: storedBaseUrl });
         // A base URL derived from the slug is only a guess at the office: it is not enough to restore.
         if (storedToken && storedBaseUrl) return resume(started, storedToken, storedBaseUrl);
-        setNotice(null);
+        change({ notice: null });
       })
       .catch((failure: unknown) => {
         // A sign-in that got in meanwhile stored a token of its own, which stays.
         if (session.current !== started) return;
         if (keepsStoredToken(failure)) {
-          if (!currentToken.current) setNotice('offline');
+          if (!currentToken.current) change({ notice: 'offline' });
           return;
         }
         // A session entered offline that the office refuses ends as any session the office ends.
         if (currentToken.current) return expireSession(currentToken.current);
         // Refused, or unreadable: the stored token is no longer trusted; the saved office stays.
-        return forgetToken().then(() => {
-          setToken(null);
-          setUser(null);
-          setNotice(null);
-        });
+        return forgetToken().then(() => change({ token: null, user: null, notice: null }));
       })
-      .finally(() => setLoading(false));
-  }, [resume, expireSession]);
+      .finally(() => change({ loading: false }));
+  }, [resume, expireSession, change]);
 
   useEffect(() => {
     restoreStarted.current ??= restore();
@@ -287,18 +287,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         signInAt(chosen, email, password).then((signedIn) => {
           session.current += 1;
           currentToken.current = signedIn.token;
-          setToken(signedIn.token);
-          setUser(signedIn.user);
-          setTenantSlug(signedIn.tenantSlug);
-          setApiBaseUrl(chosen.api_base_url);
-          setUnconfirmed(false);
-          setNotice(null);
-          setEndedEmail('');
+          change({
+            token: signedIn.token,
+            user: signedIn.user,
+            tenantSlug: signedIn.tenantSlug,
+            apiBaseUrl: chosen.api_base_url,
+            unconfirmed: false,
+            notice: null,
+            endedEmail: '',
+          });
           schedulePushRegistration(signedIn.token, chosen.api_base_url, SIGN_IN_PUSH_DELAY_MS);
         });
       return workspace ? signInTo(workspace) : workspaceOf(email).then(signInTo);
     },
-    [schedulePushRegistration],
+    [schedulePushRegistration, change],
   );
 
   const clearWorkspace = useCallback(
@@ -309,12 +311,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         .then(() => (currentToken.current ? undefined : deleteItem(TOKEN_KEY)))
         .then(forgetSessionUser)
         .then(() => forgetAllKeptCopies())
-        .then(() => {
-          setTenantSlug('');
-          setApiBaseUrl('');
-          setNotice(null);
-        }),
-    [],
+        .then(() => change({ tenantSlug: '', apiBaseUrl: '', notice: null })),
+    [change],
   );
 
   const signOut = useCallback(
@@ -331,13 +329,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         .then(() => {
           session.current += 1;
           currentToken.current = null;
-          setToken(null);
-          setUser(null);
-          setUnconfirmed(false);
-          setNotice(reason ?? null);
-          setEndedEmail('');
+          change({ ...ENDED, notice: reason ?? null, endedEmail: '' });
         }),
-    [token, apiBaseUrl],
+    [token, apiBaseUrl, change],
   );
 
   const refreshUser = useCallback(() => {
@@ -353,23 +347,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [token, apiBaseUrl, applyUserFor, expireSession]);
 
   const value = useMemo<AuthState>(
-    () => ({
-      user,
-      token,
-      tenantSlug,
-      apiBaseUrl,
-      loading,
-      unconfirmed,
-      notice,
-      endedEmail,
-      signIn,
-      clearWorkspace,
-      signOut,
-      refreshUser,
-      retryRestore,
-      expireSession,
-    }),
-    [user, token, tenantSlug, apiBaseUrl, loading, unconfirmed, notice, endedEmail, signIn, clearWorkspace, signOut, refreshUser, retryRestore, expireSession],
+    () => ({ ...held, signIn, clearWorkspace, signOut, refreshUser, retryRestore, expireSession }),
+    [held, signIn, clearWorkspace, signOut, refreshUser, retryRestore, expireSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { NEEDS_SIGNAL } from '@/lib/api/errors';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { type Loading, useRecord } from '@/lib/load/useLoad';
+import { type Loading, useLoad } from '@/lib/load/useLoad';
 import { nothing } from '@/lib/promises';
 import { parsedWith } from '@/lib/store/keptCopies';
 
@@ -48,7 +48,7 @@ export function useLead(id: number | null): LeadResource {
             orKept({ name: `lead/${id}`, decode: parsedWith(readContact) }, () => api.fetchContact(id)),
     [api, id],
   );
-  const load = useRecord<Contact, LeadAction>(fetchLead, LOAD_OPTIONS);
+  const load = useLoad<Contact | null, LeadAction>(fetchLead, null, LOAD_OPTIONS);
   const { value: lead, replace, actions, keptAt } = load;
   const { run, refuse } = actions;
   // Shown from what was kept, the office is out of reach: said at once rather than after a wait.

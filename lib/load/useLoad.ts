@@ -261,19 +261,3 @@ export function useFocusLoad<T, A extends string = never>(
   useFocusEffect(state.reload);
   return state;
 }
-
-/** One record of a screen (a lead, a ticket), or null before it arrives or when there is none. */
-export function useRecord<T, A extends string = never>(
-  fetchRecord: Fetch<T | null>,
-  options: LoadOptions,
-): Load<T | null, A> {
-  return useLoad<T | null, A>(fetchRecord, null, options);
-}
-
-/** A record that is loaded again on every return to its screen (the property detail). */
-export function useFocusRecord<T, A extends string = never>(
-  fetchRecord: Fetch<T | null>,
-  options: LoadOptions,
-): Load<T | null, A> {
-  return useFocusLoad<T | null, A>(fetchRecord, null, options);
-}

@@ -6,7 +6,7 @@ import { useAuth } from '@/lib/auth/AuthProvider';
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
 import { propertyUrlFromHost, whatsappShareUrl } from '@/lib/divulgar/shareKit';
 import type { Revalidated } from '@/lib/load/tagged';
-import { type Loading, useFocusRecord } from '@/lib/load/useLoad';
+import { type Loading, useFocusLoad } from '@/lib/load/useLoad';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { copyText } from '@/lib/platform/clipboard';
 import { openUrl } from '@/lib/platform/openUrl';
@@ -81,7 +81,7 @@ export function useProperty(id: number | null): PropertyResource {
         : ({ orKept, tag }: Loading<Property | null>) => orKept(propertyCopy(id), () => fetchDetail(api, id, tag)),
     [api, id],
   );
-  const load = useFocusRecord<Property, 'delete'>(fetchProperty, DETAIL_LOAD);
+  const load = useFocusLoad<Property | null, 'delete'>(fetchProperty, null, DETAIL_LOAD);
   const { value: property, actions, keptAt } = load;
   // What the office must do waits for a signal; without one it is said at once, not after a wait.
   const offline = keptAt !== null;

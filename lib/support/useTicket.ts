@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useOfficeApi } from '@/lib/auth/OfficeApiProvider';
-import { useRecord } from '@/lib/load/useLoad';
+import { useLoad } from '@/lib/load/useLoad';
 import { getPushTokenQuiet } from '@/lib/notifications/push';
 
 import type { SupportTicket } from './record';
@@ -27,7 +27,7 @@ export type TicketResource = {
 export function useTicket(id: number | null): TicketResource {
   const api = useOfficeApi();
   const fetchTicket = useMemo(() => (id === null ? null : () => api.fetchSupportTicket(id)), [api, id]);
-  const load = useRecord<SupportTicket, 'reply'>(fetchTicket, LOAD_OPTIONS);
+  const load = useLoad<SupportTicket | null, 'reply'>(fetchTicket, null, LOAD_OPTIONS);
   const { value: ticket, replace, reload, actions } = load;
   const { run } = actions;
 
