@@ -1,6 +1,7 @@
 import type { PropertyFormValues, PropertyPayload } from '@/lib/properties/payload';
 import { type KeptPhoto, readFormValues, readKeptPhoto } from '@/lib/properties/draft';
-import { nothing } from '@/lib/promises';
+import { randomUuid } from '@/lib/platform/uuid';
+import { eachWhile, nothing } from '@/lib/promises';
 import { asFields, isRecord, readList, readText, readWholeNumber } from '@/lib/read';
 import { type Entry, OUTBOX, type WorkspaceStore } from '@/lib/store/workspaceStore';
 
@@ -76,4 +77,30 @@ export function dropItem(store: WorkspaceStore, item: OutboxItem, withPhotos = t
 /** The title the outbox screen shows for an item. */
 export function itemTitle(item: OutboxItem): string {
   return item.values.title.trim() || 'Imóvel sem título';
+}
+
+/** Told on an item that waits for a connection. */
+export const NO_CONNECTION = 'Sem conexão com o servidor.';
+
+/** A property the form could not send, with its photos as files it can read now. */
+export type Unsent = Pick<OutboxItem, 'key' | 'photosKey' | 'propertyId' | 'propertySent' | 'payload' | 'values'> & {
+  photos: readonly { uri: string; name: string }[];
+};
+
+/**
+ * Puts the property in the outbox, its photos copied into the store; false when the store could
+ * not keep it all (then nothing of it stays), so the form keeps it instead.
+ */
+export function queueProperty(store: WorkspaceStore, unsent: Unsent): Promise<boolean> {
+  const photos: KeptPhoto[] = [];
+  const keepEach = eachWhile(unsent.photos, (photo) => {
+    const id = randomUuid();
+    return store.keepPhoto(id, photo.uri).then((kept) => {
+      if (kept) photos.push({ id, name: photo.name });
+      return kept;
+    });
+  });
+  return keepEach
+    .then((kept) => kept && saveItem(store, { ...unsent, photos, queuedAt: Date.now(), refused: false, error: NO_CONNECTION }))
+    .then((queued) => queued || Promise.all(photos.map((photo) => store.removePhoto(photo.id))).then(() => false));
 }

@@ -4,14 +4,13 @@ import { readDraft, writeDraft } from '@/lib/properties/draft';
 import { eachWhile, nothing } from '@/lib/promises';
 import type { WorkspaceStore } from '@/lib/store/workspaceStore';
 
-import { dropItem, listOutbox, type OutboxItem, saveItem } from './record';
+import { dropItem, listOutbox, NO_CONNECTION, type OutboxItem, saveItem } from './record';
 
 // Sending the outbox: oldest first, one item at a time, each as a property and then its photos.
 // The loop may stop at any step (no signal, the app closed) and resume there: what the office has
 // taken is written down at once, and every send repeats its item's keys.
 
 const SAVE_FALLBACK = 'Falha ao salvar';
-export const NO_CONNECTION = 'Sem conexão com o servidor.';
 
 /** What one item's send came to: sent, handed back as a draft or kept refused, or to try again later. */
 export type ItemOutcome = 'sent' | 'refused' | 'later' | 'signedOut';

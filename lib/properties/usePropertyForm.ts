@@ -6,7 +6,7 @@ import { answerValue } from '@/lib/load/tagged';
 import { useActions } from '@/lib/load/useActions';
 import { type Loading, useLoad } from '@/lib/load/useLoad';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
-import { queueProperty } from '@/lib/outbox/queue';
+import { queueProperty } from '@/lib/outbox/record';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { type PickedImage, pickImages, takePhoto as takeCameraPhoto } from '@/lib/platform/imagePicker';
 import { openAppSettings } from '@/lib/platform/openUrl';

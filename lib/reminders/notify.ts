@@ -6,6 +6,8 @@ import {
   scheduleAt,
   type TimedNotification,
 } from '@/lib/platform/notifications';
+import { showAlert } from '@/lib/platform/alerts';
+import { openAppSettings } from '@/lib/platform/openUrl';
 import { inTurn, nothing } from '@/lib/promises';
 
 import { ownerKey, type Reminder, type ReminderOwner } from './record';
@@ -95,4 +97,20 @@ export function reconcile(owner: ReminderOwner, reminders: readonly Reminder[], 
 export function silenceAll(owner: ReminderOwner, reminders: readonly Reminder[]): Promise<void> {
   // Each sign-in takes the others' away, so whatever waits then is this user's.
   return inTurn(reminders, (reminder) => silence(owner, reminder.contactId)).then(() => reconcile(owner, [], new Date()));
+}
+
+const DENIED =
+  'O lembrete foi guardado, mas as notificações do Larovia estão desativadas. Ative-as para ser avisado na hora.';
+const NOT_SCHEDULED = 'O lembrete foi guardado, mas o aviso não pôde ser agendado no telefone.';
+
+/** Tells of a reminder kept without its notification, under `title`; one that rings says nothing. */
+export function tellRingOutcome(outcome: RingOutcome, title: string): void {
+  if (outcome === 'denied') {
+    showAlert('Notificações desativadas', DENIED, [
+      { text: 'Agora não', style: 'cancel' },
+      { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
+    ]);
+  } else if (outcome === 'failed') {
+    showAlert(title, NOT_SCHEDULED);
+  }
 }

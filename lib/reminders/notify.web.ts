@@ -19,3 +19,6 @@ export function reconcile(_owner: ReminderOwner, _reminders: readonly Reminder[]
 export function silenceAll(_owner: ReminderOwner, _reminders: readonly Reminder[]): Promise<void> {
   return Promise.resolve();
 }
+
+// Every reminder is simply kept: nothing to tell.
+export function tellRingOutcome(_outcome: RingOutcome, _title: string): void {}

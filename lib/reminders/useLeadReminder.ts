@@ -4,8 +4,8 @@ import { type Contact, senderName } from '@/lib/contacts/record';
 import { chooseAction, showAlert } from '@/lib/platform/alerts';
 import { pickDateTime } from '@/lib/platform/dateTimePicker';
 
+import { tellRingOutcome } from './notify';
 import { useReminders } from './RemindersProvider';
-import { tellRingOutcome } from './ringOutcome';
 import { isFuture, PICK_CHOICE_LABEL, QUICK_CHOICES, quickChoiceTime, reminderWhen } from './times';
 
 const TITLE = 'Lembrar';

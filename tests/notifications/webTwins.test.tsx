@@ -4,7 +4,6 @@ import * as Notifications from 'expo-notifications';
 import * as push from '@/lib/notifications/push.web';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink.web';
 import * as notify from '@/lib/reminders/notify.web';
-import { tellRingOutcome } from '@/lib/reminders/ringOutcome.web';
 import { scheduleBackgroundSend } from '@/lib/sync/backgroundSend.web';
 import { showAlert } from '@/lib/platform/alerts';
 import { scheduleBackgroundWork } from '@/lib/platform/backgroundWork';
@@ -42,7 +41,7 @@ test('the sign-in registers no token, and says why', async () => {
 });
 
 test.each(['kept', 'denied', 'failed'] as const)('a reminder %s has no ringing to tell of', (outcome) => {
-  tellRingOutcome(outcome, 'Lembrar');
+  notify.tellRingOutcome(outcome, 'Lembrar');
   expect(showAlert).not.toHaveBeenCalled();
 });
 

@@ -2,8 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/errors';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
-import { queueProperty } from '@/lib/outbox/queue';
-import { listOutbox } from '@/lib/outbox/record';
+import { listOutbox, queueProperty } from '@/lib/outbox/record';
 import { sendOutbox } from '@/lib/outbox/send';
 import { onReconnect } from '@/lib/platform/network';
 import { readDraft, writeDraft } from '@/lib/properties/draft';
