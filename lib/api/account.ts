@@ -1,7 +1,7 @@
 import { readUser, type User } from '@/lib/auth/records';
 import { nothing } from '@/lib/promises';
 
-import { getData, sendEmpty, sendJson } from './operation';
+import { getData, sendEmpty, sendJson } from './client';
 
 /** Typed by the user to confirm that the account goes for good. */
 export const DELETE_CONFIRMATION = 'EXCLUIR';

@@ -1,7 +1,7 @@
 import { type LoginAnswer, readLoginAnswer } from '@/lib/auth/records';
 import { config, withoutTrailingSlash } from '@/lib/config';
 import { NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
-import { readText } from '@/lib/read';
+import { isRecord, readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
 import { loginFailureMessage, parseError } from './messages';
@@ -46,23 +46,7 @@ function ifChanged(tag: string | null | undefined): Record<string, string> | und
 }
 
 /**
- * A GET that sends the tag of the copy held (none on a first load): resolves to NOT_MODIFIED
- * when the office says that copy still stands, else to the parsed answer with its new tag.
- */
-export function apiFetchTagged(
-  baseUrl: string,
-  path: string,
-  token: string | null,
-  tag: string | null | undefined,
-): Promise<Revalidated<unknown>> {
-  const headers = requestHeaders({ headers: ifChanged(tag) }, token);
-  return request(baseUrl + path, { method: 'GET', headers }).then((answer) =>
-    tag && answer.status === NOT_MODIFIED_STATUS ? NOT_MODIFIED : withTag(bodyOf(unlessRefused(answer)), answer.tag),
-  );
-}
-
-/**
- * As `apiFetchTagged`, for an answer too large to read in one go: a success's body goes to
+ * As `getTaggedData`, for an answer too large to read in one go: a success's body goes to
  * `onPiece` as it arrives (whole where the HTTP stack does not stream); resolves to the status
  * and the answer's tag. Nothing is read when the office says the copy held still stands.
  */
@@ -125,3 +109,57 @@ export function login(
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
 }
+
+// Building blocks of the office operations: answers come in a `data` envelope, read by
+// each operation's own reader. `token` is null only for the calls made before a sign-in.
+// They hand on the request's promise rather than being async functions: on the phone each async
+// function compiles into three, and these run under every operation.
+
+function dataOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer.data : undefined;
+}
+
+export function getData(baseUrl: string, token: string | null, path: string): Promise<unknown> {
+  return apiFetch(baseUrl, path, {}, token).then(dataOf);
+}
+
+/**
+ * As `getData`, a GET that sends the tag of the copy held (none on a first load): resolves to
+ * NOT_MODIFIED when the office says that copy still stands, else to the answer's data with its new tag.
+ */
+export function getTaggedData(
+  baseUrl: string,
+  token: string | null,
+  path: string,
+  tag: string | null | undefined,
+): Promise<Revalidated<unknown>> {
+  const headers = requestHeaders({ headers: ifChanged(tag) }, token);
+  return request(baseUrl + path, { method: 'GET', headers }).then((answer) =>
+    tag && answer.status === NOT_MODIFIED_STATUS ? NOT_MODIFIED : withTag(dataOf(bodyOf(unlessRefused(answer))), answer.tag),
+  );
+}
+
+/** A request without a body, as the server expects for plain actions (no Content-Type either). */
+export function sendEmpty(baseUrl: string, token: string | null, method: string, path: string): Promise<unknown> {
+  return apiFetch(baseUrl, path, { method }, token).then(dataOf);
+}
+
+/** JSON.stringify leaves out members without a value and keeps those set to null, as the server expects. */
+export function sendJson(
+  baseUrl: string,
+  token: string | null,
+  method: string,
+  path: string,
+  payload: object,
+  headers?: Record<string, string>,
+): Promise<unknown> {
+  return apiFetch(baseUrl, path, { method, body: JSON.stringify(payload), headers }, token).then(dataOf);
+}
+
+/** What a send may carry so that the office makes its record once however often it is sent. */
+export type SendOptions = { idempotencyKey?: string };
+
+export function idempotencyHeaders({ idempotencyKey }: SendOptions = {}): Record<string, string> | undefined {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+}
+

@@ -2,7 +2,7 @@ import { type Contact, readContact, readContacts } from '@/lib/contacts/record';
 import { mapTagged, type Revalidated } from '@/lib/load/tagged';
 import { nothing } from '@/lib/promises';
 
-import { getData, getTaggedData, sendEmpty } from './operation';
+import { getData, getTaggedData, sendEmpty } from './client';
 
 /** The office's leads; with the tag of the list held, NOT_MODIFIED when it still stands. */
 export function fetchContacts(baseUrl: string, token: string, tag?: string | null): Promise<Revalidated<Contact[]>> {

@@ -5,9 +5,17 @@ import { type ListedProperty, readListedProperty } from '@/lib/properties/listin
 import type { PropertyPayload } from '@/lib/properties/payload';
 import { type Category, type Property, readCategories, readProperty } from '@/lib/properties/record';
 
-import { apiFetch, apiFetchPieces } from './client';
+import {
+  apiFetch,
+  apiFetchPieces,
+  getData,
+  getTaggedData,
+  idempotencyHeaders,
+  sendEmpty,
+  sendJson,
+  type SendOptions,
+} from './client';
 import { ApiError } from './errors';
-import { getData, getTaggedData, idempotencyHeaders, sendEmpty, sendJson, type SendOptions } from './operation';
 import { INVALID_ANSWER_MESSAGE } from './request';
 import { SLICE_CHARS, sliceReader } from './sliceReader';
 

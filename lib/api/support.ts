@@ -2,7 +2,7 @@ import { readSupportTicket, readSupportTickets, type SupportTicket } from '@/lib
 import type { NewSupportTicket } from '@/lib/support/useNewTicket';
 import { nothing } from '@/lib/promises';
 
-import { getData, sendJson } from './operation';
+import { getData, sendJson } from './client';
 
 export function fetchSupportTickets(baseUrl: string, token: string, status?: string): Promise<SupportTicket[]> {
   const query = status ? `?status=${encodeURIComponent(status)}` : '';

@@ -98,3 +98,18 @@ export function galleryPhotos(items: readonly GalleryItem[], title: string): Gal
 export function positionLabel(index: number, total: number): string {
   return `${index + 1} de ${total}`;
 }
+
+// A listing as it is shared: its title, price and public link, with the photo the phone may add.
+
+export type ListingShareRequest = {
+  title: string;
+  priceLabel: string;
+  publicUrl: string;
+  imageUrl?: string | null;
+};
+
+export type ListingShareResult = 'media' | 'text';
+
+export function listingShareText({ title, priceLabel, publicUrl }: Omit<ListingShareRequest, 'imageUrl'>): string {
+  return `${title} — ${priceLabel}\n${publicUrl}`;
+}

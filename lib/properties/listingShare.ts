@@ -4,7 +4,7 @@ import { cacheFileUri, downloadToCache } from '@/lib/platform/download';
 import { isFileShareAvailable, shareFile } from '@/lib/platform/fileShare';
 import { shareText } from '@/lib/platform/share';
 
-import { type ListingShareRequest, type ListingShareResult, listingShareText } from './listingText';
+import { type ListingShareRequest, type ListingShareResult, listingShareText } from './detailFormat';
 
 const IMAGE_EXTENSION = /\.(jpg|jpeg|png|webp|gif)$/i;
 const DEFAULT_EXTENSION = 'jpg';

@@ -14,9 +14,8 @@ import { shareText } from '@/lib/platform/share';
 import { nothing } from '@/lib/promises';
 import { parsedWith } from '@/lib/store/keptCopies';
 
-import { listingPhotoUrl } from './detailFormat';
+import { listingPhotoUrl, listingShareText } from './detailFormat';
 import { shareListingWithMedia } from './listingShare';
-import { listingShareText } from './listingText';
 import { formatPrice } from './price';
 import { type Property, readProperty } from './record';
 
