@@ -1,20 +1,11 @@
+import Color from 'color';
+
 import { type ColorScheme, paletteFor } from './palettes';
 import { alpha } from './tokens';
 
 // Colour maths on colours in the "#RRGGBB" form (either case).
 
 const SIX_HEX_DIGITS = /^#?([0-9a-fA-F]{6})$/;
-
-// WCAG 2.0 relative-luminance constants.
-const LINEAR_THRESHOLD = 0.03928;
-const LINEAR_DIVISOR = 12.92;
-const GAMMA_OFFSET = 0.055;
-const GAMMA_DIVISOR = 1.055;
-const GAMMA = 2.4;
-const RED_WEIGHT = 0.2126;
-const GREEN_WEIGHT = 0.7152;
-const BLUE_WEIGHT = 0.0722;
-const FLARE = 0.05;
 
 /** WCAG 2.1 AA: the least contrast of a text with its background (large text and outlines need 3). */
 export const TEXT_CONTRAST = 4.5;
@@ -32,7 +23,6 @@ const SEARCH_STEPS = 8;
 
 // The tints of the brand colour that screens lay under brand-coloured text (`withAlpha`).
 const BRAND_TINTS = [alpha.tint, alpha.faintTint];
-const CHANNEL_MAX = 255;
 
 // "#" + six hex digits (either case, "#" optional, spaces around ignored) in upper case;
 // anything else, including empty or non-text values, gives the fallback.
@@ -42,43 +32,26 @@ export function normalizeHexColor(value: unknown, fallback: string): string {
   return match ? `#${match[1].toUpperCase()}` : fallback;
 }
 
-type Channels = [number, number, number];
-
-function channels(hex: string): Channels {
-  const digits = hex.slice(1);
-  return [0, 2, 4].map((start) => Number.parseInt(digits.slice(start, start + 2), 16)) as Channels;
-}
-
-function toHex(rgb: number[]): string {
-  return `#${rgb.map((c) => Math.round(Math.min(CHANNEL_MAX, Math.max(0, c))).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
-}
-
-function linear(channel: number): number {
-  const c = channel / CHANNEL_MAX;
-  return c <= LINEAR_THRESHOLD ? c / LINEAR_DIVISOR : ((c + GAMMA_OFFSET) / GAMMA_DIVISOR) ** GAMMA;
-}
+// The colour package the router already ships does the WCAG maths: the relative luminance of 2.0
+// (its 0.04045 threshold and the standard's 0.03928 part no two 8-bit channels), the contrast
+// ratio, and the mix of two opaque colours, written back as upper-case "#RRGGBB".
 
 export function relativeLuminance(hex: string): number {
-  const [r, g, b] = channels(hex);
-  return RED_WEIGHT * linear(r) + GREEN_WEIGHT * linear(g) + BLUE_WEIGHT * linear(b);
+  return Color(hex).luminosity();
 }
 
 /** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + FLARE) / (dark + FLARE);
+  return Color(a).contrast(Color(b));
 }
 
 /** `top` laid over the opaque `under` at `opacity` (0–1, in the 256 steps `withAlpha` writes), as the screen shows it. */
 export function composite(top: string, under: string, opacity: number): string {
-  const level = Math.round(opacity * CHANNEL_MAX) / CHANNEL_MAX;
-  const [over, below] = [channels(top), channels(under)];
-  return toHex(over.map((c, i) => c * level + below[i] * (1 - level)));
+  return towards(under, top, Math.round(opacity * 255) / 255);
 }
 
 function towards(color: string, target: string, amount: number): string {
-  const [from, to] = [channels(color), channels(target)];
-  return toHex(from.map((c, i) => c + (to[i] - c) * amount));
+  return Color(color).mix(Color(target), amount).hex();
 }
 
 /** The text for a surface filled with `fill`: white where it reads, else a dark one that does. */
