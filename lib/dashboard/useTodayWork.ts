@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import { leadTime } from '@/lib/contacts/formatWhen';
 import { contactPhone, type Contact } from '@/lib/contacts/record';
 import { whatsappReplyUrl } from '@/lib/contacts/reply';
 import { useLeads } from '@/lib/contacts/useLeads';
@@ -9,6 +8,7 @@ import { openUrl } from '@/lib/platform/openUrl';
 import type { Reminder } from '@/lib/reminders/record';
 import { useReminders } from '@/lib/reminders/RemindersProvider';
 import { isSameDay } from '@/lib/reminders/times';
+import { officeTime } from '@/lib/store/when';
 
 // Home's "Hoje": the reminders of the day and the newest leads still waiting for an answer.
 
@@ -21,7 +21,7 @@ function todaysReminders(reminders: readonly Reminder[], now: Date): Reminder[] 
 
 /** The three newest of the leads still to handle; a lead without a readable date comes last. */
 function waitingLeads(pending: readonly Contact[]): Contact[] {
-  const arrival = (lead: Contact) => leadTime(lead.created_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
+  const arrival = (lead: Contact) => officeTime(lead.created_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
   return pending
     .map((lead, order) => ({ lead, order, at: arrival(lead) }))
     // The office's own order settles equal dates.

@@ -6,7 +6,7 @@ import { answerValue } from '@/lib/load/tagged';
 import { useActions } from '@/lib/load/useActions';
 import { type Loading, useLoad } from '@/lib/load/useLoad';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
-import { queueProperty } from '@/lib/outbox/record';
+import { queueProperty, type Unsent } from '@/lib/outbox/record';
 import { confirmDestructive, showAlert } from '@/lib/platform/alerts';
 import { type PickedImage, pickImages, takePhoto as takeCameraPhoto } from '@/lib/platform/imagePicker';
 import { openAppSettings } from '@/lib/platform/openUrl';
@@ -83,11 +83,6 @@ function lightCopy(photo: PickedImage): Promise<string> {
     .catch(() => {
       throw new Error(`Não foi possível preparar "${photo.name}". Remova a foto e tente novamente.`);
     });
-}
-
-/** Every new photo made light, one after another; fails at the first one that cannot be prepared. */
-function preparePhotos(photos: readonly PickedImage[]): Promise<string[]> {
-  return mapInTurn(photos, lightCopy);
 }
 
 /** One load's answer: the categories and, when editing, the property; `forId` names which. */
@@ -366,19 +361,14 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
 
   /** The property goes to the outbox as far as it got; false when the store could not keep it. */
   const queue = useCallback(
-    (keys: { key: string; photosKey: string }, sentId: number | null, targetId: number | null, photos: string[]) => {
-      if (!store || values.category_id === null) return Promise.resolve(false);
-      const payload = buildPropertyPayload(values, values.category_id);
-      if (!payload) return Promise.resolve(false);
-      const unsent = {
-        ...keys,
-        propertyId: sentId ?? targetId,
-        propertySent: sentId !== null,
-        payload,
+    (unsent: Omit<Unsent, 'values' | 'photos'>, photos: string[]) => {
+      if (!store) return Promise.resolve(false);
+      const item = {
+        ...unsent,
         values,
         photos: photos.map((uri, at) => ({ uri, name: newPhotos[at]?.name ?? `foto-${at + 1}.jpg` })),
       };
-      return queueProperty(store, unsent).then((queued) => {
+      return queueProperty(store, item).then((queued) => {
         if (!queued) return false;
         // The form starts afresh first, so no pause it was waiting on keeps the draft again.
         dispatch({ type: 'queued', opening });
@@ -432,8 +422,9 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     // Every failure is told by the form itself, under the opening it belongs to.
     return run('save', () => {
       dispatch({ type: 'saveStarted', opening });
-      // Prepared before anything is saved, so a photo that cannot be sent creates nothing.
-      return preparePhotos(newPhotos)
+      // Every new photo made light, one after another, before anything is saved: a photo that
+      // cannot be prepared creates nothing.
+      return mapInTurn(newPhotos, lightCopy)
         .then((prepared) => {
           photos = prepared;
           return targetId === null
@@ -451,7 +442,8 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
             return;
           }
           // Without signal the property waits in the outbox; should the store fail, the form keeps it.
-          return queue(keys, sentId, targetId, photos).then((queued) => {
+          const unsent = { ...keys, propertyId: sentId ?? targetId, propertySent: sentId !== null, payload };
+          return queue(unsent, photos).then((queued) => {
             if (queued) outcome = 'queued';
             else dispatch({ type: 'saveFailed', opening, message: NEEDS_SIGNAL });
           });

@@ -1,5 +1,16 @@
 const two = (value: number) => String(value).padStart(2, '0');
 
+// "2024-03-05 14:30:00" (a blank instead of "T") is common in office APIs but not
+// understood by every JavaScript engine's date parser.
+const SPACED_DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
+
+/** The moment an office's date text names (a lead's arrival, a ticket's message), or null when it names none. */
+export function officeTime(value: string | null | undefined): Date | null {
+  if (!value) return null;
+  const date = new Date(value.trim().replace(SPACED_DATE_TIME, '$1T$2'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** The device's clock at a moment: "14:30". */
 export function clockTime(at: number | Date): string {
   const date = new Date(at);

@@ -1,3 +1,5 @@
+import { officeTime } from '@/lib/store/when';
+
 // Dates of the support screens: day/month/year and the time in hours and minutes on a 24-hour
 // clock, in the device's time zone, as the "pt-BR" locale writes them.
 
@@ -10,19 +12,15 @@ const SUPPORT_DATE_FORMAT: Intl.DateTimeFormatOptions = {
   hourCycle: 'h23',
 };
 
-// "2024-03-05 14:30:00" (a blank instead of "T") is common in office APIs but not understood
-// by every JavaScript engine's date parser.
-const SPACED_DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
-
 let formatter: Intl.DateTimeFormat | null = null;
 
 const NO_DATE = '—';
 
 export function formatSupportDate(value: string | null | undefined): string {
   if (!value) return NO_DATE;
-  const date = new Date(value.trim().replace(SPACED_DATE_TIME, '$1T$2'));
+  const date = officeTime(value);
   // Not every engine's formatter rejects an invalid date, so it is caught before formatting.
-  if (Number.isNaN(date.getTime())) return value;
+  if (!date) return value;
   formatter ??= new Intl.DateTimeFormat('pt-BR', SUPPORT_DATE_FORMAT);
   return formatter.format(date);
 }
