@@ -4,8 +4,17 @@ import { NOT_MODIFIED, type Revalidated, withTag } from '@/lib/load/tagged';
 import { isRecord, readText } from '@/lib/read';
 
 import { ApiError, LoginConflictError } from './errors';
-import { loginFailureMessage, parseError } from './messages';
-import { type Answer, isSuccess, NOT_MODIFIED_STATUS, readJson, readJsonObject, request, requestPieces } from './request';
+import {
+  type Answer,
+  isSuccess,
+  loginFailureMessage,
+  NOT_MODIFIED_STATUS,
+  parseError,
+  readJson,
+  readJsonObject,
+  request,
+  requestPieces,
+} from './request';
 
 export type ApiOptions = {
   method?: string;

@@ -1,6 +1,5 @@
 import { ApiError } from '@/lib/api/errors';
-import { platformFailureMessage } from '@/lib/api/messages';
-import { isSuccess, readJson, request } from '@/lib/api/request';
+import { isSuccess, platformFailureMessage, readJson, request } from '@/lib/api/request';
 import { config, withoutTrailingSlash } from '@/lib/config';
 import { isRecord } from '@/lib/read';
 

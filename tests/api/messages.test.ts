@@ -1,7 +1,6 @@
 import { login } from '@/lib/api/client';
 import { ApiError, errorMessage, LoginConflictError } from '@/lib/api/errors';
-import { loginFailureMessage, parseError, platformFailureMessage } from '@/lib/api/messages';
-import { readJsonObject } from '@/lib/api/request';
+import { loginFailureMessage, parseError, platformFailureMessage, readJsonObject } from '@/lib/api/request';
 
 import { respond, stubFetch } from './fetchStub';
 
