@@ -11,8 +11,6 @@ export type KeptCopy<C> = {
   name: string;
   /** Whether this load's answer replaces the copy; a narrowed list's does not. */
   replaces?: boolean;
-  /** The copy's text when the load does not hand over its answer's own; JSON by default. */
-  encode?: (value: C) => string;
   /** The copy read back; null (or a throw) for one that cannot be read, which counts as none. */
   decode: (text: string) => C | null | Promise<C | null>;
 };
@@ -49,7 +47,8 @@ export function readCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>): Promise<R
 /** Replaces the copy, off the screen's path: nothing waits for it, and a failure changes nothing. */
 export function keepCopy<C>(store: WorkspaceStore, copy: KeptCopy<C>, value: C, answerText?: EntryText, etag?: string): void {
   recent.delete(memoKey(store, copy.name));
-  const text = answerText ?? (copy.encode ?? JSON.stringify)(value);
+  // Without the answer's own text, the copy is the value as JSON.
+  const text = answerText ?? JSON.stringify(value);
   void store.write(COPIES, copy.name, text, etag);
 }
 
