@@ -8,22 +8,13 @@ const CRLF = '\r\n';
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/;
 const MAX_LINE_BYTES = 75;
 
-/** A text value: backslash first, so the escapes added after it stay as they are. */
+/** A text value: "\", ";" and "," behind a backslash, each line break as "\n". */
 export function escapeText(value: string): string {
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+  return value.replace(/[\\;,]|\r\n?|\n/g, (found) => (/[\r\n]/.test(found) ? '\\n' : `\\${found}`));
 }
 
-/** How many bytes one character takes in UTF-8. */
-function utf8Length(character: string): number {
-  const point = character.codePointAt(0) ?? 0;
-  if (point < 0x80) return 1;
-  if (point < 0x800) return 2;
-  return point < 0x10000 ? 3 : 4;
-}
+// The browser's own UTF-8 encoder tells how many bytes a character takes.
+const utf8 = new TextEncoder();
 
 /** Splits a line every 75 bytes of UTF-8, never inside a character. */
 export function foldLine(line: string): string {
@@ -31,7 +22,7 @@ export function foldLine(line: string): string {
   let current = '';
   let bytes = 0;
   for (const character of line) {
-    const size = utf8Length(character);
+    const size = utf8.encode(character).length;
     // The continuation's leading blank counts against its 75 bytes.
     const limit = parts.length === 0 ? MAX_LINE_BYTES : MAX_LINE_BYTES - 1;
     if (bytes + size > limit) {
