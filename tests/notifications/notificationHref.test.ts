@@ -4,11 +4,8 @@ import { join } from 'path';
 // The router's own rule for what it hands to the browser instead of opening a screen.
 import { shouldLinkExternally } from 'expo-router/build/utils/url';
 
-import {
-  claimNotificationResponse,
-  hrefFromNotificationData,
-  notificationResponseKey,
-} from '@/lib/notifications/notificationHref';
+import { hrefFromNotificationData, notificationResponseKey } from '@/lib/notifications/notificationHref';
+import { claimNotificationResponse } from '@/lib/notifications/useNotificationDeepLink';
 
 const secure = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock; setItemAsync: jest.Mock };
 
