@@ -9,7 +9,7 @@ import { ensureNotificationHandler, registerPushToken } from '@/lib/notification
 import { forgetAllKeptCopies } from '@/lib/store/keptCopies';
 import { useSyncTriggers } from '@/lib/sync/useSyncTriggers';
 
-import { findWorkspace } from './findWorkspace';
+import { discoverStaffWorkspaces, PRODUCT } from './discovery';
 import { forgetSessionUser, keepSessionUser, keptSessionUser } from './keptUser';
 import { isUnsentLogout, rememberLogout, sendPendingLogouts } from './pendingLogout';
 import { isStaffRole, readConflictWorkspaces, type User, type Workspace, WorkspaceChoiceError } from './records';
@@ -96,6 +96,21 @@ function restoredUser(apiBaseUrl: string, token: string): Promise<{ user: User; 
         return { user: kept, confirmed: false };
       }),
   );
+}
+
+/** What discovery found for an e-mail: no office, the one office to use, or several to choose from. */
+export type WorkspaceSearch =
+  | { found: 'none' }
+  | { found: 'one'; workspace: Workspace }
+  | { found: 'several'; workspaces: Workspace[] };
+
+/** Asks the platform which offices this e-mail belongs to; each caller words the outcome itself. */
+export function findWorkspace(email: string): Promise<WorkspaceSearch> {
+  return discoverStaffWorkspaces(PRODUCT, email).then((workspaces): WorkspaceSearch => {
+    if (workspaces.length === 0) return { found: 'none' };
+    if (workspaces.length === 1) return { found: 'one', workspace: workspaces[0] };
+    return { found: 'several', workspaces };
+  });
 }
 
 /** The one office of this e-mail; none is an error, several are a choice for the user. */

@@ -7,9 +7,8 @@ import { useActions } from '@/lib/load/useActions';
 import { showAlert } from '@/lib/platform/alerts';
 import { openUrl } from '@/lib/platform/openUrl';
 
-import { useAuth } from './AuthProvider';
+import { findWorkspace, useAuth, type WorkspaceSearch } from './AuthProvider';
 import { PRODUCT } from './discovery';
-import { findWorkspace, type WorkspaceSearch } from './findWorkspace';
 import { type Workspace, WorkspaceChoiceError } from './records';
 
 /** What choosing a listed office does: sign in there, or send the password reset there. */

@@ -1,5 +1,5 @@
 import { discoverStaffWorkspaces } from '@/lib/auth/discovery';
-import { findWorkspace } from '@/lib/auth/findWorkspace';
+import { findWorkspace } from '@/lib/auth/AuthProvider';
 import { config } from '@/lib/config';
 
 import { respond, stubFetch } from '../api/fetchStub';
