@@ -15,7 +15,7 @@ let secureStore: SecureStoreModule | null = null;
 
 // The phone's encrypted key-value store. Keys may hold only letters, digits, ".", "-" and "_".
 function store(key: string): SecureStoreModule {
-  if (!/^[\w.-]+$/.test(key)) throw new Error(`Chave inválida para o armazenamento seguro: ${key}`);
+  if (!/^[\w.-]+$/.test(key)) throw new Error('Chave inválida');
   return (secureStore ??= requireNativeModule<SecureStoreModule>('ExpoSecureStore'));
 }
 
