@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PropertyFilters } from '@/components/property/PropertyFilters';
@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
+import { useSecondRender } from '@/lib/load/useSecondRender';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
 import type { DealFilter } from '@/lib/properties/record';
@@ -24,9 +25,9 @@ export default function PropertiesScreen() {
     categoryId,
     deal: dealFilter,
   });
-  // The first render is the header alone; the filters and the list follow as work that gives way
-  // to input, so a first tap on the tab, however early, never holds the screen for long.
-  const built = useDeferredValue(true, false);
+  // The first render is the header alone; the filters and the list follow in the next task, so a
+  // first tap on the tab, however early, never holds the screen for long.
+  const built = useSecondRender();
 
   const pending = useOutbox().items.length;
 
