@@ -68,8 +68,8 @@ export function useActions<A extends string>(events: ActionEvents = NO_EVENTS): 
     },
     [onStart, onEnd],
   );
-  const refuse = useCallback((message: string) => setError(message), []);
   const clearError = useCallback(() => setError(null), []);
 
-  return useMemo(() => ({ running, error, run, refuse, clearError }), [running, error, run, refuse, clearError]);
+  // A refusal is shown as the failure's own line: the setter itself, which keeps its identity.
+  return useMemo(() => ({ running, error, run, refuse: setError, clearError }), [running, error, run, clearError]);
 }

@@ -353,11 +353,16 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     },
     [left, missing, typedPrice],
   );
-  const leaveField = useCallback((key: keyof PropertyFormValues) => dispatch({ type: 'fieldLeft', key }), []);
-
-  const setValue = useCallback(<K extends keyof PropertyFormValues>(key: K, value: PropertyFormValues[K]) => {
-    dispatch({ type: 'edited', values: { [key]: value } });
-  }, []);
+  // What the fields and the new photos' tiles call, one identity for the life of the form.
+  const fieldActions = useMemo(
+    () => ({
+      leaveField: (key: keyof PropertyFormValues) => dispatch({ type: 'fieldLeft', key }),
+      setValue: <K extends keyof PropertyFormValues>(key: K, value: PropertyFormValues[K]) =>
+        dispatch({ type: 'edited', values: { [key]: value } }),
+      removeNewPhoto: (index: number) => dispatch({ type: 'newPhotoRemoved', index }),
+    }),
+    [],
+  );
 
   /** The property goes to the outbox as far as it got; false when the store could not keep it. */
   const queue = useCallback(
@@ -510,8 +515,6 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
       .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK)));
   }, [roomLeft, addPhotos]);
 
-  const removeNewPhoto = useCallback((index: number) => dispatch({ type: 'newPhotoRemoved', index }), []);
-
   // Removed at once, not at the next save, and not held back by a save in flight.
   const removeStoredPhoto = useCallback(
     (image: PropertyImage) => {
@@ -552,18 +555,16 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     missing,
     markOf,
     pricePreview,
-    leaveField,
+    ...fieldActions,
     saving: running !== null,
     uploading: state.uploading,
     error: state.saveError ?? source.error,
     retry: state.saveError === null && source.error !== null ? reload : undefined,
-    setValue,
     save,
     draftAt: state.draftAt,
     discardDraft,
     pickPhotos,
     takePhoto,
-    removeNewPhoto,
     removeStoredPhoto,
     beginVisit,
   };

@@ -65,9 +65,8 @@ export function advanceTutorial(
     case 'prev':
       return { progress: { ...progress, stepIndex: Math.max(0, progress.stepIndex - 1) }, mark: null };
     case 'skip':
-      return { progress: { ...progress, active: false }, mark: 'skip' };
     case 'finish':
-      return { progress: { ...progress, active: false }, mark: 'done' };
+      return { progress: { ...progress, active: false }, mark: operation === 'skip' ? 'skip' : 'done' };
   }
 }
 
