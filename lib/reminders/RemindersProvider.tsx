@@ -19,16 +19,6 @@ export type RemindersState = {
   forgetAll: () => Promise<void>;
 };
 
-/** The reminders of one workspace, as the phone keeps them between starts. */
-type ReminderStore = {
-  /** What is kept; a store that cannot be read counts as empty. */
-  read: () => Promise<Reminder[]>;
-  /** Fails when the store could not keep them. */
-  write: (reminders: readonly Reminder[]) => Promise<void>;
-  /** Forgets them all (sign-out, account deletion). */
-  remove: () => Promise<void>;
-};
-
 /** The workspace store's collection of reminders: never dropped to make room, never read for another user. */
 export const REMINDERS = 'reminders';
 const ALL = 'all';
@@ -41,16 +31,19 @@ function keptReminders(kept: Entry | null): Reminder[] {
   }
 }
 
-/** Every reminder of the workspace in one record: a lead holds at most one, so they stay few. */
-function reminderStore(store: WorkspaceStore): ReminderStore {
-  return {
-    read: () => store.read(REMINDERS, ALL).then(keptReminders),
-    write: (reminders) =>
-      store.write(REMINDERS, ALL, JSON.stringify(reminders)).then((kept) => {
-        if (!kept) throw new Error('Lembrete não guardado');
-      }),
-    remove: () => store.clear(REMINDERS),
-  };
+// Every reminder of the workspace in one record, as the phone keeps them between starts: a lead
+// holds at most one, so they stay few.
+
+/** What is kept; a store that cannot be read counts as empty. */
+function readKept(store: WorkspaceStore): Promise<Reminder[]> {
+  return store.read(REMINDERS, ALL).then(keptReminders);
+}
+
+/** Fails when the store could not keep them. */
+function keep(store: WorkspaceStore, reminders: readonly Reminder[]): Promise<void> {
+  return store.write(REMINDERS, ALL, JSON.stringify(reminders)).then((kept) => {
+    if (!kept) throw new Error('Lembrete não guardado');
+  });
 }
 
 const RemindersContext = createContext<RemindersState | null>(null);
@@ -69,11 +62,10 @@ function stillDue(reminder: Reminder, now: Date): boolean {
  * them. Without a workspace (no user id) there are none, and none can be set.
  */
 export function RemindersProvider({ children }: { children: ReactNode }) {
-  const workspaceStore = useContext(WorkspaceStoreContext);
-  const owner = workspaceStore?.workspace ?? null;
-  const store = useMemo(() => (workspaceStore ? reminderStore(workspaceStore) : null), [workspaceStore]);
+  const store = useContext(WorkspaceStoreContext);
+  const owner = store?.workspace ?? null;
   // Held with the workspace they belong to: another workspace shows none of them, not for a render.
-  const [held, setHeld] = useState<{ store: ReminderStore | null; reminders: readonly Reminder[] }>({
+  const [held, setHeld] = useState<{ store: WorkspaceStore | null; reminders: readonly Reminder[] }>({
     store: null,
     reminders: NONE,
   });
@@ -96,11 +88,11 @@ export function RemindersProvider({ children }: { children: ReactNode }) {
     if (!owner || !store) return;
     let current = true;
     const now = new Date();
-    loaded.current = store.read().then((kept) => {
+    loaded.current = readKept(store).then((kept) => {
       const due = kept.filter((reminder) => stillDue(reminder, now)).sort(soonestFirst);
       if (!current) return;
       show(due);
-      const pruned = due.length === kept.length ? Promise.resolve() : store.write(due).catch(nothing);
+      const pruned = due.length === kept.length ? Promise.resolve() : keep(store, due).catch(nothing);
       return pruned.then(() => reconcile(owner, due, now));
     });
     return () => {
@@ -116,7 +108,7 @@ export function RemindersProvider({ children }: { children: ReactNode }) {
         const before = latest.current;
         const after = next(before);
         show(after);
-        return store.write(after).catch((failure: unknown) => {
+        return keep(store, after).catch((failure: unknown) => {
           if (latest.current === after) show(before);
           throw failure;
         });
@@ -150,7 +142,7 @@ export function RemindersProvider({ children }: { children: ReactNode }) {
       show([]);
       return silenceAll(owner, forgotten)
         .catch(nothing)
-        .then(() => store.remove())
+        .then(() => store.clear(REMINDERS))
         .catch(nothing);
     });
   }, [owner, store, show]);
