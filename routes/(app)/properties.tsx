@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
-import { useSecondRender } from '@/lib/load/useSecondRender';
+import { useRenderStages } from '@/lib/load/useRenderStages';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
 import type { DealFilter } from '@/lib/properties/record';
@@ -25,9 +25,9 @@ export default function PropertiesScreen() {
     categoryId,
     deal: dealFilter,
   });
-  // The first render is the header alone; the filters and the list follow in the next task, so a
-  // first tap on the tab, however early, never holds the screen for long.
-  const built = useSecondRender();
+  // The first render is the header alone; the filters and then the list follow, each in a task of
+  // its own, so a first tap on the tab, however early, never holds the screen for long.
+  const stage = useRenderStages(2);
 
   const pending = useOutbox().items.length;
 
@@ -42,18 +42,20 @@ export default function PropertiesScreen() {
         action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
         style={styles.header}
       />
-      {built ? (
+      {stage >= 1 ? (
+        <PropertyFilters
+          search={search}
+          onSearchChange={setSearch}
+          onSearchSubmit={reload}
+          dealFilter={dealFilter}
+          onDealFilter={setDealFilter}
+          categories={categories}
+          categoryId={categoryId}
+          onCategory={setCategoryId}
+        />
+      ) : null}
+      {stage >= 2 ? (
         <>
-          <PropertyFilters
-            search={search}
-            onSearchChange={setSearch}
-            onSearchSubmit={reload}
-            dealFilter={dealFilter}
-            onDealFilter={setDealFilter}
-            categories={categories}
-            categoryId={categoryId}
-            onCategory={setCategoryId}
-          />
           {pending > 0 ? (
             <Button
               preset="text"
