@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, type FlatListProps, type RefreshControlProps } from 'react-native';
 
 import { ErrorLine } from './ErrorState';
-import { KeptNotice } from './KeptNotice';
+import { KeptNotice } from './Notice';
 import { ListState, type ListStateProps } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { RecyclingList, type RecyclingListProps } from './RecyclingList';

@@ -6,7 +6,7 @@ import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcu
 import { SummaryCard } from '@/components/home/SummaryCard';
 import { TodaySection } from '@/components/home/TodaySection';
 import { Screen } from '@/components/Screen';
-import { KeptNotice } from '@/components/ui/KeptNotice';
+import { KeptNotice } from '@/components/ui/Notice';
 import { ListState } from '@/components/ui/ListState';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { RefreshButton } from '@/components/ui/RefreshButton';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { OutboxRow } from '@/components/outbox/OutboxRow';
 import { Screen } from '@/components/Screen';
 import { BackLink } from '@/components/ui/BackLink';
-import { EmptyState } from '@/components/ui/EmptyState';
+import { EmptyState } from '@/components/ui/ListState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useGoBack } from '@/lib/navigation/useGoBack';
 import { useOutboxScreen } from '@/lib/outbox/useOutboxScreen';

@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
 import { BackLink } from '@/components/ui/BackLink';
-import { MessageCard } from '@/components/support/MessageCard';
 import { StatusBadge } from '@/components/support/StatusBadge';
 import { TicketReply } from '@/components/support/TicketReply';
+import { Card } from '@/components/ui/Card';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { readRouteId } from '@/lib/navigation/routeId';
 import { useGoBack } from '@/lib/navigation/useGoBack';
+import { formatSupportDate } from '@/lib/support/formatSupportDate';
+import { authorLabel } from '@/lib/support/record';
 import { useTicket } from '@/lib/support/useTicket';
 import { supportCategoryLabel } from '@/lib/support/vocabulary';
 import { spacing } from '@/lib/theme/tokens';
@@ -57,8 +59,14 @@ export default function SupportDetailScreen() {
         <ThemedText variant="heading" accessibilityRole="header" style={styles.heading}>
           Conversa
         </ThemedText>
+        {/* Every author's message card looks alike. */}
         {ticket.messages.map((message, index) => (
-          <MessageCard key={message.id ?? `at-${index}`} message={message} />
+          <Card key={message.id ?? `at-${index}`} style={styles.message}>
+            <ThemedText variant="caption" tone="muted" style={styles.messageMeta}>
+              {`${authorLabel(message.author_type)} · ${formatSupportDate(message.created_at)}`}
+            </ThemedText>
+            <ThemedText>{message.body}</ThemedText>
+          </Card>
         ))}
 
         <TicketReply ticket={ticket} error={load.replyError ?? load.error} sending={load.sending} onSend={load.reply} />
@@ -71,4 +79,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.sm, paddingBottom: spacing.xxl },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs, marginBottom: spacing.sm },
   heading: { marginTop: spacing.lg, marginBottom: spacing.sm },
+  message: { marginBottom: spacing.smPlus },
+  messageMeta: { marginBottom: spacing.xs },
 });
