@@ -144,6 +144,11 @@ export function Button({
   );
 }
 
+/** "← Voltar" at the top of a screen that is not a tab: a link back, its arrow only drawn. */
+export function BackLink({ onPress }: { onPress: () => void }) {
+  return <Button preset="text" role="link" icon="arrow-back" label="Voltar" onPress={onPress} style={styles.backLink} />;
+}
+
 function ButtonHint({ text }: { text: string }) {
   const { colors } = useBrandTheme();
   return <Text style={[type.caption, styles.hint, { color: colors.textSubtle }]}>{text}</Text>;
@@ -165,4 +170,5 @@ const styles = StyleSheet.create({
   wordBreak: { position: 'absolute' },
   labelWithHint: { alignItems: 'center' },
   hint: { marginTop: spacing.xxs, textAlign: 'center' },
+  backLink: { alignSelf: 'flex-start' },
 });

@@ -1,15 +1,17 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CopyBlock } from '@/components/divulgar/CopyBlock';
 import { PortfolioLinkCard } from '@/components/divulgar/PortfolioLinkCard';
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
+import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ShareKit } from '@/lib/divulgar/shareKit';
 import { useShareKit } from '@/lib/divulgar/useShareKit';
-import { spacing } from '@/lib/theme/tokens';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, spacing } from '@/lib/theme/tokens';
 
 /**
  * The ready-made texts, in the order shown, with the name their buttons read out and the title
@@ -72,9 +74,61 @@ export default function DivulgarScreen() {
   );
 }
 
+type BlockProps = {
+  label: string;
+  /** What the block holds, after "Copiar" and "Compartilhar" in their names ("texto do WhatsApp"). */
+  name: string;
+  text: string;
+  onCopy: () => void;
+  onShare: () => void;
+};
+
+/**
+ * One ready-made text, selectable, with a way to copy it and a way to share it. The labels take
+ * the readable primary, so a dark brand colour still reads on the dark scheme; their names say
+ * which text they act on, as every block has the same two.
+ */
+function CopyBlock({ label, name, text, onCopy, onShare }: BlockProps) {
+  const { primary, readablePrimary, colors } = useBrandTheme();
+  return (
+    <Card contentStyle={styles.blockContent}>
+      <ThemedText variant="bodyStrong" accessibilityRole="header">
+        {label}
+      </ThemedText>
+      <ThemedText variant="small" tone="muted" selectable>
+        {text}
+      </ThemedText>
+      <View style={styles.blockActions}>
+        <Button
+          preset="outline"
+          compact
+          label="Copiar"
+          accessibilityLabel={`Copiar ${name}`}
+          color={colors.border}
+          labelColor={readablePrimary}
+          onPress={onCopy}
+          style={styles.blockAction}
+        />
+        <Button
+          preset="outline"
+          compact
+          label="Compartilhar"
+          accessibilityLabel={`Compartilhar ${name}`}
+          background={withAlpha(primary, alpha.tint)}
+          onPress={onShare}
+          style={styles.blockAction}
+        />
+      </View>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, gap: spacing.md },
   header: { marginBottom: spacing.xs },
   section: { marginTop: spacing.sm },
   unavailable: { gap: spacing.sm },
+  blockContent: { gap: spacing.sm },
+  blockActions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  blockAction: { flex: 1 },
 });

@@ -2,10 +2,12 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcuts';
-import { SummaryCard } from '@/components/home/SummaryCard';
 import { TodaySection } from '@/components/home/TodaySection';
 import { Screen } from '@/components/Screen';
+import { Badge } from '@/components/ui/Badge';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
 import { KeptNotice } from '@/components/ui/Notice';
 import { ListState } from '@/components/ui/ListState';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
@@ -15,8 +17,12 @@ import { useAuth } from '@/lib/auth/AuthProvider';
 import { leadCount, propertyFigure } from '@/lib/dashboard/record';
 import { useDashboard } from '@/lib/dashboard/useDashboard';
 import { useTodayWork } from '@/lib/dashboard/useTodayWork';
-import { greeting, officeTitle } from '@/lib/dashboard/wording';
-import { spacing } from '@/lib/theme/tokens';
+import { greeting, leadBadgeText, leadLine, officeTitle } from '@/lib/dashboard/wording';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, iconSize, spacing } from '@/lib/theme/tokens';
+
+type ShortcutRoute = '/(app)/property/form' | '/(app)/properties' | '/(app)/contacts' | '/(app)/divulgar';
 
 export default function HomeScreen() {
   const { user } = useAuth();
@@ -78,9 +84,69 @@ export default function HomeScreen() {
   );
 }
 
+function SummaryCard({ properties, leads, onPress }: { properties: number; leads: number; onPress: () => void }) {
+  const { primary, colors } = useBrandTheme();
+  return (
+    <Card accent={primary} onPress={onPress} contentStyle={styles.summaryContent}>
+      <View style={styles.summaryBody}>
+        <ThemedText variant="display" tone="readablePrimary">
+          {properties}
+        </ThemedText>
+        <ThemedText variant="small" tone="muted">
+          imóveis ativos
+        </ThemedText>
+        <ThemedText variant="bodyStrong" tone={leads > 0 ? 'text' : 'subtle'} style={styles.summaryLeads}>
+          {leadLine(leads)}
+        </ThemedText>
+      </View>
+      <Icon name="chevron-forward" size={iconSize.md} color={colors.textSubtle} />
+    </Card>
+  );
+}
+
+function HomeShortcuts({ leads, onOpen }: { leads: number; onOpen: (route: ShortcutRoute) => void }) {
+  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
+  const badge = leadBadgeText(leads);
+  // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
+  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: readablePrimary, background: colors.card } as const;
+  return (
+    <View style={styles.shortcuts}>
+      <Button label="Novo imóvel" icon="add" onPress={() => onOpen('/(app)/property/form')} />
+      <View style={styles.shortcutsPair}>
+        <Button {...tile} label="Imóveis" icon="home-outline" onPress={() => onOpen('/(app)/properties')} style={styles.shortcutsTile} />
+        <Button
+          {...tile}
+          label="Contatos"
+          // The count is read out with the name, as it is seen.
+          accessibilityLabel={badge ? `Contatos ${badge}` : undefined}
+          icon="people-outline"
+          onPress={() => onOpen('/(app)/contacts')}
+          style={styles.shortcutsTile}
+        >
+          {badge ? <Badge label={badge} color={onPrimary} background={primary} style={styles.shortcutsBadge} /> : null}
+        </Button>
+      </View>
+      <Button
+        preset="outline"
+        label="Divulgar portfólio"
+        icon="megaphone-outline"
+        background={withAlpha(primary, alpha.tint)}
+        onPress={() => onOpen('/(app)/divulgar')}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flexShrink: 1 },
   title: { marginTop: spacing.xxs, marginBottom: spacing.lg },
+  summaryContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
+  summaryBody: { flex: 1 },
+  summaryLeads: { marginTop: spacing.smPlus },
+  shortcuts: { gap: spacing.smPlus, marginTop: spacing.lg },
+  shortcutsPair: { flexDirection: 'row', gap: spacing.smPlus },
+  shortcutsTile: { flex: 1 },
+  shortcutsBadge: { alignSelf: 'center' },
 });

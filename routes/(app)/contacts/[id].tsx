@@ -1,8 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ContactReplyButtons } from '@/components/contacts/ContactReplyButtons';
-import { ContactSummaryCard } from '@/components/contacts/ContactSummaryCard';
+import { ContactSummary } from '@/components/contacts/ContactSummary';
 import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
@@ -79,8 +78,7 @@ export default function ContactDetailScreen() {
         ) : (
           <ErrorLine message={lead.error} onRetry={lead.refresh} />
         )}
-        <ContactSummaryCard contact={contact} />
-        <ContactReplyButtons contact={contact} />
+        <ContactSummary contact={contact} />
         {property ? (
           // A property summary without an identifier has nowhere to lead: it is shown, not pressable.
           <Card

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormScroll } from '@/components/FormScroll';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/ui/BackLink';
+import { BackLink } from '@/components/ui/Button';
 import { StatusBadge } from '@/components/support/StatusBadge';
 import { TicketReply } from '@/components/support/TicketReply';
 import { Card } from '@/components/ui/Card';
