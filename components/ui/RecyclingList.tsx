@@ -43,8 +43,8 @@ const Cell = memo(CellView) as typeof CellView;
 /**
  * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and two
  * screens beyond it on either side, and as it scrolls hands each cell that leaves the pool's span
- * the row coming into it: a cell keeps its views, only their contents change. The first render
- * draws a screenful; the cells beyond it follow once that is on screen. Cells stand in the order
+ * the row coming into it: a cell keeps its views, only their contents change. The first rows
+ * drawn are a screenful; the cells beyond it follow once that is on screen. Cells stand in the order
  * of their rows, so assistive technology reads them as they are seen.
  */
 export function RecyclingList<T>({
@@ -63,7 +63,9 @@ export function RecyclingList<T>({
   const [firstVisible, setFirstVisible] = useState(0);
   const firstVisibleRef = useRef(0);
   const screenRows = Math.ceil(viewport / rowHeight) + 1;
-  const overscan = useDeferredValue(OVERSCAN_SCREENS * screenRows, 0);
+  // Whenever rows arrive in an empty list, a screenful is drawn first and the cells beyond it
+  // follow as work that gives way: a whole pool at once holds a slow phone for hundreds of ms.
+  const overscan = useDeferredValue(data.length > 0 ? OVERSCAN_SCREENS * screenRows : 0, 0);
   const pool = screenRows + 2 * overscan;
 
   const onScroll = useCallback(

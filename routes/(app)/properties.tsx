@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
@@ -9,6 +9,7 @@ import { Chip, ChipRow } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
 import { TextField } from '@/components/ui/TextField';
+import { useSecondRender } from '@/lib/load/useSecondRender';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
 import { DEAL_TYPE_LABELS, type DealFilter } from '@/lib/properties/record';
@@ -31,9 +32,9 @@ export default function PropertiesScreen() {
     categoryId,
     deal: dealFilter,
   });
-  // The first render is the header alone; the filters and the list follow as work that gives way
-  // to input, so a first tap on the tab, however early, never holds the screen for long.
-  const built = useDeferredValue(true, false);
+  // The first render is the header alone; the filters and the list follow in the next task, so a
+  // first tap on the tab, however early, never holds the screen for long.
+  const built = useSecondRender();
 
   const pending = useOutbox().items.length;
 

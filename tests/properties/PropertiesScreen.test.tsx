@@ -52,7 +52,10 @@ async function renderList() {
     },
     { api },
   );
-  await act(async () => {});
+  // The filters and the list are drawn in the task after the header.
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
   return view;
 }
 
