@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { FormScroll } from '@/components/FormScroll';
+import { FormScroll } from '@/components/ui/FormScroll';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';

@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContactSummary } from '@/components/contacts/ContactSummary';
-import { LeadPlanning } from '@/components/contacts/LeadPlanning';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -116,13 +115,29 @@ export default function ContactDetailScreen() {
             <ThemedText>{contact.subject}</ThemedText>
           </View>
         ) : null}
-        <LeadPlanning
-          reminderLine={reminder.line}
-          onRemind={reminder.offer}
-          onCancelReminder={reminder.cancel}
-          onScheduleVisit={visit.schedule}
-          schedulingVisit={visit.scheduling}
-        />
+        {/* What the broker plans for the lead on the phone: a reminder to call back, a visit in the calendar. */}
+        <View style={styles.planning}>
+          {reminder.line ? (
+            <View style={[styles.reminder, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+              <Icon name="alarm-outline" size={iconSize.sm} color={readablePrimary} />
+              <ThemedText variant="small" style={styles.reminderText}>
+                {reminder.line} ·
+              </ThemedText>
+              <Button preset="text" label="Cancelar" accessibilityLabel="Cancelar lembrete" onPress={reminder.cancel} />
+            </View>
+          ) : null}
+          <View style={styles.pair}>
+            <Button preset="outline" icon="alarm-outline" label="Lembrar" onPress={reminder.offer} style={styles.half} />
+            <Button
+              preset="outline"
+              icon="calendar-outline"
+              label="Agendar visita"
+              onPress={visit.schedule}
+              busy={visit.scheduling}
+              style={styles.half}
+            />
+          </View>
+        </View>
         {/* The action under way shows its progress, and neither takes a press meanwhile. */}
         <View style={styles.actions}>
           <Button
@@ -156,4 +171,17 @@ const styles = StyleSheet.create({
   propertyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   propertyText: { flex: 1, gap: spacing.xxs },
   actions: { gap: spacing.smPlus, marginTop: spacing.sm },
+  planning: { gap: spacing.sm },
+  reminder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xsPlus,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.xs,
+  },
+  reminderText: { flexShrink: 1 },
+  pair: { flexDirection: 'row', gap: spacing.smPlus },
+  half: { flex: 1 },
 });

@@ -1,12 +1,12 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useRef } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { type ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { FormScroll } from '@/components/FormScroll';
-import { ChoiceChips, SwitchRow } from '@/components/property/FormChoices';
+import { FormScroll } from '@/components/ui/FormScroll';
 import { FormPhotos } from '@/components/property/FormPhotos';
 import { Screen } from '@/components/Screen';
 import { BackLink, Button } from '@/components/ui/Button';
+import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { Notice } from '@/components/ui/Notice';
@@ -20,7 +20,8 @@ import { missingLine, type PropertyFormValues } from '@/lib/properties/payload';
 import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUS_LABELS, PROPERTY_STATUSES } from '@/lib/properties/record';
 import { usePropertyForm } from '@/lib/properties/usePropertyForm';
 import { dayAndTime } from '@/lib/store/when';
-import { spacing } from '@/lib/theme/tokens';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { radius, spacing } from '@/lib/theme/tokens';
 
 const DEAL_TYPE_OPTIONS = (Object.keys(DEAL_TYPE_LABELS) as DealType[]).map((value) => ({
   value,
@@ -162,9 +163,70 @@ export default function PropertyFormScreen() {
   );
 }
 
+type Option<T> = { value: T; label: string };
+
+type ChipsProps<T> = { label: string; options: readonly Option<T>[]; selected: T | null; onSelect: (value: T) => void };
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <ThemedText variant="label" tone="muted" style={styles.sectionLabel}>
+        {label}
+      </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+/** One choice of several; tapping the chosen chip keeps it chosen, so the row is never empty. */
+function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
+  return (
+    <Section label={label}>
+      <ChipWrap label={label}>
+        {options.map((option) => (
+          <Chip
+            key={String(option.value)}
+            label={option.label}
+            selected={option.value === selected}
+            onPress={() => onSelect(option.value)}
+          />
+        ))}
+      </ChipWrap>
+    </Section>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  const { readablePrimary, colors } = useBrandTheme();
+  return (
+    <View style={[styles.switchRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <ThemedText style={styles.switchLabel}>{label}</ThemedText>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: readablePrimary, false: colors.border }}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
   header: { marginTop: spacing.smPlus, marginBottom: spacing.mdPlus },
   row: { flexDirection: 'row', gap: spacing.smPlus },
   missing: { marginBottom: spacing.sm },
+  section: { marginBottom: spacing.md },
+  sectionLabel: { marginBottom: spacing.xsPlus },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.smPlus,
+  },
+  switchLabel: { fontWeight: '600' },
 });

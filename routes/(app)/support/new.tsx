@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FormScroll } from '@/components/FormScroll';
+import { FormScroll } from '@/components/ui/FormScroll';
 import { Screen } from '@/components/Screen';
 import { BackLink, Button } from '@/components/ui/Button';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
