@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PortfolioLinkCard } from '@/components/divulgar/PortfolioLinkCard';
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
@@ -11,7 +10,9 @@ import type { ShareKit } from '@/lib/divulgar/shareKit';
 import { useShareKit } from '@/lib/divulgar/useShareKit';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
-import { alpha, spacing } from '@/lib/theme/tokens';
+import { readablePrimaryFor } from '@/lib/theme/color';
+import { LIGHT_PALETTE } from '@/lib/theme/palettes';
+import { alpha, radius, spacing, WHATSAPP_GREEN } from '@/lib/theme/tokens';
 
 /**
  * The ready-made texts, in the order shown, with the name their buttons read out and the title
@@ -123,6 +124,59 @@ function CopyBlock({ label, name, text, onCopy, onShare }: BlockProps) {
   );
 }
 
+// WhatsApp's own green, the same in both schemes.
+const ONLINE_GREEN = '#22C55E';
+const DOT = 8;
+// The link sits on a light band in both schemes, so it reads whatever the brand colour.
+const PANEL = LIGHT_PALETTE.card;
+const PANEL_TEXT = LIGHT_PALETTE.text;
+const DIVIDER_TINT = 'rgba(255,255,255,0.35)';
+const URL_LINES = 2;
+
+type LinkProps = { url: string; onCopy: () => void; onWhatsApp: () => void; onShare: () => void };
+
+/** The office's public portfolio link on the brand colour, to copy, send on WhatsApp or share. */
+function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: LinkProps) {
+  const { primary, accent, onPrimary } = useBrandTheme();
+  // The panel is light in both schemes, so its button takes the light scheme's readable brand.
+  const panelBrand = readablePrimaryFor(primary, accent, 'light');
+  return (
+    <Card style={{ backgroundColor: primary, borderColor: primary }} contentStyle={styles.linkContent}>
+      <ThemedText variant="heading" tone="onPrimary" accessibilityRole="header">
+        Divulgue seu portfólio de imóveis.
+      </ThemedText>
+      <ThemedText variant="small" tone="onPrimary">
+        Compartilhe o link para clientes verem venda e aluguel no site.
+      </ThemedText>
+      <View style={styles.linkPanel}>
+        <ThemedText variant="small" color={PANEL_TEXT} numberOfLines={URL_LINES} selectable style={styles.linkUrl}>
+          {url}
+        </ThemedText>
+        <Button preset="outline" compact label="Copiar link" color={panelBrand} onPress={onCopy} />
+      </View>
+      <View style={styles.linkStatus}>
+        <View style={styles.linkDot} />
+        <ThemedText variant="caption" tone="onPrimary">
+          Link <ThemedText variant="caption" tone="onPrimary" style={styles.linkStrong}>online</ThemedText>
+        </ThemedText>
+      </View>
+      <View style={styles.linkActions}>
+        <Button
+          preset="text"
+          label="WhatsApp"
+          icon="logo-whatsapp"
+          iconColor={WHATSAPP_GREEN}
+          labelColor={onPrimary}
+          onPress={onWhatsApp}
+          style={styles.linkAction}
+        />
+        <View style={styles.linkDivider} />
+        <Button preset="text" label="Mais" icon="share-outline" labelColor={onPrimary} onPress={onShare} style={styles.linkAction} />
+      </View>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, gap: spacing.md },
   header: { marginBottom: spacing.xs },
@@ -131,4 +185,21 @@ const styles = StyleSheet.create({
   blockContent: { gap: spacing.sm },
   blockActions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   blockAction: { flex: 1 },
+  linkContent: { gap: spacing.sm, padding: spacing.lg },
+  linkPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+    padding: spacing.smPlus,
+    borderRadius: radius.md,
+    backgroundColor: PANEL,
+  },
+  linkUrl: { flex: 1 },
+  linkStatus: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+  linkDot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: ONLINE_GREEN },
+  linkStrong: { fontWeight: '700' },
+  linkActions: { flexDirection: 'row', alignItems: 'center' },
+  linkAction: { flex: 1 },
+  linkDivider: { width: 1, alignSelf: 'stretch', marginVertical: spacing.sm, backgroundColor: DIVIDER_TINT },
 });

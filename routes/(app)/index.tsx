@@ -2,22 +2,25 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TodaySection } from '@/components/home/TodaySection';
 import { Screen } from '@/components/Screen';
 import { Badge } from '@/components/ui/Badge';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { KeptNotice } from '@/components/ui/Notice';
 import { ListState } from '@/components/ui/ListState';
-import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { RefreshButton } from '@/components/ui/RefreshButton';
+import { PullToRefresh } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
+import { type Contact, propertyLine, senderName } from '@/lib/contacts/record';
 import { leadCount, propertyFigure } from '@/lib/dashboard/record';
 import { useDashboard } from '@/lib/dashboard/useDashboard';
 import { useTodayWork } from '@/lib/dashboard/useTodayWork';
 import { greeting, leadBadgeText, leadLine, officeTitle } from '@/lib/dashboard/wording';
+import type { Reminder } from '@/lib/reminders/record';
+import { clockTime } from '@/lib/store/when';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
 import { alpha, iconSize, spacing } from '@/lib/theme/tokens';
@@ -137,6 +140,92 @@ function HomeShortcuts({ leads, onOpen }: { leads: number; onOpen: (route: Short
   );
 }
 
+const EMPTY = 'Nada pendente para hoje.';
+const WHATSAPP_SIZE = 48;
+
+type TodayProps = {
+  reminders: readonly Reminder[];
+  leads: readonly Contact[];
+  loading: boolean;
+  /** The leads could not be had; their message shows unless Home already tells it. */
+  failed: boolean;
+  error: string | null;
+  onRetry: () => void;
+  onOpenLead: (contactId: number) => void;
+  /** The lead's WhatsApp chat in one tap; null when its phone cannot take one. */
+  whatsappOf: (lead: Contact) => (() => void) | null;
+};
+
+/** Today's reminders, then the newest leads still waiting for an answer. */
+function TodaySection({ reminders, leads, loading, failed, error, onRetry, onOpenLead, whatsappOf }: TodayProps) {
+  const { readablePrimary, colors } = useBrandTheme();
+  const nothing = reminders.length === 0 && leads.length === 0;
+  return (
+    <View style={styles.today}>
+      <ThemedText variant="heading" accessibilityRole="header">
+        Hoje
+      </ThemedText>
+      {reminders.length > 0 ? <Subheading text="Lembretes" /> : null}
+      {reminders.map((reminder) => {
+        const time = clockTime(reminder.at);
+        const name = reminder.leadName || 'Cliente';
+        return (
+          <Card
+            key={`reminder-${reminder.contactId}`}
+            onPress={() => onOpenLead(reminder.contactId)}
+            contentStyle={styles.todayRow}
+          >
+            <Icon name="alarm-outline" size={iconSize.md} color={readablePrimary} />
+            <ThemedText variant="bodyStrong" tone="readablePrimary">
+              {time}
+            </ThemedText>
+            <ThemedText numberOfLines={1} style={styles.todayGrow}>
+              {name}
+            </ThemedText>
+            <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
+          </Card>
+        );
+      })}
+      {leads.length > 0 ? <Subheading text="Aguardando resposta" /> : null}
+      {leads.map((lead) => {
+        const chat = whatsappOf(lead);
+        const name = senderName(lead);
+        return (
+          <View key={`lead-${lead.id}`} style={styles.todayLeadRow}>
+            <Card onPress={() => onOpenLead(lead.id)} contentStyle={styles.todayRow} style={styles.todayGrow}>
+              <View style={styles.todayGrow}>
+                <ThemedText variant="bodyStrong" numberOfLines={1}>
+                  {name}
+                </ThemedText>
+                <ThemedText variant="caption" tone="muted" numberOfLines={1}>
+                  {propertyLine(lead)}
+                </ThemedText>
+              </View>
+              <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
+            </Card>
+            {chat ? <IconButton icon="logo-whatsapp" label={`WhatsApp de ${name}`} onPress={chat} size={WHATSAPP_SIZE} /> : null}
+          </View>
+        );
+      })}
+      {/* A failure never reads as "nothing to do": it may be hiding the leads. */}
+      <ListState
+        loading={loading && nothing}
+        error={error}
+        onRetry={onRetry}
+        emptyText={nothing && !failed ? EMPTY : undefined}
+      />
+    </View>
+  );
+}
+
+function Subheading({ text }: { text: string }) {
+  return (
+    <ThemedText variant="kicker" tone="muted" accessibilityRole="header" style={styles.todaySubheading}>
+      {text}
+    </ThemedText>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -149,4 +238,9 @@ const styles = StyleSheet.create({
   shortcutsPair: { flexDirection: 'row', gap: spacing.smPlus },
   shortcutsTile: { flex: 1 },
   shortcutsBadge: { alignSelf: 'center' },
+  todaySubheading: { marginTop: spacing.xs },
+  today: { gap: spacing.sm, marginTop: spacing.xl },
+  todayRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus, paddingVertical: spacing.md },
+  todayLeadRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  todayGrow: { flex: 1 },
 });
