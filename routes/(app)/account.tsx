@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdvancedSection } from '@/components/account/AdvancedSection';
-import { AppearancePicker } from '@/components/account/AppearancePicker';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -16,6 +15,7 @@ import { useAccount } from '@/lib/account/useAccount';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
+import type { ColorSchemePreference } from '@/lib/theme/preference';
 import { alpha, iconSize, spacing } from '@/lib/theme/tokens';
 
 type Shortcut = readonly [icon: IconName, label: string, href: Href];
@@ -143,6 +143,42 @@ function MenuCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
+  { label: 'Sistema', value: 'system' },
+  { label: 'Claro', value: 'light' },
+  { label: 'Escuro', value: 'dark' },
+];
+
+/**
+ * Three equal buttons for the colour scheme; the one in force is marked, outlined and labelled in
+ * the readable primary on the brand's tint, so a dark brand colour still reads on the dark scheme.
+ */
+function AppearancePicker() {
+  const { primary, readablePrimary, colors, preference, setPreference } = useBrandTheme();
+  return (
+    <View accessibilityRole="radiogroup" aria-label="Aparência" style={styles.appearance}>
+      {CHOICES.map(({ label, value }) => {
+        const selected = value === preference;
+        return (
+          <Button
+            key={value}
+            preset="outline"
+            compact
+            role="radio"
+            label={label}
+            checked={selected}
+            color={selected ? readablePrimary : colors.border}
+            labelColor={selected ? readablePrimary : colors.text}
+            background={selected ? withAlpha(primary, alpha.tint) : colors.surface}
+            onPress={() => setPreference(value)}
+            style={styles.choice}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
   tutorials: { paddingVertical: spacing.xs },
@@ -153,4 +189,6 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, gap: spacing.xxs },
   menu: { paddingVertical: spacing.smPlus },
   menuTitle: { marginTop: spacing.xs, marginBottom: spacing.xxs },
+  appearance: { flexDirection: 'row', gap: spacing.sm },
+  choice: { flex: 1 },
 });
