@@ -3,7 +3,7 @@ import { type NavigationState, StackActions } from 'expo-router/react-navigation
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SplashGate } from '@/components/SplashGate';
+import { SplashGate } from '@/components/BootSplash';
 import { ThemedStack } from '@/components/ThemedStack';
 import { AlertHost } from '@/components/ui/AlertHost';
 import { UpdateGate } from '@/components/UpdateGate';
