@@ -1,17 +1,17 @@
 import { type Href, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AdvancedSection } from '@/components/account/AdvancedSection';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { ListRow } from '@/components/ui/ListRow';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { platformPage } from '@/lib/account/links';
-import { useAccount } from '@/lib/account/useAccount';
+import { type AccountDeletion, useAccount } from '@/lib/account/useAccount';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
@@ -179,6 +179,64 @@ function AppearancePicker() {
   );
 }
 
+type AdvancedProps = { deletion: AccountDeletion; onOpenPage: (url: string) => void };
+
+/** Behind a toggle: deleting the account, with the password and the typed word. */
+function AdvancedSection({ deletion, onOpenPage }: AdvancedProps) {
+  const { colors } = useBrandTheme();
+  const [open, setOpen] = useState(false);
+  const page = platformPage('/delete-account');
+
+  return (
+    <View>
+      <Button
+        preset="text"
+        label={open ? 'Ocultar avançado' : 'Avançado'}
+        iconRight={open ? 'chevron-up' : 'chevron-down'}
+        labelColor={colors.textMuted}
+        expanded={open}
+        onPress={() => setOpen((shown) => !shown)}
+      />
+      {open ? (
+        <View style={styles.advanced}>
+          <TextField
+            accessibilityLabel="Senha para excluir a conta"
+            placeholder="Senha para excluir a conta"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={deletion.password}
+            onChangeText={deletion.setPassword}
+          />
+          <TextField
+            accessibilityLabel="digite EXCLUIR"
+            placeholder="digite EXCLUIR"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={deletion.confirmation}
+            onChangeText={deletion.setConfirmation}
+          />
+          <Button
+            preset="danger"
+            label="Excluir conta"
+            busy={deletion.deleting}
+            disabled={!deletion.complete}
+            onPress={() => void deletion.requestDeletion()}
+          />
+          <Button
+            preset="text"
+            compact
+            role="link"
+            label={`Saiba mais em ${page.label}`}
+            labelColor={colors.textMuted}
+            onPress={() => onOpenPage(page.url)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
   tutorials: { paddingVertical: spacing.xs },
@@ -191,4 +249,5 @@ const styles = StyleSheet.create({
   menuTitle: { marginTop: spacing.xs, marginBottom: spacing.xxs },
   appearance: { flexDirection: 'row', gap: spacing.sm },
   choice: { flex: 1 },
+  advanced: { marginTop: spacing.sm },
 });
