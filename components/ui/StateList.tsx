@@ -1,13 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type FlatListProps, RefreshControl, type RefreshControlProps } from 'react-native';
+import { FlatList, type FlatListProps, Platform, RefreshControl, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
+import { Button } from './Button';
 import { ErrorLine } from './ErrorState';
 import { KeptNotice } from './Notice';
 import { ListState, type ListStateProps } from './ListState';
 import { RecyclingList, type RecyclingListProps } from './RecyclingList';
-import { RefreshButton } from './RefreshButton';
 
 type StateProps<T> = Omit<ListStateProps, 'emptyText'> & {
   data: readonly T[];
@@ -30,6 +30,25 @@ const NO_ROWS: readonly never[] = [];
 export function PullToRefresh(props: RefreshControlProps) {
   const { readablePrimary } = useBrandTheme();
   return <RefreshControl colors={[readablePrimary]} tintColor={readablePrimary} {...props} />;
+}
+
+/**
+ * The browser has no pull-to-refresh: "Atualizar" runs what the pull runs, busy meanwhile. On the
+ * phone a list and Home are refreshed by pulling them down: there is no button.
+ */
+export function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Button
+      preset="text"
+      compact
+      icon="refresh"
+      label="Atualizar"
+      busy={refreshing}
+      onPress={onRefresh}
+      style={styles.refresh}
+    />
+  );
 }
 
 /**
@@ -98,3 +117,7 @@ export function StateRecyclingList<T>(props: StateProps<T> & RowsProps<T>) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  refresh: { alignSelf: 'flex-end' },
+});
