@@ -15,6 +15,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app reaches the store through its native module; its platform layer is the double above.
+jest.mock('@/lib/platform/secureStore', () => {
+  const secure = jest.requireMock('expo-secure-store') as typeof import('expo-secure-store');
+  return {
+    getItem: (key: string) => secure.getItemAsync(key),
+    setItem: (key: string, value: string) => secure.setItemAsync(key, value),
+    deleteItem: (key: string) => secure.deleteItemAsync(key),
+  };
+});
+
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),

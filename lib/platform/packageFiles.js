@@ -37,11 +37,6 @@ module.exports = [
     why: 'the native module alone: the entry also brings a paste button and readers the app never uses',
   },
   {
-    file: 'expo-sharing/build/Sharing',
-    importedBy: 'lib/platform/fileShare.ts',
-    why: 'the share functions alone: the entry also brings the hook that receives shares from other apps',
-  },
-  {
     file: 'expo-image/src/Image',
     importedBy: 'components/ui/Image.tsx',
     why: 'the image view alone (required, as the file is shipped as source): the entry also starts a telemetry hook and brings a background view and a loading hook',
@@ -51,11 +46,6 @@ module.exports = [
     importedBy: 'components/AppTabBar.tsx',
     why: 'the tab bar the tab layout draws by default, which no entry exports: drawn with the current tab of a route that has none',
   },
-  ...['VideoPlayer', 'VideoView'].map((name) => ({
-    file: `expo-video/build/${name}`,
-    importedBy: 'components/ui/Video.tsx',
-    why: 'the player and its view alone: the entry also brings the video cache controls and the AirPlay button',
-  })),
   {
     file: 'expo-network/build/ExpoNetwork',
     importedBy: 'lib/platform/network.ts',

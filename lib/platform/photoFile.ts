@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { requireNativeModule } from 'expo-modules-core';
 
 import { attempt } from '@/lib/promises';
 
@@ -7,6 +7,20 @@ import { fileAt } from './fileSystem';
 import type { PhotoLimits } from './photoLimits';
 
 export type { PhotoLimits } from './photoLimits';
+
+// expo-image-manipulator's native module alone, which the package exports as its manipulator: its
+// entry adds the older one-call form, with the checks of its actions, and a React hook.
+type Rendered = {
+  width: number;
+  height: number;
+  saveAsync(options: { compress: number; format: 'jpeg' }): Promise<{ uri: string }>;
+};
+type Context = { resize(size: { width: number } | { height: number }): Context; renderAsync(): Promise<Rendered> };
+type ImageManipulatorModule = { manipulate(source: string | Rendered): Context };
+
+let manipulator: ImageManipulatorModule | null = null;
+const manipulate = (source: string | Rendered) =>
+  (manipulator ??= requireNativeModule<ImageManipulatorModule>('ExpoImageManipulator')).manipulate(source);
 
 /** The first bytes of a local file, enough to tell what kind of file it is. */
 export function readFileHead(uri: string, length: number): Promise<Uint8Array> {
@@ -26,12 +40,12 @@ export function readFileHead(uri: string, length: number): Promise<Uint8Array> {
  * the file cannot be decoded as an image.
  */
 export function preparePhoto(uri: string, { maxSide, quality }: PhotoLimits): Promise<string> {
-  return attempt(() => ImageManipulator.manipulate(uri).renderAsync())
+  return attempt(() => manipulate(uri).renderAsync())
     .then((original) => {
       if (Math.max(original.width, original.height) <= maxSide) return original;
       const resize = original.width >= original.height ? { width: maxSide } : { height: maxSide };
-      return ImageManipulator.manipulate(original).resize(resize).renderAsync();
+      return manipulate(original).resize(resize).renderAsync();
     })
-    .then((image) => image.saveAsync({ compress: quality, format: SaveFormat.JPEG }))
+    .then((image) => image.saveAsync({ compress: quality, format: 'jpeg' }))
     .then((saved) => saved.uri);
 }

@@ -1,6 +1,8 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { SplashScreen } from 'expo-router';
 
-// The system launch screen. Start-up goes on whatever these requests answer.
+// The system launch screen, through the router's own calls to the launch screen's native module
+// (the same calls the launch screen package makes; the router ships them already, and in the
+// browser, which has none, they do nothing). Start-up goes on whatever these requests answer.
 export function keepLaunchScreen(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
 }

@@ -9,7 +9,7 @@ import { Chip, ChipRow } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
 import { TextField } from '@/components/ui/TextField';
-import { useSecondRender } from '@/lib/load/useSecondRender';
+import { useRenderStages } from '@/lib/load/useRenderStages';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
 import { DEAL_TYPE_LABELS, type DealFilter } from '@/lib/properties/record';
@@ -32,9 +32,9 @@ export default function PropertiesScreen() {
     categoryId,
     deal: dealFilter,
   });
-  // The first render is the header alone; the filters and the list follow in the next task, so a
-  // first tap on the tab, however early, never holds the screen for long.
-  const built = useSecondRender();
+  // The first render is the header alone; the filters and then the list follow, each in a task of
+  // its own, so a first tap on the tab, however early, never holds the screen for long.
+  const stage = useRenderStages(2);
 
   const pending = useOutbox().items.length;
 
@@ -49,7 +49,7 @@ export default function PropertiesScreen() {
         action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
         style={styles.header}
       />
-      {built ? (
+      {stage >= 1 ? (
         <>
           <TextField
             accessibilityLabel="Buscar imóveis"
@@ -80,6 +80,10 @@ export default function PropertiesScreen() {
               ))}
             </ChipRow>
           ) : null}
+        </>
+      ) : null}
+      {stage >= 2 ? (
+        <>
           {pending > 0 ? (
             <Button
               preset="text"

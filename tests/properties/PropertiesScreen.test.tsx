@@ -52,7 +52,10 @@ async function renderList() {
     },
     { api },
   );
-  // The filters and the list are drawn in the task after the header.
+  // The filters and then the list are drawn, each in a task after the header's.
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
   await act(async () => {
     jest.advanceTimersByTime(0);
   });

@@ -23,10 +23,9 @@ import { property } from './fixtures';
 jest.mock('@/lib/platform/share', () => jest.requireActual('./listingShareStubs').shareStub());
 jest.mock('@/lib/platform/fileShare', () => jest.requireActual('./listingShareStubs').fileShareStub());
 jest.mock('@/lib/platform/download', () => jest.requireActual('./listingShareStubs').downloadStub());
-jest.mock('expo-video/build/VideoPlayer', () => ({ useVideoPlayer: (source: string) => ({ source }) }));
-jest.mock('expo-video/build/VideoView', () => {
+jest.mock('@/components/ui/Video', () => {
   const { View } = jest.requireActual('react-native');
-  return { VideoView: ({ player }: { player: { source: string } }) => <View testID={`player ${player.source}`} /> };
+  return { Video: ({ url }: { url: string }) => <View testID={`player ${url}`} /> };
 });
 
 const PUBLIC_URL = 'https://imob.example.com/imoveis/7';
