@@ -29,6 +29,7 @@ const TEXT_BLOCKS: readonly { label: string; name: string; text: keyof ShareKit;
 export default function DivulgarScreen() {
   const { kit, copy, share, openWhatsApp } = useShareKit();
   const room = useFloatingBackRoom();
+  const { primary, readablePrimary, colors } = useBrandTheme();
 
   return (
     <Screen>
@@ -48,15 +49,39 @@ export default function DivulgarScreen() {
             <ThemedText variant="kicker" tone="readablePrimary" style={styles.section}>
               TEXTOS PRONTOS
             </ThemedText>
-            {TEXT_BLOCKS.map((block) => (
-              <CopyBlock
-                key={block.text}
-                label={block.label}
-                name={block.name}
-                text={kit[block.text]}
-                onCopy={() => copy(block.alertTitle, kit[block.text])}
-                onShare={() => share(kit[block.text])}
-              />
+            {/* Each text selectable, with a way to copy it and a way to share it. The labels take the
+                readable primary, so a dark brand colour still reads on the dark scheme; their names
+                say which text they act on, as every block has the same two. */}
+            {TEXT_BLOCKS.map(({ label, name, text, alertTitle }) => (
+              <Card key={text} contentStyle={styles.block}>
+                <ThemedText variant="bodyStrong" accessibilityRole="header">
+                  {label}
+                </ThemedText>
+                <ThemedText variant="small" tone="muted" selectable>
+                  {kit[text]}
+                </ThemedText>
+                <View style={styles.blockActions}>
+                  <Button
+                    preset="outline"
+                    compact
+                    label="Copiar"
+                    accessibilityLabel={`Copiar ${name}`}
+                    color={colors.border}
+                    labelColor={readablePrimary}
+                    onPress={() => copy(alertTitle, kit[text])}
+                    style={styles.blockAction}
+                  />
+                  <Button
+                    preset="outline"
+                    compact
+                    label="Compartilhar"
+                    accessibilityLabel={`Compartilhar ${name}`}
+                    background={withAlpha(primary, alpha.tint)}
+                    onPress={() => share(kit[text])}
+                    style={styles.blockAction}
+                  />
+                </View>
+              </Card>
             ))}
           </>
         ) : (
@@ -72,55 +97,6 @@ export default function DivulgarScreen() {
       </ScrollView>
       <FloatingBackButton />
     </Screen>
-  );
-}
-
-type BlockProps = {
-  label: string;
-  /** What the block holds, after "Copiar" and "Compartilhar" in their names ("texto do WhatsApp"). */
-  name: string;
-  text: string;
-  onCopy: () => void;
-  onShare: () => void;
-};
-
-/**
- * One ready-made text, selectable, with a way to copy it and a way to share it. The labels take
- * the readable primary, so a dark brand colour still reads on the dark scheme; their names say
- * which text they act on, as every block has the same two.
- */
-function CopyBlock({ label, name, text, onCopy, onShare }: BlockProps) {
-  const { primary, readablePrimary, colors } = useBrandTheme();
-  return (
-    <Card contentStyle={styles.blockContent}>
-      <ThemedText variant="bodyStrong" accessibilityRole="header">
-        {label}
-      </ThemedText>
-      <ThemedText variant="small" tone="muted" selectable>
-        {text}
-      </ThemedText>
-      <View style={styles.blockActions}>
-        <Button
-          preset="outline"
-          compact
-          label="Copiar"
-          accessibilityLabel={`Copiar ${name}`}
-          color={colors.border}
-          labelColor={readablePrimary}
-          onPress={onCopy}
-          style={styles.blockAction}
-        />
-        <Button
-          preset="outline"
-          compact
-          label="Compartilhar"
-          accessibilityLabel={`Compartilhar ${name}`}
-          background={withAlpha(primary, alpha.tint)}
-          onPress={onShare}
-          style={styles.blockAction}
-        />
-      </View>
-    </Card>
   );
 }
 
@@ -182,7 +158,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: spacing.xs },
   section: { marginTop: spacing.sm },
   unavailable: { gap: spacing.sm },
-  blockContent: { gap: spacing.sm },
+  block: { gap: spacing.sm },
   blockActions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   blockAction: { flex: 1 },
   linkContent: { gap: spacing.sm, padding: spacing.lg },

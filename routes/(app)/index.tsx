@@ -24,17 +24,15 @@ import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
 import { alpha, iconSize, spacing } from '@/lib/theme/tokens';
 
-type ShortcutRoute = '/(app)/property/form' | '/(app)/properties' | '/(app)/contacts' | '/(app)/divulgar';
-
 export default function HomeScreen() {
   const { user } = useAuth();
   const router = useRouter();
+  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
   const figures = useDashboard();
   const { value: dashboard, loading, refreshing, error, keptAt, reload: reloadFigures, refresh: refreshFigures } = figures;
   const today = useTodayWork();
   const { reload: reloadToday } = today;
 
-  const open = useCallback((route: ShortcutRoute) => router.push(route), [router]);
   const openLead = useCallback((contactId: number) => router.push(`/(app)/contacts/${contactId}`), [router]);
   // Today's work reloads with Home's figures: on each return to Home (both loads do), a pull,
   // "Atualizar" or a retry.
@@ -47,6 +45,9 @@ export default function HomeScreen() {
     reloadToday();
   }, [reloadFigures, reloadToday]);
   const leads = leadCount(dashboard);
+  const badge = leadBadgeText(leads);
+  // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
+  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: readablePrimary, background: colors.card } as const;
 
   return (
     <Screen>
@@ -67,9 +68,45 @@ export default function HomeScreen() {
         <ListState loading={loading} error={error} onRetry={reload} />
         {/* Figures never had are no zeros: after a failed first load only the failure shows. */}
         {loading || (error && !dashboard) ? null : (
-          <SummaryCard properties={propertyFigure(dashboard)} leads={leads} onPress={() => open('/(app)/properties')} />
+          <Card accent={primary} onPress={() => router.push('/(app)/properties')} contentStyle={styles.summary}>
+            <View style={styles.summaryBody}>
+              <ThemedText variant="display" tone="readablePrimary">
+                {propertyFigure(dashboard)}
+              </ThemedText>
+              <ThemedText variant="small" tone="muted">
+                imóveis ativos
+              </ThemedText>
+              <ThemedText variant="bodyStrong" tone={leads > 0 ? 'text' : 'subtle'} style={styles.summaryLeads}>
+                {leadLine(leads)}
+              </ThemedText>
+            </View>
+            <Icon name="chevron-forward" size={iconSize.md} color={colors.textSubtle} />
+          </Card>
         )}
-        <HomeShortcuts leads={leads} onOpen={open} />
+        <View style={styles.shortcuts}>
+          <Button label="Novo imóvel" icon="add" onPress={() => router.push('/(app)/property/form')} />
+          <View style={styles.shortcutsPair}>
+            <Button {...tile} label="Imóveis" icon="home-outline" onPress={() => router.push('/(app)/properties')} style={styles.shortcutsTile} />
+            <Button
+              {...tile}
+              label="Contatos"
+              // The count is read out with the name, as it is seen.
+              accessibilityLabel={badge ? `Contatos ${badge}` : undefined}
+              icon="people-outline"
+              onPress={() => router.push('/(app)/contacts')}
+              style={styles.shortcutsTile}
+            >
+              {badge ? <Badge label={badge} color={onPrimary} background={primary} style={styles.shortcutsBadge} /> : null}
+            </Button>
+          </View>
+          <Button
+            preset="outline"
+            label="Divulgar portfólio"
+            icon="megaphone-outline"
+            background={withAlpha(primary, alpha.tint)}
+            onPress={() => router.push('/(app)/divulgar')}
+          />
+        </View>
         <TodaySection
           reminders={today.reminders}
           leads={today.leads}
@@ -83,59 +120,6 @@ export default function HomeScreen() {
         />
       </ScrollView>
     </Screen>
-  );
-}
-
-function SummaryCard({ properties, leads, onPress }: { properties: number; leads: number; onPress: () => void }) {
-  const { primary, colors } = useBrandTheme();
-  return (
-    <Card accent={primary} onPress={onPress} contentStyle={styles.summaryContent}>
-      <View style={styles.summaryBody}>
-        <ThemedText variant="display" tone="readablePrimary">
-          {properties}
-        </ThemedText>
-        <ThemedText variant="small" tone="muted">
-          imóveis ativos
-        </ThemedText>
-        <ThemedText variant="bodyStrong" tone={leads > 0 ? 'text' : 'subtle'} style={styles.summaryLeads}>
-          {leadLine(leads)}
-        </ThemedText>
-      </View>
-      <Icon name="chevron-forward" size={iconSize.md} color={colors.textSubtle} />
-    </Card>
-  );
-}
-
-function HomeShortcuts({ leads, onOpen }: { leads: number; onOpen: (route: ShortcutRoute) => void }) {
-  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
-  const badge = leadBadgeText(leads);
-  // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
-  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: readablePrimary, background: colors.card } as const;
-  return (
-    <View style={styles.shortcuts}>
-      <Button label="Novo imóvel" icon="add" onPress={() => onOpen('/(app)/property/form')} />
-      <View style={styles.shortcutsPair}>
-        <Button {...tile} label="Imóveis" icon="home-outline" onPress={() => onOpen('/(app)/properties')} style={styles.shortcutsTile} />
-        <Button
-          {...tile}
-          label="Contatos"
-          // The count is read out with the name, as it is seen.
-          accessibilityLabel={badge ? `Contatos ${badge}` : undefined}
-          icon="people-outline"
-          onPress={() => onOpen('/(app)/contacts')}
-          style={styles.shortcutsTile}
-        >
-          {badge ? <Badge label={badge} color={onPrimary} background={primary} style={styles.shortcutsBadge} /> : null}
-        </Button>
-      </View>
-      <Button
-        preset="outline"
-        label="Divulgar portfólio"
-        icon="megaphone-outline"
-        background={withAlpha(primary, alpha.tint)}
-        onPress={() => onOpen('/(app)/divulgar')}
-      />
-    </View>
   );
 }
 
@@ -230,7 +214,7 @@ const styles = StyleSheet.create({
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flexShrink: 1 },
   title: { marginTop: spacing.xxs, marginBottom: spacing.lg },
-  summaryContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
+  summary: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
   summaryBody: { flex: 1 },
   summaryLeads: { marginTop: spacing.smPlus },
   shortcuts: { gap: spacing.smPlus, marginTop: spacing.lg },
