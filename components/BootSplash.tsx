@@ -1,5 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { StatusBarContent } from '@/components/ui/StatusBar';
+import { useLaunchScreenHandOff } from '@/lib/boot/launchScreen';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 
 // The start-up splash keeps fixed colours: it shows before the office brand and the
 // colour scheme are known.
@@ -55,7 +59,25 @@ export function BootSplash({ onDone }: { onDone: () => void }) {
   );
 }
 
+// Draws the app at once and the boot splash above it until the splash has run its course.
+export function SplashGate({ children }: { children: ReactNode }) {
+  const { scheme } = useBrandTheme();
+  const [showing, setShowing] = useState(true);
+  const finish = useCallback(() => setShowing(false), []);
+
+  useLaunchScreenHandOff();
+
+  return (
+    <View style={styles.fill}>
+      <StatusBarContent content={scheme === 'dark' ? 'light' : 'dark'} />
+      {children}
+      {showing ? <BootSplash onDone={finish} /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

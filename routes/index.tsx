@@ -1,21 +1,29 @@
+import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { FormScroll } from '@/components/FormScroll';
+import { FormScroll } from '@/components/ui/FormScroll';
 import { Screen } from '@/components/Screen';
-import { SessionNoticeCard } from '@/components/SessionNoticeCard';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
-import { ErrorLine } from '@/components/ui/ErrorState';
+import { ErrorLine, RETRY_LABEL } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useAuth } from '@/lib/auth/AuthProvider';
+import { type SessionNotice, useAuth } from '@/lib/auth/AuthProvider';
 import { useLoginForm } from '@/lib/auth/useLoginForm';
+import { attempt } from '@/lib/promises';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 // Free space kept under the form, so its last link never sits on the screen's edge.
 const BOTTOM_SPACE = 48;
+
+const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = {
+  offline: 'Sem conexão com o servidor. Sua sessão continua salva.',
+  expired: 'Sua sessão expirou. Entre novamente.',
+  deleted: 'Sua conta foi excluída.',
+};
 
 export default function LoginScreen() {
   const { loading, tenantSlug } = useAuth();
@@ -127,6 +135,33 @@ export default function LoginScreen() {
   );
 }
 
+/**
+ * Why the login screen shows though nobody signed out: a session kept while the office was out of
+ * reach, with a retry that needs no password, a session the office ended, or an account deleted.
+ */
+function SessionNoticeCard() {
+  const { notice, retryRestore } = useAuth();
+  const { readablePrimary } = useBrandTheme();
+  const [retrying, setRetrying] = useState(false);
+  if (!notice) return null;
+
+  const retry = () => {
+    setRetrying(true);
+    void attempt(retryRestore).finally(() => setRetrying(false));
+  };
+
+  return (
+    <Card accent={readablePrimary} style={styles.notice} contentStyle={styles.noticeBody}>
+      <ThemedText accessibilityRole="alert" variant="small">
+        {SESSION_NOTICE_TEXTS[notice]}
+      </ThemedText>
+      {notice === 'offline' ? (
+        <Button preset="outline" compact label={RETRY_LABEL} busy={retrying} onPress={retry} />
+      ) : null}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingBottom: BOTTOM_SPACE },
@@ -136,4 +171,6 @@ const styles = StyleSheet.create({
   choices: { gap: spacing.sm, marginBottom: spacing.md },
   enter: { marginTop: spacing.sm },
   links: { marginTop: spacing.sm, gap: spacing.xs },
+  notice: { marginBottom: spacing.lg },
+  noticeBody: { gap: spacing.sm, alignItems: 'flex-start' },
 });

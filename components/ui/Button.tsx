@@ -49,26 +49,6 @@ type Props = {
   children?: ReactNode;
 };
 
-type Look = { fill: string; border: string; label: string };
-
-function useLook(preset: ButtonPreset, color?: string, labelColor?: string, background?: string): Look {
-  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
-  switch (preset) {
-    case 'filled': {
-      const fill = color ?? primary;
-      return { fill, border: fill, label: labelColor ?? onPrimary };
-    }
-    case 'outline': {
-      const edge = color ?? readablePrimary;
-      return { fill: background ?? 'transparent', border: edge, label: labelColor ?? edge };
-    }
-    case 'danger':
-      return { fill: background ?? 'transparent', border: colors.danger, label: labelColor ?? colors.danger };
-    default:
-      return { fill: 'transparent', border: 'transparent', label: labelColor ?? color ?? readablePrimary };
-  }
-}
-
 /** The one button of the app: its preset picks the look; pressed, disabled and busy are its states. */
 export function Button({
   label,
@@ -94,7 +74,19 @@ export function Button({
   style,
   children,
 }: Props) {
-  const look = useLook(preset, color, labelColor, background);
+  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
+  // "filled" takes its colour as fill and border, "outline" and "danger" as border and label over
+  // their background, "text" as its label alone.
+  const border =
+    preset === 'filled'
+      ? (color ?? primary)
+      : preset === 'outline'
+        ? (color ?? readablePrimary)
+        : preset === 'danger'
+          ? colors.danger
+          : 'transparent';
+  const fill = preset === 'filled' ? border : preset === 'text' ? 'transparent' : (background ?? 'transparent');
+  const ink = labelColor ?? (preset === 'filled' ? onPrimary : preset === 'text' ? (color ?? readablePrimary) : border);
   const inactive = disabled || busy;
   const glyph = compact ? iconSize.sm : iconSize.smPlus;
   return (
@@ -113,7 +105,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         preset === 'text' ? styles.text : compact ? styles.compact : styles.regular,
-        { backgroundColor: look.fill, borderColor: look.border },
+        { backgroundColor: fill, borderColor: border },
         pressed && styles.pressed,
         inactive && { opacity: disabledOpacity },
         style,
@@ -121,19 +113,19 @@ export function Button({
     >
       {busy ? (
         // The button itself is announced as busy; its spinner only shows it.
-        <ActivityIndicator size="small" color={look.label} aria-hidden />
+        <ActivityIndicator size="small" color={ink} aria-hidden />
       ) : (
         <>
-          {icon ? <Icon name={icon} size={glyph} color={iconColor ?? look.label} /> : null}
+          {icon ? <Icon name={icon} size={glyph} color={iconColor ?? ink} /> : null}
           {hint ? (
             <View style={styles.labelWithHint}>
-              <Text style={[type.button, { color: look.label }]}>{label}</Text>
-              <ButtonHint text={hint} />
+              <Text style={[type.button, { color: ink }]}>{label}</Text>
+              <Text style={[type.caption, styles.hint, { color: colors.textSubtle }]}>{hint}</Text>
             </View>
           ) : (
-            <Text style={[compact ? styles.compactLabel : type.button, { color: look.label }]}>{label}</Text>
+            <Text style={[compact ? styles.compactLabel : type.button, { color: ink }]}>{label}</Text>
           )}
-          {iconRight ? <Icon name={iconRight} size={glyph} color={iconColor ?? look.label} /> : null}
+          {iconRight ? <Icon name={iconRight} size={glyph} color={iconColor ?? ink} /> : null}
           {/* Keeps the label and a child's text apart as words ("Contatos 2", not "Contatos2") where
               the text is read off the page; out of the layout, so it moves nothing. */}
           {children ? <Text style={styles.wordBreak}> </Text> : null}
@@ -144,9 +136,9 @@ export function Button({
   );
 }
 
-function ButtonHint({ text }: { text: string }) {
-  const { colors } = useBrandTheme();
-  return <Text style={[type.caption, styles.hint, { color: colors.textSubtle }]}>{text}</Text>;
+/** "← Voltar" at the top of a screen that is not a tab: a link back, its arrow only drawn. */
+export function BackLink({ onPress }: { onPress: () => void }) {
+  return <Button preset="text" role="link" icon="arrow-back" label="Voltar" onPress={onPress} style={styles.backLink} />;
 }
 
 const styles = StyleSheet.create({
@@ -165,4 +157,5 @@ const styles = StyleSheet.create({
   wordBreak: { position: 'absolute' },
   labelWithHint: { alignItems: 'center' },
   hint: { marginTop: spacing.xxs, textAlign: 'center' },
+  backLink: { alignSelf: 'flex-start' },
 });

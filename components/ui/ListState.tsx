@@ -1,11 +1,11 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
-import { spacing } from '@/lib/theme/tokens';
+import { iconSize, spacing } from '@/lib/theme/tokens';
 
-import { EmptyState } from './EmptyState';
 import { ErrorLine } from './ErrorState';
-import type { IconName } from './Icon';
+import { Icon, type IconName } from './Icon';
+import { ThemedText } from './ThemedText';
 
 export type ListStateProps = {
   /** Waiting for an answer: the spinner, and nothing else. */
@@ -36,6 +36,21 @@ export function ListState({ loading, error, onRetry, emptyText, emptyIcon, large
   return emptyText ? <EmptyState message={emptyText} icon={emptyIcon} /> : null;
 }
 
+/** What a list shows when it holds nothing. */
+export function EmptyState({ message, icon }: { message: string; icon?: IconName }) {
+  const { colors } = useBrandTheme();
+  return (
+    <View style={styles.empty}>
+      {icon ? <Icon name={icon} size={iconSize.xl} color={colors.textSubtle} /> : null}
+      <ThemedText tone="muted" style={styles.emptyText}>
+        {message}
+      </ThemedText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   spinner: { marginVertical: spacing.xxl },
+  empty: { marginTop: spacing.xxl, alignItems: 'center', gap: spacing.sm },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { keptNotice } from '@/lib/store/when';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
 import { Button } from './Button';
+import { RETRY_LABEL } from './ErrorState';
 import { Icon, type IconName } from './Icon';
 import { ThemedText } from './ThemedText';
 
@@ -27,6 +29,18 @@ export function Notice({ message, icon, actionLabel, onAction }: Props) {
       <Button preset="text" compact label={actionLabel} onPress={onAction} />
     </View>
   );
+}
+
+type KeptProps = {
+  /** When the copy on screen was taken; nothing is drawn without one. */
+  keptAt: number | null | undefined;
+  onRetry: () => void;
+};
+
+/** Over what the device kept: that the office is out of reach, how old it is, and a retry. */
+export function KeptNotice({ keptAt, onRetry }: KeptProps) {
+  if (keptAt === null || keptAt === undefined) return null;
+  return <Notice icon="cloud-offline-outline" message={keptNotice(keptAt)} actionLabel={RETRY_LABEL} onAction={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -16,27 +16,13 @@ type Props = Omit<TextProps, 'style'> & {
   children?: ReactNode;
 };
 
-function useToneColor(tone: Tone): string {
-  const { colors, readablePrimary, onPrimary } = useBrandTheme();
-  switch (tone) {
-    case 'muted':
-      return colors.textMuted;
-    case 'subtle':
-      return colors.textSubtle;
-    case 'danger':
-      return colors.danger;
-    case 'readablePrimary':
-      return readablePrimary;
-    case 'onPrimary':
-      return onPrimary;
-    default:
-      return colors.text;
-  }
-}
+// The palette colour of each tone that the palette gives; the brand's two come from the theme itself.
+const PALETTE_TONES = { text: 'text', muted: 'textMuted', subtle: 'textSubtle', danger: 'danger' } as const;
 
 /** A text that knows its role: size and weight from the type scale, colour from the theme. */
 export function ThemedText({ variant = 'body', tone = 'text', color, style, children, ...rest }: Props) {
-  const toneColor = useToneColor(tone);
+  const theme = useBrandTheme();
+  const toneColor = tone === 'readablePrimary' || tone === 'onPrimary' ? theme[tone] : theme.colors[PALETTE_TONES[tone]];
   return (
     <Text {...rest} style={[type[variant], { color: color ?? toneColor }, style]}>
       {children}

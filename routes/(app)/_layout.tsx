@@ -2,10 +2,11 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTabBar } from '@/components/AppTabBar';
-import { OfflineSessionNotice } from '@/components/OfflineSessionNotice';
 import { OnboardingTutorial } from '@/components/OnboardingTutorial';
+import { SCREEN_MARGIN } from '@/components/Screen';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { Notice } from '@/components/ui/Notice';
 import { NoticeProvider } from '@/components/ui/NoticeProvider';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
@@ -20,6 +21,7 @@ import { RemindersProvider } from '@/lib/reminders/RemindersProvider';
 import { WorkspaceStoreProvider } from '@/lib/store/WorkspaceStoreProvider';
 import { TutorialProvider } from '@/lib/tutorial/TutorialProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { spacing } from '@/lib/theme/tokens';
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Início', icon: 'home-outline' },
@@ -124,6 +126,27 @@ function AppTabs() {
   );
 }
 
+/**
+ * Above the tab bar, on every screen, while the session was opened from what the device kept and
+ * the office has not confirmed it yet. Its action is named apart from the screens' own retry.
+ */
+function OfflineSessionNotice() {
+  const { unconfirmed, retryRestore } = useAuth();
+  const { colors } = useBrandTheme();
+  if (!unconfirmed) return null;
+  return (
+    <View style={[styles.strip, { backgroundColor: colors.bg }]}>
+      <Notice
+        icon="cloud-offline-outline"
+        message="Sem conexão · usando os dados guardados neste aparelho"
+        actionLabel="Reconectar"
+        onAction={() => void retryRestore()}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  strip: { paddingHorizontal: SCREEN_MARGIN, paddingTop: spacing.sm },
 });

@@ -1,22 +1,37 @@
 import { type Href, useRouter } from 'expo-router';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AdvancedSection } from '@/components/account/AdvancedSection';
-import { AppearancePicker } from '@/components/account/AppearancePicker';
-import { InfoRow } from '@/components/account/InfoRow';
-import { MenuCard } from '@/components/account/MenuCard';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { ListRow } from '@/components/ui/ListRow';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { platformPage } from '@/lib/account/links';
-import { useAccount } from '@/lib/account/useAccount';
+import { type AccountDeletion, useAccount } from '@/lib/account/useAccount';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
-import { alpha, spacing } from '@/lib/theme/tokens';
+import type { ColorSchemePreference } from '@/lib/theme/preference';
+import { alpha, iconSize, spacing } from '@/lib/theme/tokens';
+
+type Shortcut = readonly [icon: IconName, label: string, href: Href];
+
+// What the shortcuts and the help open inside the app.
+const SHORTCUTS: readonly Shortcut[] = [
+  ['add-circle-outline', 'Novo imóvel', '/(app)/property/form'],
+  ['home-outline', 'Imóveis', '/(app)/properties'],
+  ['people-outline', 'Contatos', '/(app)/contacts'],
+  ['megaphone-outline', 'Divulgar', '/(app)/divulgar'],
+];
+const HELP: readonly Shortcut[] = [
+  ['help-circle-outline', 'Ajuda', '/(app)/help'],
+  ['bulb-outline', 'Sugestão', '/(app)/suggestion'],
+  ['chatbubbles-outline', 'Suporte', '/(app)/support'],
+];
 
 export default function AccountScreen() {
   const { user, tenantSlug } = useAuth();
@@ -28,9 +43,9 @@ export default function AccountScreen() {
   const tenant = user?.tenant;
   const publicHost = tenant?.public_host ?? '';
   const isAdmin = user?.role === 'admin';
-  const privacy = platformPage('/privacy');
-  const terms = platformPage('/terms');
   const open = (href: Href) => () => router.push(href);
+  const rows = (shortcuts: readonly Shortcut[]) =>
+    shortcuts.map(([icon, label, href]) => <ListRow key={label} icon={icon} label={label} onPress={open(href)} />);
 
   return (
     <Screen>
@@ -66,49 +81,30 @@ export default function AccountScreen() {
         ) : null}
 
         <MenuCard title="ATALHOS">
-          <ListRow icon="add-circle-outline" label="Novo imóvel" onPress={open('/(app)/property/form')} />
-          <ListRow icon="home-outline" label="Imóveis" onPress={open('/(app)/properties')} />
-          <ListRow icon="people-outline" label="Contatos" onPress={open('/(app)/contacts')} />
-          <ListRow icon="megaphone-outline" label="Divulgar" onPress={open('/(app)/divulgar')} />
-          <ListRow
-            icon="globe-outline"
-            label="Abrir site"
-            role="link"
-            onPress={account.openSite}
-          />
-          {isAdmin ? (
-            <ListRow
-              icon="desktop-outline"
-              label="Painel web"
-              role="link"
-              onPress={account.openPanel}
-            />
-          ) : null}
+          {rows(SHORTCUTS)}
+          <ListRow icon="globe-outline" label="Abrir site" role="link" onPress={account.openSite} />
+          {isAdmin ? <ListRow icon="desktop-outline" label="Painel web" role="link" onPress={account.openPanel} /> : null}
         </MenuCard>
 
-        <MenuCard title="AJUDA">
-          <ListRow icon="help-circle-outline" label="Ajuda" onPress={open('/(app)/help')} />
-          <ListRow icon="bulb-outline" label="Sugestão" onPress={open('/(app)/suggestion')} />
-          <ListRow icon="chatbubbles-outline" label="Suporte" onPress={open('/(app)/support')} />
-        </MenuCard>
+        <MenuCard title="AJUDA">{rows(HELP)}</MenuCard>
 
         <View style={styles.links}>
-          <Button
-            preset="text"
-            compact
-            role="link"
-            label={`Privacidade — ${privacy.label}`}
-            labelColor={colors.textMuted}
-            onPress={() => account.openPage(privacy.url)}
-          />
-          <Button
-            preset="text"
-            compact
-            role="link"
-            label={`Termos de uso — ${terms.label}`}
-            labelColor={colors.textMuted}
-            onPress={() => account.openPage(terms.url)}
-          />
+          {(
+            [
+              ['Privacidade', platformPage('/privacy')],
+              ['Termos de uso', platformPage('/terms')],
+            ] as const
+          ).map(([name, page]) => (
+            <Button
+              key={name}
+              preset="text"
+              compact
+              role="link"
+              label={`${name} — ${page.label}`}
+              labelColor={colors.textMuted}
+              onPress={() => account.openPage(page.url)}
+            />
+          ))}
         </View>
 
         <AdvancedSection deletion={account.deletion} onOpenPage={account.openPage} />
@@ -119,10 +115,139 @@ export default function AccountScreen() {
   );
 }
 
+/** A fact of the account: its icon, a small label and the value under it. */
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const { readablePrimary } = useBrandTheme();
+  return (
+    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Icon name={icon} size={iconSize.md} color={readablePrimary} />
+      <View style={styles.infoTexts}>
+        <ThemedText variant="badge" tone="muted">
+          {label}
+        </ThemedText>
+        <ThemedText variant="bodyStrong">{value}</ThemedText>
+      </View>
+    </View>
+  );
+}
+
+/** A card of menu rows under a small section label. */
+function MenuCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card contentStyle={styles.menu}>
+      <ThemedText variant="kicker" tone="muted" accessibilityRole="header" style={styles.menuTitle}>
+        {title}
+      </ThemedText>
+      {children}
+    </Card>
+  );
+}
+
+const CHOICES: readonly { label: string; value: ColorSchemePreference }[] = [
+  { label: 'Sistema', value: 'system' },
+  { label: 'Claro', value: 'light' },
+  { label: 'Escuro', value: 'dark' },
+];
+
+/**
+ * Three equal buttons for the colour scheme; the one in force is marked, outlined and labelled in
+ * the readable primary on the brand's tint, so a dark brand colour still reads on the dark scheme.
+ */
+function AppearancePicker() {
+  const { primary, readablePrimary, colors, preference, setPreference } = useBrandTheme();
+  return (
+    <View accessibilityRole="radiogroup" aria-label="Aparência" style={styles.appearance}>
+      {CHOICES.map(({ label, value }) => {
+        const selected = value === preference;
+        return (
+          <Button
+            key={value}
+            preset="outline"
+            compact
+            role="radio"
+            label={label}
+            checked={selected}
+            color={selected ? readablePrimary : colors.border}
+            labelColor={selected ? readablePrimary : colors.text}
+            background={selected ? withAlpha(primary, alpha.tint) : colors.surface}
+            onPress={() => setPreference(value)}
+            style={styles.choice}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type AdvancedProps = { deletion: AccountDeletion; onOpenPage: (url: string) => void };
+
+/** Behind a toggle: deleting the account, with the password and the typed word. */
+function AdvancedSection({ deletion, onOpenPage }: AdvancedProps) {
+  const { colors } = useBrandTheme();
+  const [open, setOpen] = useState(false);
+  const page = platformPage('/delete-account');
+
+  return (
+    <View>
+      <Button
+        preset="text"
+        label={open ? 'Ocultar avançado' : 'Avançado'}
+        iconRight={open ? 'chevron-up' : 'chevron-down'}
+        labelColor={colors.textMuted}
+        expanded={open}
+        onPress={() => setOpen((shown) => !shown)}
+      />
+      {open ? (
+        <View style={styles.advanced}>
+          <TextField
+            accessibilityLabel="Senha para excluir a conta"
+            placeholder="Senha para excluir a conta"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={deletion.password}
+            onChangeText={deletion.setPassword}
+          />
+          <TextField
+            accessibilityLabel="digite EXCLUIR"
+            placeholder="digite EXCLUIR"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={deletion.confirmation}
+            onChangeText={deletion.setConfirmation}
+          />
+          <Button
+            preset="danger"
+            label="Excluir conta"
+            busy={deletion.deleting}
+            disabled={!deletion.complete}
+            onPress={() => void deletion.requestDeletion()}
+          />
+          <Button
+            preset="text"
+            compact
+            role="link"
+            label={`Saiba mais em ${page.label}`}
+            labelColor={colors.textMuted}
+            onPress={() => onOpenPage(page.url)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
   tutorials: { paddingVertical: spacing.xs },
   group: { gap: spacing.sm },
   info: { gap: spacing.md },
   links: { alignItems: 'center' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  infoTexts: { flex: 1, gap: spacing.xxs },
+  menu: { paddingVertical: spacing.smPlus },
+  menuTitle: { marginTop: spacing.xs, marginBottom: spacing.xxs },
+  appearance: { flexDirection: 'row', gap: spacing.sm },
+  choice: { flex: 1 },
+  advanced: { marginTop: spacing.sm },
 });

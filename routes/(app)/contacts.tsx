@@ -1,15 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ContactRow } from '@/components/contacts/ContactRow';
 import { Screen } from '@/components/Screen';
+import { Card } from '@/components/ui/Card';
 import { Chip, ChipRow } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatWhen } from '@/lib/contacts/formatWhen';
 import { DEFAULT_INBOX_FILTER, emptyInboxText, INBOX_FILTERS } from '@/lib/contacts/inboxFilter';
-import type { Contact } from '@/lib/contacts/record';
+import { type Contact, propertyLine, senderName } from '@/lib/contacts/record';
+import { contactStatusBarColor, contactStatusLabel } from '@/lib/contacts/status';
 import { useLeads } from '@/lib/contacts/useLeads';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 export default function ContactsScreen() {
@@ -44,7 +48,50 @@ export default function ContactsScreen() {
   );
 }
 
+// A lead row dims only slightly under the finger, so its status bar stays readable.
+const LEAD_ROW_PRESSED_OPACITY = 0.92;
+const MESSAGE_LINES = 2;
+
+function ContactRow({ contact, onPress }: { contact: Contact; onPress: (contact: Contact) => void }) {
+  const { primary } = useBrandTheme();
+  return (
+    <Card
+      accent={contactStatusBarColor(contact.status, primary)}
+      onPress={() => onPress(contact)}
+      pressedOpacity={LEAD_ROW_PRESSED_OPACITY}
+      style={styles.row}
+      contentStyle={styles.rowBody}
+    >
+      <View style={styles.rowTop}>
+        <ThemedText variant="bodyStrong" style={styles.rowName}>
+          {senderName(contact)}
+        </ThemedText>
+        {contact.created_at ? (
+          <ThemedText variant="caption" tone="subtle">
+            {formatWhen(contact.created_at)}
+          </ThemedText>
+        ) : null}
+      </View>
+      <ThemedText variant="caption" tone="muted" numberOfLines={1} ellipsizeMode="tail">
+        {propertyLine(contact)}
+      </ThemedText>
+      <ThemedText variant="small" numberOfLines={MESSAGE_LINES} ellipsizeMode="tail">
+        {contact.message}
+      </ThemedText>
+      {contact.status ? (
+        <ThemedText variant="badge" tone="subtle">
+          {contactStatusLabel(contact.status)}
+        </ThemedText>
+      ) : null}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { marginTop: spacing.lg, marginBottom: spacing.md },
   listContent: { paddingBottom: spacing.xl, flexGrow: 1 },
+  row: { marginBottom: spacing.smPlus },
+  rowBody: { gap: spacing.xs },
+  rowTop: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  rowName: { flex: 1 },
 });

@@ -1,5 +1,4 @@
-import { GuidePage } from '@/components/GuidePage';
-import { type Topic, TopicCards } from '@/components/TopicCards';
+import { GuidePage, type Topic } from '@/components/GuidePage';
 import { Button } from '@/components/ui/Button';
 import { useAuth } from '@/lib/auth/AuthProvider';
 import { isStaffRole } from '@/lib/auth/records';
@@ -36,7 +35,7 @@ export default function HelpScreen() {
   const { primary } = useBrandTheme();
   const userId = user?.id;
   return (
-    <GuidePage title="Ajuda" subtitle="Guia rápido do Larovia. Toque em um tópico para abrir.">
+    <GuidePage title="Ajuda" subtitle="Guia rápido do Larovia. Toque em um tópico para abrir." topics={HELP_TOPICS}>
       {userId !== undefined && isStaffRole(user?.role) ? (
         <Button
           preset="outline"
@@ -46,7 +45,6 @@ export default function HelpScreen() {
           onPress={() => void reopenOnboardingTutorial(userId)}
         />
       ) : null}
-      <TopicCards topics={HELP_TOPICS} />
     </GuidePage>
   );
 }

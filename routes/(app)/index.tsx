@@ -2,31 +2,37 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HomeShortcuts, type ShortcutRoute } from '@/components/home/HomeShortcuts';
-import { SummaryCard } from '@/components/home/SummaryCard';
-import { TodaySection } from '@/components/home/TodaySection';
 import { Screen } from '@/components/Screen';
-import { KeptNotice } from '@/components/ui/KeptNotice';
+import { Badge } from '@/components/ui/Badge';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
+import { KeptNotice } from '@/components/ui/Notice';
 import { ListState } from '@/components/ui/ListState';
-import { PullToRefresh } from '@/components/ui/PullToRefresh';
-import { RefreshButton } from '@/components/ui/RefreshButton';
+import { PullToRefresh, RefreshButton } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
+import { type Contact, propertyLine, senderName } from '@/lib/contacts/record';
 import { leadCount, propertyFigure } from '@/lib/dashboard/record';
 import { useDashboard } from '@/lib/dashboard/useDashboard';
 import { useTodayWork } from '@/lib/dashboard/useTodayWork';
-import { greeting, officeTitle } from '@/lib/dashboard/wording';
-import { spacing } from '@/lib/theme/tokens';
+import { greeting, leadBadgeText, leadLine, officeTitle } from '@/lib/dashboard/wording';
+import type { Reminder } from '@/lib/reminders/record';
+import { clockTime } from '@/lib/store/when';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { withAlpha } from '@/lib/theme/alpha';
+import { alpha, iconSize, spacing } from '@/lib/theme/tokens';
 
 export default function HomeScreen() {
   const { user } = useAuth();
   const router = useRouter();
+  const { primary, onPrimary, readablePrimary, colors } = useBrandTheme();
   const figures = useDashboard();
   const { value: dashboard, loading, refreshing, error, keptAt, reload: reloadFigures, refresh: refreshFigures } = figures;
   const today = useTodayWork();
   const { reload: reloadToday } = today;
 
-  const open = useCallback((route: ShortcutRoute) => router.push(route), [router]);
   const openLead = useCallback((contactId: number) => router.push(`/(app)/contacts/${contactId}`), [router]);
   // Today's work reloads with Home's figures: on each return to Home (both loads do), a pull,
   // "Atualizar" or a retry.
@@ -39,6 +45,9 @@ export default function HomeScreen() {
     reloadToday();
   }, [reloadFigures, reloadToday]);
   const leads = leadCount(dashboard);
+  const badge = leadBadgeText(leads);
+  // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
+  const tile = { preset: 'outline', color: colors.border, labelColor: colors.text, iconColor: readablePrimary, background: colors.card } as const;
 
   return (
     <Screen>
@@ -59,9 +68,45 @@ export default function HomeScreen() {
         <ListState loading={loading} error={error} onRetry={reload} />
         {/* Figures never had are no zeros: after a failed first load only the failure shows. */}
         {loading || (error && !dashboard) ? null : (
-          <SummaryCard properties={propertyFigure(dashboard)} leads={leads} onPress={() => open('/(app)/properties')} />
+          <Card accent={primary} onPress={() => router.push('/(app)/properties')} contentStyle={styles.summary}>
+            <View style={styles.summaryBody}>
+              <ThemedText variant="display" tone="readablePrimary">
+                {propertyFigure(dashboard)}
+              </ThemedText>
+              <ThemedText variant="small" tone="muted">
+                imóveis ativos
+              </ThemedText>
+              <ThemedText variant="bodyStrong" tone={leads > 0 ? 'text' : 'subtle'} style={styles.summaryLeads}>
+                {leadLine(leads)}
+              </ThemedText>
+            </View>
+            <Icon name="chevron-forward" size={iconSize.md} color={colors.textSubtle} />
+          </Card>
         )}
-        <HomeShortcuts leads={leads} onOpen={open} />
+        <View style={styles.shortcuts}>
+          <Button label="Novo imóvel" icon="add" onPress={() => router.push('/(app)/property/form')} />
+          <View style={styles.shortcutsPair}>
+            <Button {...tile} label="Imóveis" icon="home-outline" onPress={() => router.push('/(app)/properties')} style={styles.shortcutsTile} />
+            <Button
+              {...tile}
+              label="Contatos"
+              // The count is read out with the name, as it is seen.
+              accessibilityLabel={badge ? `Contatos ${badge}` : undefined}
+              icon="people-outline"
+              onPress={() => router.push('/(app)/contacts')}
+              style={styles.shortcutsTile}
+            >
+              {badge ? <Badge label={badge} color={onPrimary} background={primary} style={styles.shortcutsBadge} /> : null}
+            </Button>
+          </View>
+          <Button
+            preset="outline"
+            label="Divulgar portfólio"
+            icon="megaphone-outline"
+            background={withAlpha(primary, alpha.tint)}
+            onPress={() => router.push('/(app)/divulgar')}
+          />
+        </View>
         <TodaySection
           reminders={today.reminders}
           leads={today.leads}
@@ -78,9 +123,107 @@ export default function HomeScreen() {
   );
 }
 
+const EMPTY = 'Nada pendente para hoje.';
+const WHATSAPP_SIZE = 48;
+
+type TodayProps = {
+  reminders: readonly Reminder[];
+  leads: readonly Contact[];
+  loading: boolean;
+  /** The leads could not be had; their message shows unless Home already tells it. */
+  failed: boolean;
+  error: string | null;
+  onRetry: () => void;
+  onOpenLead: (contactId: number) => void;
+  /** The lead's WhatsApp chat in one tap; null when its phone cannot take one. */
+  whatsappOf: (lead: Contact) => (() => void) | null;
+};
+
+/** Today's reminders, then the newest leads still waiting for an answer. */
+function TodaySection({ reminders, leads, loading, failed, error, onRetry, onOpenLead, whatsappOf }: TodayProps) {
+  const { readablePrimary, colors } = useBrandTheme();
+  const nothing = reminders.length === 0 && leads.length === 0;
+  return (
+    <View style={styles.today}>
+      <ThemedText variant="heading" accessibilityRole="header">
+        Hoje
+      </ThemedText>
+      {reminders.length > 0 ? <Subheading text="Lembretes" /> : null}
+      {reminders.map((reminder) => {
+        const time = clockTime(reminder.at);
+        const name = reminder.leadName || 'Cliente';
+        return (
+          <Card
+            key={`reminder-${reminder.contactId}`}
+            onPress={() => onOpenLead(reminder.contactId)}
+            contentStyle={styles.todayRow}
+          >
+            <Icon name="alarm-outline" size={iconSize.md} color={readablePrimary} />
+            <ThemedText variant="bodyStrong" tone="readablePrimary">
+              {time}
+            </ThemedText>
+            <ThemedText numberOfLines={1} style={styles.todayGrow}>
+              {name}
+            </ThemedText>
+            <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
+          </Card>
+        );
+      })}
+      {leads.length > 0 ? <Subheading text="Aguardando resposta" /> : null}
+      {leads.map((lead) => {
+        const chat = whatsappOf(lead);
+        const name = senderName(lead);
+        return (
+          <View key={`lead-${lead.id}`} style={styles.todayLeadRow}>
+            <Card onPress={() => onOpenLead(lead.id)} contentStyle={styles.todayRow} style={styles.todayGrow}>
+              <View style={styles.todayGrow}>
+                <ThemedText variant="bodyStrong" numberOfLines={1}>
+                  {name}
+                </ThemedText>
+                <ThemedText variant="caption" tone="muted" numberOfLines={1}>
+                  {propertyLine(lead)}
+                </ThemedText>
+              </View>
+              <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
+            </Card>
+            {chat ? <IconButton icon="logo-whatsapp" label={`WhatsApp de ${name}`} onPress={chat} size={WHATSAPP_SIZE} /> : null}
+          </View>
+        );
+      })}
+      {/* A failure never reads as "nothing to do": it may be hiding the leads. */}
+      <ListState
+        loading={loading && nothing}
+        error={error}
+        onRetry={onRetry}
+        emptyText={nothing && !failed ? EMPTY : undefined}
+      />
+    </View>
+  );
+}
+
+function Subheading({ text }: { text: string }) {
+  return (
+    <ThemedText variant="kicker" tone="muted" accessibilityRole="header" style={styles.todaySubheading}>
+      {text}
+    </ThemedText>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flexShrink: 1 },
   title: { marginTop: spacing.xxs, marginBottom: spacing.lg },
+  summary: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
+  summaryBody: { flex: 1 },
+  summaryLeads: { marginTop: spacing.smPlus },
+  shortcuts: { gap: spacing.smPlus, marginTop: spacing.lg },
+  shortcutsPair: { flexDirection: 'row', gap: spacing.smPlus },
+  shortcutsTile: { flex: 1 },
+  shortcutsBadge: { alignSelf: 'center' },
+  todaySubheading: { marginTop: spacing.xs },
+  today: { gap: spacing.sm, marginTop: spacing.xl },
+  todayRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus, paddingVertical: spacing.md },
+  todayLeadRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  todayGrow: { flex: 1 },
 });

@@ -1,14 +1,16 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { OutboxRow } from '@/components/outbox/OutboxRow';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/ui/BackLink';
-import { EmptyState } from '@/components/ui/EmptyState';
+import { BackLink, Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { EmptyState } from '@/components/ui/ListState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useGoBack } from '@/lib/navigation/useGoBack';
-import { useOutboxScreen } from '@/lib/outbox/useOutboxScreen';
+import { type OutboxRow as Row, useOutboxScreen } from '@/lib/outbox/useOutboxScreen';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 // The properties saved without signal, until the office has them.
@@ -44,7 +46,55 @@ export default function OutboxScreen() {
   );
 }
 
+type Props = {
+  row: Row;
+  /** Another item is being sent: this one waits its turn. */
+  busy: boolean;
+  onSend: (key: string) => void;
+  onRemove: (row: Row) => void;
+};
+
+/** A property waiting in the outbox: its title, its state, why it last failed, and what can be done. */
+function OutboxRow({ row, busy, onSend, onRemove }: Props) {
+  const { primary } = useBrandTheme();
+  return (
+    <Card accent={primary} style={styles.rowCard} contentStyle={styles.rowContent}>
+      <ThemedText variant="bodyStrong">{row.title}</ThemedText>
+      <ThemedText variant="small" tone="muted">
+        {row.state}
+      </ThemedText>
+      {row.error ? (
+        <ThemedText variant="small" tone="danger">
+          {row.error}
+        </ThemedText>
+      ) : null}
+      <View style={styles.rowActions}>
+        <Button
+          preset="outline"
+          compact
+          label="Enviar agora"
+          busy={row.sending}
+          disabled={busy}
+          accessibilityHint={row.title}
+          onPress={() => onSend(row.key)}
+        />
+        <Button
+          preset="danger"
+          compact
+          label="Excluir"
+          disabled={row.sending}
+          accessibilityHint={row.title}
+          onPress={() => onRemove(row)}
+        />
+      </View>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { marginTop: spacing.sm, marginBottom: spacing.md },
   list: { paddingBottom: spacing.xl },
+  rowCard: { marginBottom: spacing.md },
+  rowContent: { gap: spacing.xs },
+  rowActions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
 });

@@ -2,18 +2,25 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PropertyFilters } from '@/components/property/PropertyFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
+import { Chip, ChipRow } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
+import { TextField } from '@/components/ui/TextField';
 import { useRenderStages } from '@/lib/load/useRenderStages';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
-import type { DealFilter } from '@/lib/properties/record';
+import { DEAL_TYPE_LABELS, type DealFilter } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
 import { spacing } from '@/lib/theme/tokens';
+
+const DEAL_FILTERS: readonly { key: DealFilter; label: string }[] = [
+  { key: 'all', label: 'Todos' },
+  { key: 'venda', label: DEAL_TYPE_LABELS.venda },
+  { key: 'aluguel', label: DEAL_TYPE_LABELS.aluguel },
+];
 
 export default function PropertiesScreen() {
   const router = useRouter();
@@ -43,16 +50,37 @@ export default function PropertiesScreen() {
         style={styles.header}
       />
       {stage >= 1 ? (
-        <PropertyFilters
-          search={search}
-          onSearchChange={setSearch}
-          onSearchSubmit={reload}
-          dealFilter={dealFilter}
-          onDealFilter={setDealFilter}
-          categories={categories}
-          categoryId={categoryId}
-          onCategory={setCategoryId}
-        />
+        <>
+          <TextField
+            accessibilityLabel="Buscar imóveis"
+            value={search}
+            onChangeText={setSearch}
+            onSubmitEditing={reload}
+            placeholder="Buscar por título ou cidade..."
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <ChipRow label="Tipo de negócio">
+            {DEAL_FILTERS.map(({ key, label }) => (
+              <Chip key={key} label={label} selected={dealFilter === key} onPress={() => setDealFilter(key)} />
+            ))}
+          </ChipRow>
+          {/* The category row only when there are categories. */}
+          {categories.length > 0 ? (
+            <ChipRow label="Categoria">
+              <Chip label="Categorias" selected={categoryId === null} onPress={() => setCategoryId(null)} />
+              {categories.map((category) => (
+                <Chip
+                  key={category.id}
+                  label={category.name}
+                  selected={category.id === categoryId}
+                  onPress={() => setCategoryId(category.id)}
+                />
+              ))}
+            </ChipRow>
+          ) : null}
+        </>
       ) : null}
       {stage >= 2 ? (
         <>
@@ -92,6 +120,7 @@ export default function PropertiesScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.md, marginBottom: spacing.md },
+  search: { marginBottom: spacing.smPlus },
   pending: { alignSelf: 'flex-start' },
   list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
-import { FormScroll } from '@/components/FormScroll';
+import { FormScroll } from '@/components/ui/FormScroll';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';

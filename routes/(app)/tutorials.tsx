@@ -1,5 +1,4 @@
-import { GuidePage } from '@/components/GuidePage';
-import { type Topic, TopicCards } from '@/components/TopicCards';
+import { GuidePage, type Topic } from '@/components/GuidePage';
 import { ThemedText } from '@/components/ui/ThemedText';
 
 const GUIDES: readonly Topic[] = [
@@ -22,15 +21,15 @@ const GUIDES: readonly Topic[] = [
 
 export default function TutorialsScreen() {
   return (
-    <GuidePage title="Tutoriais" subtitle="Guias de uso do Larovia. Vídeos serão adicionados aqui em breve.">
-      <TopicCards
-        topics={GUIDES}
-        openFooter={
-          <ThemedText variant="small" tone="subtle">
-            Vídeo em breve
-          </ThemedText>
-        }
-      />
-    </GuidePage>
+    <GuidePage
+      title="Tutoriais"
+      subtitle="Guias de uso do Larovia. Vídeos serão adicionados aqui em breve."
+      topics={GUIDES}
+      openFooter={
+        <ThemedText variant="small" tone="subtle">
+          Vídeo em breve
+        </ThemedText>
+      }
+    />
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, Keyboard, type ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { FormScroll } from '@/components/FormScroll';
+import { FormScroll } from '@/components/ui/FormScroll';
 
 const WINDOW_HEIGHT = 800;
 const KEYBOARD = 300;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { SplashGate } from '@/components/SplashGate';
+import { SplashGate } from '@/components/BootSplash';
 import { hideLaunchScreen } from '@/lib/platform/splash';
 import { setItem } from '@/lib/platform/secureStore';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';

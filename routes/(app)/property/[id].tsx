@@ -1,16 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingBackButton, useFloatingBackRoom } from '@/components/FloatingBackButton';
-import { DetailManageButtons, DetailShareButtons } from '@/components/property/DetailActions';
-import { DetailFacts } from '@/components/property/DetailFacts';
 import { DetailGallery } from '@/components/property/DetailGallery';
 import { PhotoViewer } from '@/components/property/PhotoViewer';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { KeptNotice } from '@/components/ui/KeptNotice';
+import { KeptNotice } from '@/components/ui/Notice';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -20,7 +19,7 @@ import { useTabReplace } from '@/lib/navigation/useTabReplace';
 import { detailKicker, factLines, galleryItems, galleryPhotos } from '@/lib/properties/detailFormat';
 import { formatPrice } from '@/lib/properties/price';
 import { useProperty } from '@/lib/properties/useProperty';
-import { spacing } from '@/lib/theme/tokens';
+import { spacing, WHATSAPP_GREEN, WHATSAPP_LABEL } from '@/lib/theme/tokens';
 import { usePropertyVisit } from '@/lib/visits/useVisit';
 
 const NOT_FOUND = 'Imóvel não encontrado.';
@@ -60,14 +59,26 @@ export default function PropertyDetailScreen() {
         <ThemedText variant="heading" tone="readablePrimary" style={styles.price}>
           {formatPrice(property)}
         </ThemedText>
-        <DetailFacts lines={factLines(property)} />
+        <Card style={styles.facts} contentStyle={styles.factLines}>
+          {factLines(property).map((line) => (
+            <ThemedText key={line.key} variant="small" tone={line.subtle ? 'subtle' : 'text'}>
+              {line.text}
+            </ThemedText>
+          ))}
+        </Card>
         {property.description ? <ThemedText style={styles.description}>{property.description}</ThemedText> : null}
         {publicUrl ? (
-          <DetailShareButtons
-            onWhatsApp={detail.openWhatsApp}
-            onShareWithPhoto={() => void detail.shareWithPhoto()}
-            onShareLink={() => void detail.shareLink()}
-          />
+          <View style={styles.group}>
+            <Button
+              label="WhatsApp (prévia do link)"
+              icon="logo-whatsapp"
+              color={WHATSAPP_GREEN}
+              labelColor={WHATSAPP_LABEL}
+              onPress={detail.openWhatsApp}
+            />
+            <Button label="Compartilhar com foto" icon="image-outline" onPress={() => void detail.shareWithPhoto()} />
+            <Button preset="outline" label="Só o link" icon="link-outline" onPress={() => void detail.shareLink()} />
+          </View>
         ) : null}
         <Button
           preset="outline"
@@ -77,10 +88,10 @@ export default function PropertyDetailScreen() {
           busy={visit.scheduling}
           style={styles.visit}
         />
-        <DetailManageButtons
-          onEdit={() => router.push(`/(app)/property/form?id=${property.id}`)}
-          onDelete={() => void remove()}
-        />
+        <View style={styles.group}>
+          <Button label="Editar" onPress={() => router.push(`/(app)/property/form?id=${property.id}`)} />
+          <Button preset="danger" label="Excluir" onPress={() => void remove()} />
+        </View>
       </ScrollView>
       <FloatingBackButton />
       {/* Outside the scrolling page, so that it covers the whole window. */}
@@ -95,6 +106,9 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
   header: { marginTop: spacing.lg },
   price: { marginTop: spacing.xsPlus },
+  facts: { marginTop: spacing.mdPlus },
+  factLines: { gap: spacing.xsPlus },
   description: { marginTop: spacing.mdPlus },
   visit: { marginTop: spacing.lg },
+  group: { gap: spacing.smPlus, marginTop: spacing.lg },
 });

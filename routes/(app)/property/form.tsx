@@ -1,17 +1,15 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useRef } from 'react';
-import { type ScrollView, StyleSheet } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { type ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { FormScroll } from '@/components/FormScroll';
-import { DraftNotice } from '@/components/property/DraftNotice';
-import { FieldRow } from '@/components/property/FieldRow';
-import { ChoiceChips, SwitchRow } from '@/components/property/FormChoices';
+import { FormScroll } from '@/components/ui/FormScroll';
 import { FormPhotos } from '@/components/property/FormPhotos';
 import { Screen } from '@/components/Screen';
-import { BackLink } from '@/components/ui/BackLink';
-import { Button } from '@/components/ui/Button';
+import { BackLink, Button } from '@/components/ui/Button';
+import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
+import { Notice } from '@/components/ui/Notice';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -21,11 +19,9 @@ import { useTabReplace } from '@/lib/navigation/useTabReplace';
 import { missingLine, type PropertyFormValues } from '@/lib/properties/payload';
 import { DEAL_TYPE_LABELS, type DealType, PROPERTY_STATUS_LABELS, PROPERTY_STATUSES } from '@/lib/properties/record';
 import { usePropertyForm } from '@/lib/properties/usePropertyForm';
-import { spacing } from '@/lib/theme/tokens';
-
-const WIDE = 3;
-const NARROW = 1;
-const HALF = 1;
+import { dayAndTime } from '@/lib/store/when';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { radius, spacing } from '@/lib/theme/tokens';
 
 const DEAL_TYPE_OPTIONS = (Object.keys(DEAL_TYPE_LABELS) as DealType[]).map((value) => ({
   value,
@@ -36,6 +32,28 @@ const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as strin
 type TextKey = {
   [K in keyof PropertyFormValues]: PropertyFormValues[K] extends string ? K : never;
 }[keyof PropertyFormValues];
+
+type FieldSpec = { key: TextKey; label: string; flex?: number; digits?: true };
+
+// The fields under the price, row by row; fields side by side share the row by their `flex`.
+const PLACE_ROWS: readonly (readonly FieldSpec[])[] = [
+  [{ key: 'address', label: 'Endereço' }],
+  [{ key: 'neighborhood', label: 'Bairro' }],
+  [
+    { key: 'city', label: 'Cidade', flex: 3 },
+    { key: 'state', label: 'UF', flex: 1 },
+  ],
+  [{ key: 'zip_code', label: 'CEP', digits: true }],
+  [
+    { key: 'bedrooms', label: 'Quartos', flex: 1, digits: true },
+    { key: 'bathrooms', label: 'Banheiros', flex: 1, digits: true },
+  ],
+  [
+    { key: 'parking_spaces', label: 'Vagas', flex: 1, digits: true },
+    { key: 'area', label: 'Área m²', flex: 1, digits: true },
+  ],
+  [{ key: 'land_area', label: 'Área terreno m²', digits: true }],
+];
 
 export default function PropertyFormScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -77,7 +95,15 @@ export default function PropertyFormScreen() {
           title={editing ? 'Editar imóvel' : 'Cadastrar imóvel'}
           style={styles.header}
         />
-        {form.draftAt !== null ? <DraftNotice savedAt={form.draftAt} onDiscard={() => void form.discardDraft()} /> : null}
+        {/* A form filled from its kept draft says when it was kept, with a way to throw it away. */}
+        {form.draftAt !== null ? (
+          <Notice
+            icon="document-text-outline"
+            message={`Rascunho de ${dayAndTime(form.draftAt)} restaurado`}
+            actionLabel="Descartar"
+            onAction={() => void form.discardDraft()}
+          />
+        ) : null}
         <ErrorLine message={form.error} onRetry={form.retry} />
 
         <TextField label="Título" {...field('title')} />
@@ -90,22 +116,18 @@ export default function PropertyFormScreen() {
         />
         <ChoiceChips label="Tipo" options={DEAL_TYPE_OPTIONS} selected={values.type} onSelect={(type) => setValue('type', type)} />
         <TextField label="Preço" keyboardType="decimal-pad" hint={form.pricePreview ?? undefined} {...field('price')} />
-        <TextField label="Endereço" {...field('address')} />
-        <TextField label="Bairro" {...field('neighborhood')} />
-        <FieldRow>
-          <TextField label="Cidade" flex={WIDE} {...field('city')} />
-          <TextField label="UF" flex={NARROW} {...field('state')} />
-        </FieldRow>
-        <TextField label="CEP" keyboardType="number-pad" {...field('zip_code')} />
-        <FieldRow>
-          <TextField label="Quartos" keyboardType="number-pad" flex={HALF} {...field('bedrooms')} />
-          <TextField label="Banheiros" keyboardType="number-pad" flex={HALF} {...field('bathrooms')} />
-        </FieldRow>
-        <FieldRow>
-          <TextField label="Vagas" keyboardType="number-pad" flex={HALF} {...field('parking_spaces')} />
-          <TextField label="Área m²" keyboardType="number-pad" flex={HALF} {...field('area')} />
-        </FieldRow>
-        <TextField label="Área terreno m²" keyboardType="number-pad" {...field('land_area')} />
+        {PLACE_ROWS.map((row) => {
+          const fields = row.map(({ key, label, flex, digits }) => (
+            <TextField key={key} label={label} flex={flex} keyboardType={digits ? 'number-pad' : undefined} {...field(key)} />
+          ));
+          return row.length > 1 ? (
+            <View key={row[0].key} style={styles.row}>
+              {fields}
+            </View>
+          ) : (
+            fields
+          );
+        })}
         <ChoiceChips
           label="Status"
           options={STATUS_OPTIONS}
@@ -141,8 +163,70 @@ export default function PropertyFormScreen() {
   );
 }
 
+type Option<T> = { value: T; label: string };
+
+type ChipsProps<T> = { label: string; options: readonly Option<T>[]; selected: T | null; onSelect: (value: T) => void };
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <ThemedText variant="label" tone="muted" style={styles.sectionLabel}>
+        {label}
+      </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+/** One choice of several; tapping the chosen chip keeps it chosen, so the row is never empty. */
+function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
+  return (
+    <Section label={label}>
+      <ChipWrap label={label}>
+        {options.map((option) => (
+          <Chip
+            key={String(option.value)}
+            label={option.label}
+            selected={option.value === selected}
+            onPress={() => onSelect(option.value)}
+          />
+        ))}
+      </ChipWrap>
+    </Section>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  const { readablePrimary, colors } = useBrandTheme();
+  return (
+    <View style={[styles.switchRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <ThemedText style={styles.switchLabel}>{label}</ThemedText>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: readablePrimary, false: colors.border }}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
   header: { marginTop: spacing.smPlus, marginBottom: spacing.mdPlus },
+  row: { flexDirection: 'row', gap: spacing.smPlus },
   missing: { marginBottom: spacing.sm },
+  section: { marginBottom: spacing.md },
+  sectionLabel: { marginBottom: spacing.xsPlus },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.smPlus,
+  },
+  switchLabel: { fontWeight: '600' },
 });

@@ -4,14 +4,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { TicketRow } from '@/components/support/TicketRow';
+import { StatusBadge } from '@/components/support/StatusBadge';
 import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { Chip, ChipWrap } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import type { SupportTicket } from '@/lib/support/record';
+import { formatSupportDate } from '@/lib/support/formatSupportDate';
+import { type SupportTicket, ticketListTime } from '@/lib/support/record';
 import { requesterEmail, requesterOffice } from '@/lib/support/requester';
 import { useTickets } from '@/lib/support/useTickets';
 import { SUPPORT_STATUS_OPTIONS } from '@/lib/support/vocabulary';
@@ -73,8 +75,29 @@ export default function SupportIndexScreen() {
   );
 }
 
+function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (id: number) => void }) {
+  const when = formatSupportDate(ticketListTime(ticket));
+  return (
+    // Its name is what it shows: the subject, the status and the time.
+    <Card onPress={() => onOpen(ticket.id)} style={styles.row}>
+      <View style={styles.rowTop}>
+        <ThemedText variant="bodyStrong" numberOfLines={2} style={styles.rowSubject}>
+          {ticket.subject}
+        </ThemedText>
+        <StatusBadge status={ticket.status} />
+      </View>
+      <ThemedText variant="caption" tone="muted">
+        {when}
+      </ThemedText>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.lg, gap: spacing.xs, marginBottom: spacing.md },
   new: { marginVertical: spacing.sm },
   list: { paddingBottom: spacing.xl },
+  row: { marginBottom: spacing.smPlus },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.xsPlus },
+  rowSubject: { flex: 1 },
 });

@@ -6,9 +6,8 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewProps,
+  TextInput,
 } from 'react-native';
-
-import { measureFocusedField } from '@/components/ui/focusedField';
 
 // The keyboard reports its height before the layout above it has settled.
 const SETTLE_MS = 90;
@@ -19,6 +18,25 @@ const SCROLL_MARGIN = 20;
 const SCROLL_EVENT_THROTTLE_MS = 16;
 
 type Props = ScrollViewProps & { ref?: Ref<ScrollView> };
+
+type Measurable = { measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void };
+
+/**
+ * Reports the focused text field's top and height in window coordinates; nothing when there is
+ * no focused field or it cannot be measured. Among the blocks, as only they reach the text input
+ * itself.
+ */
+function measureFocusedField(onMeasured: (top: number, height: number) => void): void {
+  const field = TextInput.State.currentlyFocusedInput() as Measurable | null;
+  if (!field || typeof field.measureInWindow !== 'function') return;
+  try {
+    field.measureInWindow((_x, top, _width, height) => {
+      if (Number.isFinite(top) && Number.isFinite(height)) onMeasured(top, height);
+    });
+  } catch {
+    // A field that has just gone away cannot be measured: nothing to keep visible.
+  }
+}
 
 // The scroll area of every form: it keeps the focused field above the on-screen keyboard.
 export function FormScroll({ ref, contentContainerStyle, onScroll, ...rest }: Props) {
