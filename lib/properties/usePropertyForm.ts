@@ -459,54 +459,54 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     [draft, opening],
   );
 
-  /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
-  const addPhotos = useCallback(
-    (images: readonly PickedImage[]) =>
+  // What adds new photos, picked or taken: remade only as the count of new photos changes.
+  const photoActions = useMemo(() => {
+    const held = newPhotos.length;
+    /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
+    const addPhotos = (images: readonly PickedImage[]) =>
       Promise.all(images.map(isUsablePhoto)).then((usable) => {
         const refused = images.filter((_image, at) => !usable[at]);
         const accepted = images.filter((_image, at) => usable[at]);
-        const room = Math.max(0, NEW_PHOTOS_LIMIT - newPhotos.length);
+        const room = Math.max(0, NEW_PHOTOS_LIMIT - held);
         if (accepted.length > 0 && room > 0) dispatch({ type: 'picked', images: accepted.slice(0, room) });
         if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
         else if (accepted.length > room) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
-      }),
-    [newPhotos.length],
-  );
-
-  /** The room left for new photos; none says so instead of opening the picker or the camera. */
-  const roomLeft = useCallback(() => {
-    const room = NEW_PHOTOS_LIMIT - newPhotos.length;
-    if (room <= 0) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
-    return room;
+      });
+    /** The room left for new photos; none says so instead of opening the picker or the camera. */
+    const roomLeft = () => {
+      const room = NEW_PHOTOS_LIMIT - held;
+      if (room <= 0) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+      return room;
+    };
+    return {
+      pickPhotos: () => {
+        const room = roomLeft();
+        if (room <= 0) return Promise.resolve();
+        return pickImages({ limit: room, quality: PICK_QUALITY })
+          .then((picked) => {
+            if (picked.granted) return addPhotos(picked.images);
+            showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
+          })
+          .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, PICK_FALLBACK)));
+      },
+      // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
+      takePhoto: () => {
+        if (roomLeft() <= 0) return Promise.resolve();
+        return takeCameraPhoto({ quality: PICK_QUALITY })
+          .then((taken) => {
+            if (!taken.granted) {
+              showAlert('Câmera', CAMERA_REFUSED, [
+                { text: 'Agora não', style: 'cancel' },
+                { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
+              ]);
+              return;
+            }
+            if (taken.image) return addPhotos([taken.image]);
+          })
+          .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK)));
+      },
+    };
   }, [newPhotos.length]);
-
-  const pickPhotos = useCallback(() => {
-    const room = roomLeft();
-    if (room <= 0) return Promise.resolve();
-    return pickImages({ limit: room, quality: PICK_QUALITY })
-      .then((picked) => {
-        if (picked.granted) return addPhotos(picked.images);
-        showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
-      })
-      .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, PICK_FALLBACK)));
-  }, [roomLeft, addPhotos]);
-
-  // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
-  const takePhoto = useCallback(() => {
-    if (roomLeft() <= 0) return Promise.resolve();
-    return takeCameraPhoto({ quality: PICK_QUALITY })
-      .then((taken) => {
-        if (!taken.granted) {
-          showAlert('Câmera', CAMERA_REFUSED, [
-            { text: 'Agora não', style: 'cancel' },
-            { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
-          ]);
-          return;
-        }
-        if (taken.image) return addPhotos([taken.image]);
-      })
-      .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK)));
-  }, [roomLeft, addPhotos]);
 
   // Removed at once, not at the next save, and not held back by a save in flight.
   const removeStoredPhoto = useCallback(
@@ -556,8 +556,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     save,
     draftAt: state.draftAt,
     discardDraft,
-    pickPhotos,
-    takePhoto,
+    ...photoActions,
     removeStoredPhoto,
     beginVisit,
   };
