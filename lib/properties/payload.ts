@@ -124,55 +124,47 @@ export function toOptionalInt(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The body for create and update, or null when the price is no valid price. */
+// The form's texts, sent trimmed, and its counts, sent as whole numbers or null; each read back
+// from a stored property as the form shows it.
+const TEXT_KEYS = ['title', 'description', 'address', 'neighborhood', 'city', 'state', 'zip_code'] as const;
+const COUNT_KEYS = ['bedrooms', 'bathrooms', 'parking_spaces', 'area', 'land_area'] as const;
+
+/** An object with one member per key, each made by `value`. */
+function byKey<K extends string, V>(keys: readonly K[], value: (key: K) => V): Record<K, V> {
+  return Object.fromEntries(keys.map((key) => [key, value(key)])) as Record<K, V>;
+}
+
+/** The body for create and update, in the office's order, or null when the price is no valid price. */
 export function buildPropertyPayload(values: PropertyFormValues, categoryId: number): PropertyPayload | null {
   const price = parsePrice(values.price);
   if (price === null) return null;
-  const zipCode = values.zip_code.trim();
+  const text = byKey(TEXT_KEYS, (key) => values[key].trim());
   return {
-    title: values.title.trim(),
-    description: values.description.trim(),
+    title: text.title,
+    description: text.description,
     category_id: categoryId,
     type: values.type,
     price,
-    address: values.address.trim(),
-    neighborhood: values.neighborhood.trim(),
-    city: values.city.trim(),
-    state: values.state.trim().toUpperCase(),
-    ...(zipCode === '' ? {} : { zip_code: zipCode }),
-    bedrooms: toOptionalInt(values.bedrooms),
-    bathrooms: toOptionalInt(values.bathrooms),
-    parking_spaces: toOptionalInt(values.parking_spaces),
-    area: toOptionalInt(values.area),
-    land_area: toOptionalInt(values.land_area),
+    address: text.address,
+    neighborhood: text.neighborhood,
+    city: text.city,
+    state: text.state.toUpperCase(),
+    ...(text.zip_code === '' ? {} : { zip_code: text.zip_code }),
+    ...byKey(COUNT_KEYS, (key) => toOptionalInt(values[key])),
     featured: values.featured,
     urgent: values.urgent,
     status: values.status,
   };
 }
 
-function countText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** Every value of the form from a stored property, for edit mode. */
+/** Every value of the form from a stored property, for edit mode; an absent text takes the form's default. */
 export function formValuesFromProperty(property: Property, categories: readonly Category[]): PropertyFormValues {
   return {
-    title: property.title ?? '',
-    description: property.description ?? '',
+    ...byKey(TEXT_KEYS, (key) => property[key] ?? DEFAULT_FORM_VALUES[key]),
+    ...byKey(COUNT_KEYS, (key) => String(property[key] ?? '')),
     category_id: property.category_id ?? categories[0]?.id ?? null,
     type: property.type === 'aluguel' ? 'aluguel' : 'venda',
     price: priceFormText(property.price),
-    address: property.address ?? '',
-    neighborhood: property.neighborhood ?? '',
-    city: property.city ?? DEFAULT_CITY,
-    state: property.state ?? DEFAULT_STATE,
-    zip_code: property.zip_code ?? '',
-    bedrooms: countText(property.bedrooms),
-    bathrooms: countText(property.bathrooms),
-    parking_spaces: countText(property.parking_spaces),
-    area: countText(property.area),
-    land_area: countText(property.land_area),
     status: property.status || DEFAULT_STATUS,
     featured: property.featured,
     urgent: property.urgent,

@@ -4,6 +4,7 @@ import type { Property } from './record';
 
 const DEFAULT_CURRENCY = 'BRL';
 const PRICE_LOCALE = 'pt-BR';
+// A price text's stored form: "350000", "-1.5", ".5", "2e5"; no blanks, no comma.
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const CURRENCY_CODE = /^[A-Za-z]{3}$/;
 const CURRENCY_SYMBOL = /^R\$\s*/i;
@@ -12,11 +13,6 @@ const WITH_CENTS = /^(\d+|[1-9]\d{0,2}(?:\.\d{3})+),(\d+)$/;
 // "350.000", "1.500.000": thousands only. A first group of "0" is a decimal ("0.500" is half a real).
 const GROUPED_THOUSANDS = /^[1-9]\d{0,2}(?:\.\d{3})+$/;
 
-/** A price text's stored form: "350000", "-1.5", ".5", "2e5"; no blanks, no comma. */
-function isDecimalNumber(text: string): boolean {
-  return DECIMAL_NUMBER.test(text);
-}
-
 /** The stored price as a number; blank and null read as 0, anything else that is no decimal number as NaN. */
 function storedPriceNumber(price: unknown): number {
   if (typeof price === 'number') return price;
@@ -24,7 +20,7 @@ function storedPriceNumber(price: unknown): number {
   if (typeof price !== 'string') return Number.NaN;
   const trimmed = price.trim();
   if (trimmed === '') return 0;
-  return isDecimalNumber(trimmed) ? Number(trimmed) : Number.NaN;
+  return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 /**
@@ -38,7 +34,7 @@ export function parsePrice(text: string): number | null {
   const cents = WITH_CENTS.exec(bare);
   if (cents) value = Number(`${cents[1].replace(/\./g, '')}.${cents[2]}`);
   else if (GROUPED_THOUSANDS.test(bare)) value = Number(bare.replace(/\./g, ''));
-  else if (isDecimalNumber(bare)) value = Number(bare);
+  else if (DECIMAL_NUMBER.test(bare)) value = Number(bare);
   else return null;
   return Number.isFinite(value) && value >= 0 ? value : null;
 }
@@ -124,11 +120,11 @@ export function formatPrice(property: Pick<Property, 'price' | 'currency'>): str
   if (!Number.isFinite(value)) return typeof price === 'string' ? price : '';
   const currency = currencyCode(property.currency);
   const parts = wholeAndCents(Math.abs(value));
-  if (!parts) return currencyFormat(currency, 0).format(roundHalfAway(value));
-  if (currency === DEFAULT_CURRENCY) return reais(value < 0, parts.whole, parts.cents);
-  return parts.cents === 0
-    ? currencyFormat(currency, 0).format(roundHalfAway(value))
-    : currencyFormat(currency, 2).format(value);
+  if (parts && currency === DEFAULT_CURRENCY) return reais(value < 0, parts.whole, parts.cents);
+  // Past the safe range, and without cents, a whole price.
+  return parts?.cents
+    ? currencyFormat(currency, 2).format(value)
+    : currencyFormat(currency, 0).format(roundHalfAway(value));
 }
 
 /**

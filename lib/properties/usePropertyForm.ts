@@ -122,11 +122,9 @@ type Action =
   | { type: 'newPhotoRemoved'; index: number }
   | { type: 'storedPhotoRemoved'; propertyId: number; imageId: number }
   | { type: 'left' }
-  | { type: 'saveStarted'; opening: number }
-  | { type: 'created'; opening: number; id: number }
-  | { type: 'uploadStarted'; opening: number }
+  // A save's step sets only the members it names.
+  | { type: 'saving'; opening: number; set: Partial<Pick<FormState, 'createdId' | 'uploading' | 'saveError'>> }
   | { type: 'saved'; opening: number; uploaded: number }
-  | { type: 'saveFailed'; opening: number; message: string }
   | { type: 'draftChecked'; opening: number; restored: RestoredDraft | null }
   | { type: 'draftDiscarded'; opening: number }
   | { type: 'queued'; opening: number };
@@ -175,12 +173,8 @@ function saveStep(state: FormState, action: Extract<Action, { opening: number }>
       const fresh = opened(state.propertyId, state.opening + 1);
       return { ...(state.source ? filledFrom(fresh, state.source) : fresh), draftChecked: true };
     }
-    case 'saveStarted':
-      return { ...state, saveError: null };
-    case 'created':
-      return { ...state, createdId: action.id };
-    case 'uploadStarted':
-      return { ...state, uploading: true };
+    case 'saving':
+      return { ...state, ...action.set };
     case 'saved':
       // The uploaded photos are stored now: a later save must not send them again.
       return {
@@ -191,8 +185,6 @@ function saveStep(state: FormState, action: Extract<Action, { opening: number }>
         edits: 0,
         draftAt: null,
       };
-    case 'saveFailed':
-      return { ...state, uploading: false, saveError: action.message };
   }
 }
 
@@ -391,9 +383,10 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
 
   const save = useCallback((): Promise<number | 'queued' | null> => {
     if (!valid || values.category_id === null) return Promise.resolve(null);
+    const failed = (message: string) => dispatch({ type: 'saving', opening, set: { uploading: false, saveError: message } });
     const payload = buildPropertyPayload(values, values.category_id);
     if (!payload) {
-      dispatch({ type: 'saveFailed', opening, message: INVALID_PRICE_MESSAGE });
+      failed(INVALID_PRICE_MESSAGE);
       return Promise.resolve(null);
     }
     const targetId = propertyId ?? createdId;
@@ -407,8 +400,8 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     // The property is stored under `answeredId`: its new photos follow, then the draft goes.
     const sent = (answeredId: number) => {
       sentId = answeredId;
-      if (targetId === null) dispatch({ type: 'created', opening, id: answeredId });
-      if (photos.length > 0) dispatch({ type: 'uploadStarted', opening });
+      if (targetId === null) dispatch({ type: 'saving', opening, set: { createdId: answeredId } });
+      if (photos.length > 0) dispatch({ type: 'saving', opening, set: { uploading: true } });
       return (
         photos.length > 0
           ? api.uploadPropertyImages(answeredId, photos, { idempotencyKey: keys.photosKey })
@@ -426,7 +419,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
 
     // Every failure is told by the form itself, under the opening it belongs to.
     return run('save', () => {
-      dispatch({ type: 'saveStarted', opening });
+      dispatch({ type: 'saving', opening, set: { saveError: null } });
       // Every new photo made light, one after another, before anything is saved: a photo that
       // cannot be prepared creates nothing.
       return mapInTurn(newPhotos, lightCopy)
@@ -439,18 +432,18 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
         .then((answer) => {
           const answeredId = answer?.id ?? targetId;
           if (answeredId !== null) return sent(answeredId);
-          dispatch({ type: 'saveFailed', opening, message: SAVE_FALLBACK });
+          failed(SAVE_FALLBACK);
         })
         .catch((failure: unknown) => {
           if (!isOffline(failure)) {
-            dispatch({ type: 'saveFailed', opening, message: errorMessage(failure, SAVE_FALLBACK) });
+            failed(errorMessage(failure, SAVE_FALLBACK));
             return;
           }
           // Without signal the property waits in the outbox; should the store fail, the form keeps it.
           const unsent = { ...keys, propertyId: sentId ?? targetId, propertySent: sentId !== null, payload };
           return queue(unsent, photos).then((queued) => {
             if (queued) outcome = 'queued';
-            else dispatch({ type: 'saveFailed', opening, message: NEEDS_SIGNAL });
+            else failed(NEEDS_SIGNAL);
           });
         });
     }).then(() => outcome);
@@ -466,54 +459,54 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     [draft, opening],
   );
 
-  /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
-  const addPhotos = useCallback(
-    (images: readonly PickedImage[]) =>
+  // What adds new photos, picked or taken: remade only as the count of new photos changes.
+  const photoActions = useMemo(() => {
+    const held = newPhotos.length;
+    /** Keeps the usable photos, as many as there is room for, and names the ones refused or left out. */
+    const addPhotos = (images: readonly PickedImage[]) =>
       Promise.all(images.map(isUsablePhoto)).then((usable) => {
         const refused = images.filter((_image, at) => !usable[at]);
         const accepted = images.filter((_image, at) => usable[at]);
-        const room = Math.max(0, NEW_PHOTOS_LIMIT - newPhotos.length);
+        const room = Math.max(0, NEW_PHOTOS_LIMIT - held);
         if (accepted.length > 0 && room > 0) dispatch({ type: 'picked', images: accepted.slice(0, room) });
         if (refused.length > 0) showAlert(REFUSED_TITLE, refusedPhotoMessage(refused.map((image) => image.name)));
         else if (accepted.length > room) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
-      }),
-    [newPhotos.length],
-  );
-
-  /** The room left for new photos; none says so instead of opening the picker or the camera. */
-  const roomLeft = useCallback(() => {
-    const room = NEW_PHOTOS_LIMIT - newPhotos.length;
-    if (room <= 0) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
-    return room;
+      });
+    /** The room left for new photos; none says so instead of opening the picker or the camera. */
+    const roomLeft = () => {
+      const room = NEW_PHOTOS_LIMIT - held;
+      if (room <= 0) showAlert(LIMIT_TITLE, LIMIT_MESSAGE);
+      return room;
+    };
+    return {
+      pickPhotos: () => {
+        const room = roomLeft();
+        if (room <= 0) return Promise.resolve();
+        return pickImages({ limit: room, quality: PICK_QUALITY })
+          .then((picked) => {
+            if (picked.granted) return addPhotos(picked.images);
+            showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
+          })
+          .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, PICK_FALLBACK)));
+      },
+      // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
+      takePhoto: () => {
+        if (roomLeft() <= 0) return Promise.resolve();
+        return takeCameraPhoto({ quality: PICK_QUALITY })
+          .then((taken) => {
+            if (!taken.granted) {
+              showAlert('Câmera', CAMERA_REFUSED, [
+                { text: 'Agora não', style: 'cancel' },
+                { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
+              ]);
+              return;
+            }
+            if (taken.image) return addPhotos([taken.image]);
+          })
+          .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK)));
+      },
+    };
   }, [newPhotos.length]);
-
-  const pickPhotos = useCallback(() => {
-    const room = roomLeft();
-    if (room <= 0) return Promise.resolve();
-    return pickImages({ limit: room, quality: PICK_QUALITY })
-      .then((picked) => {
-        if (picked.granted) return addPhotos(picked.images);
-        showAlert('Permissão', 'Autorize o acesso às fotos para anexar imagens.');
-      })
-      .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, PICK_FALLBACK)));
-  }, [roomLeft, addPhotos]);
-
-  // A photo taken goes the way of a picked one: the same check, the same limit, the same upload.
-  const takePhoto = useCallback(() => {
-    if (roomLeft() <= 0) return Promise.resolve();
-    return takeCameraPhoto({ quality: PICK_QUALITY })
-      .then((taken) => {
-        if (!taken.granted) {
-          showAlert('Câmera', CAMERA_REFUSED, [
-            { text: 'Agora não', style: 'cancel' },
-            { text: 'Abrir configurações', onPress: () => void openAppSettings().catch(nothing) },
-          ]);
-          return;
-        }
-        if (taken.image) return addPhotos([taken.image]);
-      })
-      .catch((failure: unknown) => showAlert('Erro', errorMessage(failure, CAMERA_FALLBACK)));
-  }, [roomLeft, addPhotos]);
 
   // Removed at once, not at the next save, and not held back by a save in flight.
   const removeStoredPhoto = useCallback(
@@ -563,8 +556,7 @@ export function usePropertyForm(propertyId: number | null): PropertyForm {
     save,
     draftAt: state.draftAt,
     discardDraft,
-    pickPhotos,
-    takePhoto,
+    ...photoActions,
     removeStoredPhoto,
     beginVisit,
   };
