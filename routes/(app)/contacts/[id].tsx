@@ -50,10 +50,9 @@ export default function ContactDetailScreen() {
   if (lead.loading) return <LoadingState />;
 
   if (!contact) {
-    return lead.error ? (
-      <ErrorState message={lead.error} onRetry={lead.refresh} onBack={goBack} />
-    ) : (
-      <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />
+    const { error } = lead;
+    return (
+      <ErrorState message={error || NOT_FOUND} isError={!!error} onRetry={error ? lead.refresh : undefined} onBack={goBack} />
     );
   }
 
@@ -72,11 +71,7 @@ export default function ContactDetailScreen() {
           <View style={styles.balance} />
         </View>
         <KeptNotice keptAt={lead.keptAt} onRetry={lead.refresh} />
-        {lead.actionError ? (
-          <ErrorLine message={lead.actionError} />
-        ) : (
-          <ErrorLine message={lead.error} onRetry={lead.refresh} />
-        )}
+        <ErrorLine message={lead.actionError || lead.error} onRetry={lead.actionError ? undefined : lead.refresh} />
         <ContactSummary contact={contact} />
         {property ? (
           // A property summary without an identifier has nowhere to lead: it is shown, not pressable.

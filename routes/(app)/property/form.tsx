@@ -23,11 +23,8 @@ import { dayAndTime } from '@/lib/store/when';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
 
-const DEAL_TYPE_OPTIONS = (Object.keys(DEAL_TYPE_LABELS) as DealType[]).map((value) => ({
-  value,
-  label: DEAL_TYPE_LABELS[value],
-}));
-const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as string, label: PROPERTY_STATUS_LABELS[value] }));
+const DEAL_TYPE_OPTIONS = Object.entries(DEAL_TYPE_LABELS) as [DealType, string][];
+const STATUS_OPTIONS = PROPERTY_STATUSES.map((value): Option<string> => [value, PROPERTY_STATUS_LABELS[value]]);
 
 type TextKey = {
   [K in keyof PropertyFormValues]: PropertyFormValues[K] extends string ? K : never;
@@ -54,6 +51,11 @@ const PLACE_ROWS: readonly (readonly FieldSpec[])[] = [
   ],
   [{ key: 'land_area', label: 'Área terreno m²', digits: true }],
 ];
+
+const SWITCHES = [
+  ['featured', 'Destaque'],
+  ['urgent', 'Urgente'],
+] as const;
 
 export default function PropertyFormScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -110,7 +112,7 @@ export default function PropertyFormScreen() {
         <TextField label="Descrição" multiline {...field('description')} />
         <ChoiceChips
           label="Categoria"
-          options={form.categories.map((category) => ({ value: category.id, label: category.name }))}
+          options={form.categories.map((category) => [category.id, category.name])}
           selected={values.category_id}
           onSelect={(id) => setValue('category_id', id)}
         />
@@ -134,8 +136,9 @@ export default function PropertyFormScreen() {
           selected={values.status}
           onSelect={(status) => setValue('status', status)}
         />
-        <SwitchRow label="Destaque" value={values.featured} onChange={(on) => setValue('featured', on)} />
-        <SwitchRow label="Urgente" value={values.urgent} onChange={(on) => setValue('urgent', on)} />
+        {SWITCHES.map(([key, label]) => (
+          <SwitchRow key={key} label={label} value={values[key]} onChange={(on) => setValue(key, on)} />
+        ))}
 
         <FormPhotos
           stored={form.storedPhotos}
@@ -163,7 +166,7 @@ export default function PropertyFormScreen() {
   );
 }
 
-type Option<T> = { value: T; label: string };
+type Option<T> = readonly [value: T, label: string];
 
 type ChipsProps<T> = { label: string; options: readonly Option<T>[]; selected: T | null; onSelect: (value: T) => void };
 
@@ -183,13 +186,8 @@ function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
   return (
     <Section label={label}>
       <ChipWrap label={label}>
-        {options.map((option) => (
-          <Chip
-            key={String(option.value)}
-            label={option.label}
-            selected={option.value === selected}
-            onPress={() => onSelect(option.value)}
-          />
+        {options.map(([value, name]) => (
+          <Chip key={String(value)} label={name} selected={value === selected} onPress={() => onSelect(value)} />
         ))}
       </ChipWrap>
     </Section>
