@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import type { NavigationProp } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -36,7 +36,6 @@ export default function SupportIndexScreen() {
   useEffect(() => {
     if (strayId !== undefined) navigation.setParams({ id: undefined });
   }, [strayId, navigation]);
-  const openTicket = useCallback((id: number) => router.push(`/(app)/support/${id}`), [router]);
 
   return (
     <Screen>
@@ -68,18 +67,18 @@ export default function SupportIndexScreen() {
         emptyIcon="chatbubbles-outline"
         largeSpinner
         keyExtractor={keyOf}
-        renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
+        renderItem={({ item }) => <TicketRow ticket={item} />}
         contentContainerStyle={styles.list}
       />
     </Screen>
   );
 }
 
-function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (id: number) => void }) {
-  const when = formatSupportDate(ticketListTime(ticket));
+function TicketRow({ ticket }: { ticket: SupportTicket }) {
+  const router = useRouter();
   return (
     // Its name is what it shows: the subject, the status and the time.
-    <Card onPress={() => onOpen(ticket.id)} style={styles.row}>
+    <Card onPress={() => router.push(`/(app)/support/${ticket.id}`)} style={styles.row}>
       <View style={styles.rowTop}>
         <ThemedText variant="bodyStrong" numberOfLines={2} style={styles.rowSubject}>
           {ticket.subject}
@@ -87,7 +86,7 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (id: num
         <StatusBadge status={ticket.status} />
       </View>
       <ThemedText variant="caption" tone="muted">
-        {when}
+        {formatSupportDate(ticketListTime(ticket))}
       </ThemedText>
     </Card>
   );
