@@ -20,7 +20,8 @@ scenario('a broker signs in, sees the tabs in the office colours, and a reload r
   await fillLogin(page, BROKER, PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText(TAB, { exact: true }).waitFor();
-  assert.equal(await textColour(page, TAB), rgb(tabColour('casa-nova')));
+  const casaNova = rgb(tabColour('casa-nova'));
+  assert.equal(await textColour(page, TAB, casaNova), casaNova);
 
   const logins: string[] = [];
   page.on('request', (request) => {
@@ -49,7 +50,8 @@ scenario('an e-mail of two offices lists both; choosing one signs in there', '/'
   assert.equal(sent.url(), `${officeApi('imob-centro-sul')}/auth/login`);
   assert.equal(sent.postDataJSON().tenant_slug, 'imob-centro-sul');
   await page.getByText(TAB, { exact: true }).waitFor();
-  assert.equal(await textColour(page, TAB), rgb(tabColour('imob-centro-sul')));
+  const centroSul = rgb(tabColour('imob-centro-sul'));
+  assert.equal(await textColour(page, TAB, centroSul), centroSul);
 });
 
 scenario('a wrong password shows the server message', '/', async ({ page }) => {

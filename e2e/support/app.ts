@@ -95,10 +95,29 @@ export async function fillLogin(page: Page, email: string, password: string, { t
 }
 
 // The colour of the first element showing exactly this text, once the audits so far are done
-// (an audit shows the page in the other scheme for a moment).
-export async function textColour(page: Page, text: string): Promise<string> {
+// (an audit shows the page in the other scheme for a moment) and, when one is awaited, once it
+// has turned to it or a few seconds have passed: the office's colours follow its sign-in answer.
+export async function textColour(page: Page, text: string, awaited?: string): Promise<string> {
   await auditsDone(page);
-  return page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).color);
+  const element = page.getByText(text, { exact: true }).first();
+  if (awaited) {
+    await element
+      .evaluate(
+        (node, wanted) =>
+          new Promise<void>((resolve, reject) => {
+            const until = performance.now() + 5000;
+            const check = () => {
+              if (getComputedStyle(node).color === wanted) resolve();
+              else if (performance.now() > until) reject(new Error('colour unchanged'));
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+        awaited,
+      )
+      .catch(() => undefined);
+  }
+  return element.evaluate((node) => getComputedStyle(node).color);
 }
 
 export function rgb(hex: string): string {
