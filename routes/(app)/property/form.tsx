@@ -1,12 +1,12 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { type ReactNode, useRef } from 'react';
+import { type ComponentProps, type ReactNode, useRef } from 'react';
 import { type ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { FormScroll } from '@/components/ui/FormScroll';
 import { FormPhotos } from '@/components/property/FormPhotos';
 import { Screen } from '@/components/Screen';
 import { BackLink, Button } from '@/components/ui/Button';
-import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ChipChoices } from '@/components/ui/Chip';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { Notice } from '@/components/ui/Notice';
@@ -23,8 +23,11 @@ import { dayAndTime } from '@/lib/store/when';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { radius, spacing } from '@/lib/theme/tokens';
 
-const DEAL_TYPE_OPTIONS = Object.entries(DEAL_TYPE_LABELS) as [DealType, string][];
-const STATUS_OPTIONS = PROPERTY_STATUSES.map((value): Option<string> => [value, PROPERTY_STATUS_LABELS[value]]);
+const DEAL_TYPE_OPTIONS = (Object.keys(DEAL_TYPE_LABELS) as DealType[]).map((value) => ({
+  value,
+  label: DEAL_TYPE_LABELS[value],
+}));
+const STATUS_OPTIONS = PROPERTY_STATUSES.map((value) => ({ value: value as string, label: PROPERTY_STATUS_LABELS[value] }));
 
 type TextKey = {
   [K in keyof PropertyFormValues]: PropertyFormValues[K] extends string ? K : never;
@@ -112,7 +115,7 @@ export default function PropertyFormScreen() {
         <TextField label="Descrição" multiline {...field('description')} />
         <ChoiceChips
           label="Categoria"
-          options={form.categories.map((category) => [category.id, category.name])}
+          options={form.categories.map((category) => ({ value: category.id, label: category.name }))}
           selected={values.category_id}
           onSelect={(id) => setValue('category_id', id)}
         />
@@ -166,10 +169,6 @@ export default function PropertyFormScreen() {
   );
 }
 
-type Option<T> = readonly [value: T, label: string];
-
-type ChipsProps<T> = { label: string; options: readonly Option<T>[]; selected: T | null; onSelect: (value: T) => void };
-
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -182,14 +181,10 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** One choice of several; tapping the chosen chip keeps it chosen, so the row is never empty. */
-function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
+function ChoiceChips<T>(props: ComponentProps<typeof ChipChoices<T>>) {
   return (
-    <Section label={label}>
-      <ChipWrap label={label}>
-        {options.map(([value, name]) => (
-          <Chip key={String(value)} label={name} selected={value === selected} onPress={() => onSelect(value)} />
-        ))}
-      </ChipWrap>
+    <Section label={props.label}>
+      <ChipChoices {...props} />
     </Section>
   );
 }

@@ -7,7 +7,7 @@ import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/support/StatusBadge';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
-import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ChipChoices } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -45,16 +45,7 @@ export default function SupportIndexScreen() {
           {`${requesterOffice(user)} · ${requesterEmail(user)}`}
         </ThemedText>
         <Button label="Nova solicitação" icon="add" onPress={() => router.push('/(app)/support/new')} style={styles.new} />
-        <ChipWrap label="Status">
-          {SUPPORT_STATUS_OPTIONS.map((option) => (
-            <Chip
-              key={option.value}
-              label={option.label}
-              selected={option.value === status}
-              onPress={() => setStatus(option.value)}
-            />
-          ))}
-        </ChipWrap>
+        <ChipChoices label="Status" options={SUPPORT_STATUS_OPTIONS} selected={status} onSelect={setStatus} />
       </View>
       <StateList
         data={tickets.value}
