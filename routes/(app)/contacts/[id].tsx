@@ -50,9 +50,10 @@ export default function ContactDetailScreen() {
   if (lead.loading) return <LoadingState />;
 
   if (!contact) {
-    const { error } = lead;
-    return (
-      <ErrorState message={error || NOT_FOUND} isError={!!error} onRetry={error ? lead.refresh : undefined} onBack={goBack} />
+    return lead.error ? (
+      <ErrorState message={lead.error} onRetry={lead.refresh} onBack={goBack} />
+    ) : (
+      <ErrorState message={NOT_FOUND} isError={false} onBack={goBack} />
     );
   }
 
@@ -71,7 +72,11 @@ export default function ContactDetailScreen() {
           <View style={styles.balance} />
         </View>
         <KeptNotice keptAt={lead.keptAt} onRetry={lead.refresh} />
-        <ErrorLine message={lead.actionError || lead.error} onRetry={lead.actionError ? undefined : lead.refresh} />
+        {lead.actionError ? (
+          <ErrorLine message={lead.actionError} />
+        ) : (
+          <ErrorLine message={lead.error} onRetry={lead.refresh} />
+        )}
         <ContactSummary contact={contact} />
         {property ? (
           // A property summary without an identifier has nowhere to lead: it is shown, not pressable.
