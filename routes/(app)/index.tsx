@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -30,18 +29,14 @@ export default function HomeScreen() {
   const figures = useDashboard();
   const { value: dashboard, loading, refreshing, error, keptAt, reload: reloadFigures, refresh: refreshFigures } = figures;
   const today = useTodayWork();
-  const { reload: reloadToday } = today;
-
   // Today's work reloads with Home's figures: on each return to Home (both loads do), a pull,
   // "Atualizar" or a retry.
-  const refresh = useCallback(() => {
-    refreshFigures();
-    reloadToday();
-  }, [refreshFigures, reloadToday]);
-  const reload = useCallback(() => {
-    reloadFigures();
-    reloadToday();
-  }, [reloadFigures, reloadToday]);
+  const withToday = (load: () => void) => () => {
+    load();
+    today.reload();
+  };
+  const refresh = withToday(refreshFigures);
+  const reload = withToday(reloadFigures);
   const leads = leadCount(dashboard);
   const badge = leadBadgeText(leads);
   // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
