@@ -83,7 +83,7 @@ export default function PropertyFormScreen() {
   const missing = form.valid ? null : missingLine(form.missing);
 
   const save = () =>
-    form.save().then((saved) => {
+    void form.save().then((saved) => {
       // The message stands above the form and "Salvar imóvel" below it: bring the message into view.
       if (saved === null) scrollRef.current?.scrollTo({ y: 0, animated: true });
       // Waiting in the outbox, the property is listed with the sends still pending.
@@ -162,7 +162,7 @@ export default function PropertyFormScreen() {
           busy={form.saving && !form.uploading}
           disabled={!form.valid || form.uploading}
           accessibilityHint={missing ?? undefined}
-          onPress={() => void save()}
+          onPress={save}
         />
       </FormScroll>
     </Screen>

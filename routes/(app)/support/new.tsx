@@ -27,7 +27,7 @@ export default function SupportNewScreen() {
   const [category, setCategory] = useState(DEFAULT_SUPPORT_CATEGORY);
 
   const send = () =>
-    submit({ subject, message, category }).then((created) => {
+    void submit({ subject, message, category }).then((created) => {
       if (!created) return;
       // Back from the conversation leads to the list, not to this form. An answer without a
       // ticket still means it was created: the list shows it.
@@ -72,7 +72,7 @@ export default function SupportNewScreen() {
         />
 
         <ErrorLine message={error} />
-        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={() => void send()} />
+        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={send} />
       </FormScroll>
     </Screen>
   );
