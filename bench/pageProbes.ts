@@ -12,6 +12,9 @@ export type PageRecord = {
   keyAt: number[];
   /** Each put of a large kept text into the browser's store: when, for how long, how long a text. */
   copyWrites: { start: number; duration: number; chars: number }[];
+  /** Read-write transactions of the browser's store not yet ended, and when the last one ended. */
+  openWrites: number;
+  lastWriteEndAt: number;
 };
 
 export const LIST = '[data-testid="properties-list"]';
@@ -28,7 +31,7 @@ function prepare(session: Session | null) {
   }
   // Every thumbnail is a resource entry: the default buffer of 250 would drop the list's answers.
   performance.setResourceTimingBufferSize(1_000_000);
-  const record = { longTasks: [], events: [], pointerAt: [], keyAt: [], copyWrites: [] } as PageRecord;
+  const record = { longTasks: [], events: [], pointerAt: [], keyAt: [], copyWrites: [], openWrites: 0, lastWriteEndAt: 0 } as PageRecord;
   Object.assign(window, { benchRecord: record });
   // The app keeps the list answer's text in IndexedDB: each put of a large part is timed.
   const put = IDBObjectStore.prototype.put;
@@ -41,6 +44,20 @@ function prepare(session: Session | null) {
       if (typeof value === 'string' && value.length > 100_000) record.copyWrites.push({ start, duration: performance.now() - start, chars: value.length });
     }
   } as typeof put;
+  // Every write transaction is counted until it ends, so a figure can wait for the kept copy to be written.
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+    const opened = Reflect.apply(transaction, this, args) as IDBTransaction;
+    if (args[1] === 'readwrite') {
+      record.openWrites += 1;
+      const ended = () => {
+        record.openWrites -= 1;
+        record.lastWriteEndAt = performance.now();
+      };
+      for (const event of ['complete', 'abort', 'error']) opened.addEventListener(event, ended, { once: true });
+    }
+    return opened;
+  } as typeof transaction;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -66,6 +83,17 @@ export async function keptCopyWrite(page: Page): Promise<{ chars: number; parts:
     putMs: Math.round(10 * Math.max(0, ...copyWrites.map((write) => write.duration))) / 10,
     longestTaskMs: Math.round(Math.max(0, ...copyWrites.flatMap(within))),
   };
+}
+
+/** Resolves once no write to the browser's store has been under way for `quietMs`: the kept copies are written. */
+export function storeWritten(page: Page, quietMs: number): Promise<void> {
+  return page.waitFor(
+    (ms) => {
+      const { openWrites, lastWriteEndAt } = (window as unknown as { benchRecord: PageRecord }).benchRecord;
+      return openWrites === 0 && performance.now() - lastWriteEndAt > ms;
+    },
+    quietMs,
+  );
 }
 
 export const pageRecord = (page: Page) => page.evaluate(() => (window as unknown as { benchRecord: PageRecord }).benchRecord);

@@ -21,6 +21,7 @@ import {
   quiet,
   rowsPainted,
   type Session,
+  storeWritten,
   tapTab,
   tapTarget,
   wholeListShown,
@@ -287,6 +288,8 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       await settle(page);
       await tapList(page, firstTitle, count, undefined, false);
       await quiet(page, SETTLED_QUIET_MS);
+      // The first visit ends once its kept copy is written: until then the page holds the answer's text.
+      await storeWritten(page, SETTLED_QUIET_MS);
       write = await keptCopyWrite(page);
       const first = await page.heapWithoutCode();
       heapFirst.push(first.mb);
@@ -309,6 +312,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       statuses.push(`changed ${after.status}`);
       await wholeListShown(page, count, ROW_PX);
       await quiet(page, SETTLED_QUIET_MS);
+      await storeWritten(page, SETTLED_QUIET_MS);
       heapChanged.push(await page.heapMb());
 
       flings.push(await flingList(page, count, ROW_PX, FLING_PX, SETTLED_QUIET_MS));
