@@ -56,11 +56,26 @@ export function ChipRow({ label, children }: GroupProps) {
   );
 }
 
-/** Chips that wrap onto further lines. */
-export function ChipWrap({ label, children }: GroupProps) {
+type ChoicesProps<T> = {
+  /** The name of the choice the group makes. */
+  label: string;
+  options: readonly { value: T; label: string }[];
+  selected: T | null;
+  onSelect: (value: T) => void;
+};
+
+/** One choice of several, as chips that wrap onto further lines. */
+export function ChipChoices<T>({ label, options, selected, onSelect }: ChoicesProps<T>) {
   return (
     <View accessibilityRole="radiogroup" aria-label={label} style={styles.wrap}>
-      {children}
+      {options.map((option) => (
+        <Chip
+          key={String(option.value)}
+          label={option.label}
+          selected={option.value === selected}
+          onPress={() => onSelect(option.value)}
+        />
+      ))}
     </View>
   );
 }

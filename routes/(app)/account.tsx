@@ -35,14 +35,11 @@ const HELP: readonly Shortcut[] = [
 
 export default function AccountScreen() {
   const { user, tenantSlug } = useAuth();
-  const { primary, readablePrimary, colors } = useBrandTheme();
+  const { primary, readablePrimary } = useBrandTheme();
   const router = useRouter();
   const account = useAccount();
   const { release } = account;
-
   const tenant = user?.tenant;
-  const publicHost = tenant?.public_host ?? '';
-  const isAdmin = user?.role === 'admin';
   const open = (href: Href) => () => router.push(href);
   const rows = (shortcuts: readonly Shortcut[]) =>
     shortcuts.map(([icon, label, href]) => <ListRow key={label} icon={icon} label={label} onPress={open(href)} />);
@@ -69,7 +66,7 @@ export default function AccountScreen() {
         <Card accent={primary} contentStyle={styles.info}>
           <InfoRow icon="shield-outline" label="Papel" value={user?.role || '—'} />
           <InfoRow icon="business-outline" label="Escritório" value={tenant?.name || tenantSlug} />
-          {publicHost !== '' ? <InfoRow icon="globe-outline" label="Site" value={publicHost} /> : null}
+          {tenant?.public_host ? <InfoRow icon="globe-outline" label="Site" value={tenant.public_host} /> : null}
         </Card>
 
         {release?.update_available ? (
@@ -83,28 +80,14 @@ export default function AccountScreen() {
         <MenuCard title="ATALHOS">
           {rows(SHORTCUTS)}
           <ListRow icon="globe-outline" label="Abrir site" role="link" onPress={account.openSite} />
-          {isAdmin ? <ListRow icon="desktop-outline" label="Painel web" role="link" onPress={account.openPanel} /> : null}
+          {user?.role === 'admin' ? <ListRow icon="desktop-outline" label="Painel web" role="link" onPress={account.openPanel} /> : null}
         </MenuCard>
 
         <MenuCard title="AJUDA">{rows(HELP)}</MenuCard>
 
         <View style={styles.links}>
-          {(
-            [
-              ['Privacidade', platformPage('/privacy')],
-              ['Termos de uso', platformPage('/terms')],
-            ] as const
-          ).map(([name, page]) => (
-            <Button
-              key={name}
-              preset="text"
-              compact
-              role="link"
-              label={`${name} — ${page.label}`}
-              labelColor={colors.textMuted}
-              onPress={() => account.openPage(page.url)}
-            />
-          ))}
+          <PageLink path="/privacy" lead="Privacidade — " onOpen={account.openPage} />
+          <PageLink path="/terms" lead="Termos de uso — " onOpen={account.openPage} />
         </View>
 
         <AdvancedSection deletion={account.deletion} onOpenPage={account.openPage} />
@@ -179,13 +162,30 @@ function AppearancePicker() {
   );
 }
 
+type PageLinkProps = { path: Parameters<typeof platformPage>[0]; lead: string; onOpen: (url: string) => void };
+
+/** A page of the platform's site, its name led into the host it opens on. */
+function PageLink({ path, lead, onOpen }: PageLinkProps) {
+  const { colors } = useBrandTheme();
+  const page = platformPage(path);
+  return (
+    <Button
+      preset="text"
+      compact
+      role="link"
+      label={lead + page.label}
+      labelColor={colors.textMuted}
+      onPress={() => onOpen(page.url)}
+    />
+  );
+}
+
 type AdvancedProps = { deletion: AccountDeletion; onOpenPage: (url: string) => void };
 
 /** Behind a toggle: deleting the account, with the password and the typed word. */
 function AdvancedSection({ deletion, onOpenPage }: AdvancedProps) {
   const { colors } = useBrandTheme();
   const [open, setOpen] = useState(false);
-  const page = platformPage('/delete-account');
 
   return (
     <View>
@@ -223,14 +223,7 @@ function AdvancedSection({ deletion, onOpenPage }: AdvancedProps) {
             disabled={!deletion.complete}
             onPress={() => void deletion.requestDeletion()}
           />
-          <Button
-            preset="text"
-            compact
-            role="link"
-            label={`Saiba mais em ${page.label}`}
-            labelColor={colors.textMuted}
-            onPress={() => onOpenPage(page.url)}
-          />
+          <PageLink path="/delete-account" lead="Saiba mais em " onOpen={onOpenPage} />
         </View>
       ) : null}
     </View>

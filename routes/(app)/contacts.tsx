@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -17,11 +17,8 @@ import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { spacing } from '@/lib/theme/tokens';
 
 export default function ContactsScreen() {
-  const router = useRouter();
   const [filter, setFilter] = useState(DEFAULT_INBOX_FILTER);
   const { value: contacts, loading, refreshing, error, keptAt, reload, refresh } = useLeads(filter);
-
-  const open = useCallback((contact: Contact) => router.push(`/(app)/contacts/${contact.id}`), [router]);
 
   return (
     <Screen>
@@ -41,7 +38,7 @@ export default function ContactsScreen() {
         onRefresh={refresh}
         emptyText={emptyInboxText(filter)}
         keyExtractor={(contact) => String(contact.id)}
-        renderItem={({ item }) => <ContactRow contact={item} onPress={open} />}
+        renderItem={({ item }) => <ContactRow contact={item} />}
         contentContainerStyle={styles.listContent}
       />
     </Screen>
@@ -52,12 +49,13 @@ export default function ContactsScreen() {
 const LEAD_ROW_PRESSED_OPACITY = 0.92;
 const MESSAGE_LINES = 2;
 
-function ContactRow({ contact, onPress }: { contact: Contact; onPress: (contact: Contact) => void }) {
+function ContactRow({ contact }: { contact: Contact }) {
   const { primary } = useBrandTheme();
+  const router = useRouter();
   return (
     <Card
       accent={contactStatusBarColor(contact.status, primary)}
-      onPress={() => onPress(contact)}
+      onPress={() => router.push(`/(app)/contacts/${contact.id}`)}
       pressedOpacity={LEAD_ROW_PRESSED_OPACITY}
       style={styles.row}
       contentStyle={styles.rowBody}
@@ -72,10 +70,10 @@ function ContactRow({ contact, onPress }: { contact: Contact; onPress: (contact:
           </ThemedText>
         ) : null}
       </View>
-      <ThemedText variant="caption" tone="muted" numberOfLines={1} ellipsizeMode="tail">
+      <ThemedText variant="caption" tone="muted" numberOfLines={1}>
         {propertyLine(contact)}
       </ThemedText>
-      <ThemedText variant="small" numberOfLines={MESSAGE_LINES} ellipsizeMode="tail">
+      <ThemedText variant="small" numberOfLines={MESSAGE_LINES}>
         {contact.message}
       </ThemedText>
       {contact.status ? (

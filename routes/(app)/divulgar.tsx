@@ -7,7 +7,7 @@ import { Card } from '@/components/ui/Card';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ShareKit } from '@/lib/divulgar/shareKit';
-import { useShareKit } from '@/lib/divulgar/useShareKit';
+import { type ShareKitActions, useShareKit } from '@/lib/divulgar/useShareKit';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
 import { readablePrimaryFor } from '@/lib/theme/color';
@@ -27,7 +27,8 @@ const TEXT_BLOCKS: readonly { label: string; name: string; text: keyof ShareKit;
 ];
 
 export default function DivulgarScreen() {
-  const { kit, copy, share, openWhatsApp } = useShareKit();
+  const actions = useShareKit();
+  const { kit, copy, share } = actions;
   const room = useFloatingBackRoom();
   const { primary, readablePrimary, colors } = useBrandTheme();
 
@@ -40,12 +41,7 @@ export default function DivulgarScreen() {
         <ScreenHeader kicker="Compartilhar" kickerTone="muted" title="Divulgar" style={styles.header} />
         {kit ? (
           <>
-            <PortfolioLinkCard
-              url={kit.listings_url}
-              onCopy={() => copy('Link', kit.listings_url)}
-              onWhatsApp={openWhatsApp}
-              onShare={() => share(kit.listings_url)}
-            />
+            <PortfolioLinkCard url={kit.listings_url} actions={actions} />
             <ThemedText variant="kicker" tone="readablePrimary" style={styles.section}>
               TEXTOS PRONTOS
             </ThemedText>
@@ -109,10 +105,10 @@ const PANEL_TEXT = LIGHT_PALETTE.text;
 const DIVIDER_TINT = 'rgba(255,255,255,0.35)';
 const URL_LINES = 2;
 
-type LinkProps = { url: string; onCopy: () => void; onWhatsApp: () => void; onShare: () => void };
+type LinkProps = { url: string; actions: ShareKitActions };
 
 /** The office's public portfolio link on the brand colour, to copy, send on WhatsApp or share. */
-function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: LinkProps) {
+function PortfolioLinkCard({ url, actions }: LinkProps) {
   const { primary, accent, onPrimary } = useBrandTheme();
   // The panel is light in both schemes, so its button takes the light scheme's readable brand.
   const panelBrand = readablePrimaryFor(primary, accent, 'light');
@@ -128,7 +124,7 @@ function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: LinkProps) {
         <ThemedText variant="small" color={PANEL_TEXT} numberOfLines={URL_LINES} selectable style={styles.linkUrl}>
           {url}
         </ThemedText>
-        <Button preset="outline" compact label="Copiar link" color={panelBrand} onPress={onCopy} />
+        <Button preset="outline" compact label="Copiar link" color={panelBrand} onPress={() => actions.copy('Link', url)} />
       </View>
       <View style={styles.linkStatus}>
         <View style={styles.linkDot} />
@@ -143,11 +139,11 @@ function PortfolioLinkCard({ url, onCopy, onWhatsApp, onShare }: LinkProps) {
           icon="logo-whatsapp"
           iconColor={WHATSAPP_GREEN}
           labelColor={onPrimary}
-          onPress={onWhatsApp}
+          onPress={actions.openWhatsApp}
           style={styles.linkAction}
         />
         <View style={styles.linkDivider} />
-        <Button preset="text" label="Mais" icon="share-outline" labelColor={onPrimary} onPress={onShare} style={styles.linkAction} />
+        <Button preset="text" label="Mais" icon="share-outline" labelColor={onPrimary} onPress={() => actions.share(url)} style={styles.linkAction} />
       </View>
     </Card>
   );

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -13,12 +12,11 @@ import { ListState } from '@/components/ui/ListState';
 import { PullToRefresh, RefreshButton } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useAuth } from '@/lib/auth/AuthProvider';
-import { type Contact, propertyLine, senderName } from '@/lib/contacts/record';
+import { propertyLine, senderName } from '@/lib/contacts/record';
 import { leadCount, propertyFigure } from '@/lib/dashboard/record';
 import { useDashboard } from '@/lib/dashboard/useDashboard';
-import { useTodayWork } from '@/lib/dashboard/useTodayWork';
+import { type TodayWork, useTodayWork } from '@/lib/dashboard/useTodayWork';
 import { greeting, leadBadgeText, leadLine, officeTitle } from '@/lib/dashboard/wording';
-import type { Reminder } from '@/lib/reminders/record';
 import { clockTime } from '@/lib/store/when';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
 import { withAlpha } from '@/lib/theme/alpha';
@@ -31,19 +29,14 @@ export default function HomeScreen() {
   const figures = useDashboard();
   const { value: dashboard, loading, refreshing, error, keptAt, reload: reloadFigures, refresh: refreshFigures } = figures;
   const today = useTodayWork();
-  const { reload: reloadToday } = today;
-
-  const openLead = useCallback((contactId: number) => router.push(`/(app)/contacts/${contactId}`), [router]);
   // Today's work reloads with Home's figures: on each return to Home (both loads do), a pull,
   // "Atualizar" or a retry.
-  const refresh = useCallback(() => {
-    refreshFigures();
-    reloadToday();
-  }, [refreshFigures, reloadToday]);
-  const reload = useCallback(() => {
-    reloadFigures();
-    reloadToday();
-  }, [reloadFigures, reloadToday]);
+  const withToday = (load: () => void) => () => {
+    load();
+    today.reload();
+  };
+  const refresh = withToday(refreshFigures);
+  const reload = withToday(reloadFigures);
   const leads = leadCount(dashboard);
   const badge = leadBadgeText(leads);
   // The two tiles are plain cards with a brand glyph; only the wide buttons are brand-coloured.
@@ -107,17 +100,8 @@ export default function HomeScreen() {
             onPress={() => router.push('/(app)/divulgar')}
           />
         </View>
-        <TodaySection
-          reminders={today.reminders}
-          leads={today.leads}
-          loading={today.loading}
-          failed={today.error !== null}
-          // Home's own failure line stands for both, and its retry loads both.
-          error={error ? null : today.error}
-          onRetry={reloadToday}
-          onOpenLead={openLead}
-          whatsappOf={today.whatsappOf}
-        />
+        {/* Home's own failure line stands for both, and its retry loads both. */}
+        <TodaySection today={today} told={!!error} />
       </ScrollView>
     </Screen>
   );
@@ -127,21 +111,16 @@ const EMPTY = 'Nada pendente para hoje.';
 const WHATSAPP_SIZE = 48;
 
 type TodayProps = {
-  reminders: readonly Reminder[];
-  leads: readonly Contact[];
-  loading: boolean;
-  /** The leads could not be had; their message shows unless Home already tells it. */
-  failed: boolean;
-  error: string | null;
-  onRetry: () => void;
-  onOpenLead: (contactId: number) => void;
-  /** The lead's WhatsApp chat in one tap; null when its phone cannot take one. */
-  whatsappOf: (lead: Contact) => (() => void) | null;
+  today: TodayWork;
+  /** Home already tells a failure, so the leads' own message stays hidden. */
+  told: boolean;
 };
 
 /** Today's reminders, then the newest leads still waiting for an answer. */
-function TodaySection({ reminders, leads, loading, failed, error, onRetry, onOpenLead, whatsappOf }: TodayProps) {
+function TodaySection({ today: { reminders, leads, loading, error, reload, whatsappOf }, told }: TodayProps) {
   const { readablePrimary, colors } = useBrandTheme();
+  const router = useRouter();
+  const onOpenLead = (contactId: number) => router.push(`/(app)/contacts/${contactId}`);
   const nothing = reminders.length === 0 && leads.length === 0;
   return (
     <View style={styles.today}>
@@ -149,26 +128,22 @@ function TodaySection({ reminders, leads, loading, failed, error, onRetry, onOpe
         Hoje
       </ThemedText>
       {reminders.length > 0 ? <Subheading text="Lembretes" /> : null}
-      {reminders.map((reminder) => {
-        const time = clockTime(reminder.at);
-        const name = reminder.leadName || 'Cliente';
-        return (
-          <Card
-            key={`reminder-${reminder.contactId}`}
-            onPress={() => onOpenLead(reminder.contactId)}
-            contentStyle={styles.todayRow}
-          >
-            <Icon name="alarm-outline" size={iconSize.md} color={readablePrimary} />
-            <ThemedText variant="bodyStrong" tone="readablePrimary">
-              {time}
-            </ThemedText>
-            <ThemedText numberOfLines={1} style={styles.todayGrow}>
-              {name}
-            </ThemedText>
-            <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
-          </Card>
-        );
-      })}
+      {reminders.map((reminder) => (
+        <Card
+          key={`reminder-${reminder.contactId}`}
+          onPress={() => onOpenLead(reminder.contactId)}
+          contentStyle={styles.todayRow}
+        >
+          <Icon name="alarm-outline" size={iconSize.md} color={readablePrimary} />
+          <ThemedText variant="bodyStrong" tone="readablePrimary">
+            {clockTime(reminder.at)}
+          </ThemedText>
+          <ThemedText numberOfLines={1} style={styles.todayGrow}>
+            {reminder.leadName || 'Cliente'}
+          </ThemedText>
+          <Icon name="chevron-forward" size={iconSize.sm} color={colors.textSubtle} />
+        </Card>
+      ))}
       {leads.length > 0 ? <Subheading text="Aguardando resposta" /> : null}
       {leads.map((lead) => {
         const chat = whatsappOf(lead);
@@ -193,9 +168,9 @@ function TodaySection({ reminders, leads, loading, failed, error, onRetry, onOpe
       {/* A failure never reads as "nothing to do": it may be hiding the leads. */}
       <ListState
         loading={loading && nothing}
-        error={error}
-        onRetry={onRetry}
-        emptyText={nothing && !failed ? EMPTY : undefined}
+        error={told ? null : error}
+        onRetry={reload}
+        emptyText={nothing && error === null ? EMPTY : undefined}
       />
     </View>
   );

@@ -31,14 +31,7 @@ export default function OutboxScreen() {
       <FlatList
         data={outbox.rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => (
-          <OutboxRow
-            row={item}
-            busy={outbox.busy}
-            onSend={(key) => void outbox.sendNow(key)}
-            onRemove={(row) => void outbox.remove(row)}
-          />
-        )}
+        renderItem={({ item }) => <OutboxRow row={item} outbox={outbox} />}
         ListEmptyComponent={<EmptyState icon="cloud-done-outline" message="Nenhum envio pendente." />}
         contentContainerStyle={styles.list}
       />
@@ -46,16 +39,10 @@ export default function OutboxScreen() {
   );
 }
 
-type Props = {
-  row: Row;
-  /** Another item is being sent: this one waits its turn. */
-  busy: boolean;
-  onSend: (key: string) => void;
-  onRemove: (row: Row) => void;
-};
+type Props = { row: Row; outbox: ReturnType<typeof useOutboxScreen> };
 
 /** A property waiting in the outbox: its title, its state, why it last failed, and what can be done. */
-function OutboxRow({ row, busy, onSend, onRemove }: Props) {
+function OutboxRow({ row, outbox }: Props) {
   const { primary } = useBrandTheme();
   return (
     <Card accent={primary} style={styles.rowCard} contentStyle={styles.rowContent}>
@@ -74,9 +61,10 @@ function OutboxRow({ row, busy, onSend, onRemove }: Props) {
           compact
           label="Enviar agora"
           busy={row.sending}
-          disabled={busy}
+          // Another item is being sent: this one waits its turn.
+          disabled={outbox.busy}
           accessibilityHint={row.title}
-          onPress={() => onSend(row.key)}
+          onPress={() => void outbox.sendNow(row.key)}
         />
         <Button
           preset="danger"
@@ -84,7 +72,7 @@ function OutboxRow({ row, busy, onSend, onRemove }: Props) {
           label="Excluir"
           disabled={row.sending}
           accessibilityHint={row.title}
-          onPress={() => onRemove(row)}
+          onPress={() => void outbox.remove(row)}
         />
       </View>
     </Card>

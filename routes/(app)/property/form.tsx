@@ -1,12 +1,12 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { type ReactNode, useRef } from 'react';
+import { type ComponentProps, type ReactNode, useRef } from 'react';
 import { type ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { FormScroll } from '@/components/ui/FormScroll';
 import { FormPhotos } from '@/components/property/FormPhotos';
 import { Screen } from '@/components/Screen';
 import { BackLink, Button } from '@/components/ui/Button';
-import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ChipChoices } from '@/components/ui/Chip';
 import { ErrorLine, ErrorState } from '@/components/ui/ErrorState';
 import { LoadingState } from '@/components/ui/LoadingState';
 import { Notice } from '@/components/ui/Notice';
@@ -55,6 +55,11 @@ const PLACE_ROWS: readonly (readonly FieldSpec[])[] = [
   [{ key: 'land_area', label: 'Área terreno m²', digits: true }],
 ];
 
+const SWITCHES = [
+  ['featured', 'Destaque'],
+  ['urgent', 'Urgente'],
+] as const;
+
 export default function PropertyFormScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const form = usePropertyForm(readRouteId(params.id));
@@ -78,7 +83,7 @@ export default function PropertyFormScreen() {
   const missing = form.valid ? null : missingLine(form.missing);
 
   const save = () =>
-    form.save().then((saved) => {
+    void form.save().then((saved) => {
       // The message stands above the form and "Salvar imóvel" below it: bring the message into view.
       if (saved === null) scrollRef.current?.scrollTo({ y: 0, animated: true });
       // Waiting in the outbox, the property is listed with the sends still pending.
@@ -134,8 +139,9 @@ export default function PropertyFormScreen() {
           selected={values.status}
           onSelect={(status) => setValue('status', status)}
         />
-        <SwitchRow label="Destaque" value={values.featured} onChange={(on) => setValue('featured', on)} />
-        <SwitchRow label="Urgente" value={values.urgent} onChange={(on) => setValue('urgent', on)} />
+        {SWITCHES.map(([key, label]) => (
+          <SwitchRow key={key} label={label} value={values[key]} onChange={(on) => setValue(key, on)} />
+        ))}
 
         <FormPhotos
           stored={form.storedPhotos}
@@ -156,16 +162,12 @@ export default function PropertyFormScreen() {
           busy={form.saving && !form.uploading}
           disabled={!form.valid || form.uploading}
           accessibilityHint={missing ?? undefined}
-          onPress={() => void save()}
+          onPress={save}
         />
       </FormScroll>
     </Screen>
   );
 }
-
-type Option<T> = { value: T; label: string };
-
-type ChipsProps<T> = { label: string; options: readonly Option<T>[]; selected: T | null; onSelect: (value: T) => void };
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -179,19 +181,10 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** One choice of several; tapping the chosen chip keeps it chosen, so the row is never empty. */
-function ChoiceChips<T>({ label, options, selected, onSelect }: ChipsProps<T>) {
+function ChoiceChips<T>(props: ComponentProps<typeof ChipChoices<T>>) {
   return (
-    <Section label={label}>
-      <ChipWrap label={label}>
-        {options.map((option) => (
-          <Chip
-            key={String(option.value)}
-            label={option.label}
-            selected={option.value === selected}
-            onPress={() => onSelect(option.value)}
-          />
-        ))}
-      </ChipWrap>
+    <Section label={props.label}>
+      <ChipChoices {...props} />
     </Section>
   );
 }

@@ -1,13 +1,13 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import type { NavigationProp } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/support/StatusBadge';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
-import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ChipChoices } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateList } from '@/components/ui/StateList';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -36,7 +36,6 @@ export default function SupportIndexScreen() {
   useEffect(() => {
     if (strayId !== undefined) navigation.setParams({ id: undefined });
   }, [strayId, navigation]);
-  const openTicket = useCallback((id: number) => router.push(`/(app)/support/${id}`), [router]);
 
   return (
     <Screen>
@@ -46,16 +45,7 @@ export default function SupportIndexScreen() {
           {`${requesterOffice(user)} · ${requesterEmail(user)}`}
         </ThemedText>
         <Button label="Nova solicitação" icon="add" onPress={() => router.push('/(app)/support/new')} style={styles.new} />
-        <ChipWrap label="Status">
-          {SUPPORT_STATUS_OPTIONS.map((option) => (
-            <Chip
-              key={option.value}
-              label={option.label}
-              selected={option.value === status}
-              onPress={() => setStatus(option.value)}
-            />
-          ))}
-        </ChipWrap>
+        <ChipChoices label="Status" options={SUPPORT_STATUS_OPTIONS} selected={status} onSelect={setStatus} />
       </View>
       <StateList
         data={tickets.value}
@@ -68,18 +58,18 @@ export default function SupportIndexScreen() {
         emptyIcon="chatbubbles-outline"
         largeSpinner
         keyExtractor={keyOf}
-        renderItem={({ item }) => <TicketRow ticket={item} onOpen={openTicket} />}
+        renderItem={({ item }) => <TicketRow ticket={item} />}
         contentContainerStyle={styles.list}
       />
     </Screen>
   );
 }
 
-function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (id: number) => void }) {
-  const when = formatSupportDate(ticketListTime(ticket));
+function TicketRow({ ticket }: { ticket: SupportTicket }) {
+  const router = useRouter();
   return (
     // Its name is what it shows: the subject, the status and the time.
-    <Card onPress={() => onOpen(ticket.id)} style={styles.row}>
+    <Card onPress={() => router.push(`/(app)/support/${ticket.id}`)} style={styles.row}>
       <View style={styles.rowTop}>
         <ThemedText variant="bodyStrong" numberOfLines={2} style={styles.rowSubject}>
           {ticket.subject}
@@ -87,7 +77,7 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (id: num
         <StatusBadge status={ticket.status} />
       </View>
       <ThemedText variant="caption" tone="muted">
-        {when}
+        {formatSupportDate(ticketListTime(ticket))}
       </ThemedText>
     </Card>
   );

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { FormScroll } from '@/components/ui/FormScroll';
 import { Screen } from '@/components/Screen';
 import { BackLink, Button } from '@/components/ui/Button';
-import { Chip, ChipWrap } from '@/components/ui/Chip';
+import { ChipChoices } from '@/components/ui/Chip';
 import { ErrorLine } from '@/components/ui/ErrorState';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { TextField } from '@/components/ui/TextField';
@@ -27,7 +27,7 @@ export default function SupportNewScreen() {
   const [category, setCategory] = useState(DEFAULT_SUPPORT_CATEGORY);
 
   const send = () =>
-    submit({ subject, message, category }).then((created) => {
+    void submit({ subject, message, category }).then((created) => {
       if (!created) return;
       // Back from the conversation leads to the list, not to this form. An answer without a
       // ticket still means it was created: the list shows it.
@@ -46,16 +46,7 @@ export default function SupportNewScreen() {
         <ThemedText variant="kicker" tone="muted" style={styles.label}>
           Categoria
         </ThemedText>
-        <ChipWrap label="Categoria">
-          {SUPPORT_CATEGORY_OPTIONS.map((option) => (
-            <Chip
-              key={option.value}
-              label={option.label}
-              selected={option.value === category}
-              onPress={() => setCategory(option.value)}
-            />
-          ))}
-        </ChipWrap>
+        <ChipChoices label="Categoria" options={SUPPORT_CATEGORY_OPTIONS} selected={category} onSelect={setCategory} />
 
         <ThemedText variant="kicker" tone="muted" style={styles.label}>
           Assunto
@@ -81,7 +72,7 @@ export default function SupportNewScreen() {
         />
 
         <ErrorLine message={error} />
-        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={() => void send()} />
+        <Button label="Enviar" icon="send" busy={sending} disabledOpacity={opacity.sending} onPress={send} />
       </FormScroll>
     </Screen>
   );
