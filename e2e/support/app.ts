@@ -101,20 +101,9 @@ export async function textColour(page: Page, text: string, awaited?: string): Pr
   await auditsDone(page);
   const element = page.getByText(text, { exact: true }).first();
   if (awaited) {
-    await element
-      .evaluate(
-        (node, wanted) =>
-          new Promise<void>((resolve, reject) => {
-            const until = performance.now() + 5000;
-            const check = () => {
-              if (getComputedStyle(node).color === wanted) resolve();
-              else if (performance.now() > until) reject(new Error('colour unchanged'));
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-        awaited,
-      )
+    const node = await element.elementHandle();
+    await page
+      .waitForFunction(([shown, wanted]) => shown !== null && getComputedStyle(shown).color === wanted, [node, awaited] as const, { timeout: 5000 })
       .catch(() => undefined);
   }
   return element.evaluate((node) => getComputedStyle(node).color);

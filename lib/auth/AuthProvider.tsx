@@ -170,7 +170,14 @@ const ENDED = { token: null, user: null, unconfirmed: false } as const;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [held, setHeld] = useState(STARTING);
-  const change = useCallback((next: Partial<Held>) => setHeld((current) => ({ ...current, ...next })), []);
+  // A patch that changes nothing keeps the record, so the screens reading the session do not redraw.
+  const change = useCallback(
+    (next: Partial<Held>) =>
+      setHeld((current) =>
+        (Object.keys(next) as (keyof Held)[]).every((key) => Object.is(current[key], next[key])) ? current : { ...current, ...next },
+      ),
+    [],
+  );
   const { user, token, apiBaseUrl, unconfirmed } = held;
   // Read by the moments a connection may be back, which confirm a session entered offline.
   const awaitsConfirmation = useRef(false);

@@ -2,9 +2,10 @@ import { requireNativeModule } from 'expo-modules-core';
 
 import { attempt } from '@/lib/promises';
 
-// expo-secure-store's native module alone: the package's JS checks the key and value before each
-// call, as here, and adds the synchronous and biometric calls the app never makes. Its options
-// are left at their defaults, as the package's are when none is given.
+// expo-secure-store's native module alone: the package's JS checks the key before each call, as
+// here, and the value, which the types keep to a string here; it also adds the synchronous and
+// biometric calls the app never makes. Its options are left at their defaults, as the package's
+// are when none is given.
 type SecureStoreModule = {
   getValueWithKeyAsync(key: string, options: object): Promise<string | null>;
   setValueWithKeyAsync(value: string, key: string, options: object): Promise<void>;
