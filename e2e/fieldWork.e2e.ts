@@ -155,8 +155,8 @@ scenario('without signal the list, a property and the leads come from what the d
   await openTab(page, 'Imóveis');
   await searchField(page).fill('');
 
+  // With the connection back, the list on screen loads again by itself.
   await context.setOffline(false);
-  await shown(page.getByRole('button', { name: 'Tentar novamente' })).first().click();
   await shown(page.getByText(KEPT_NOTICE)).waitFor({ state: 'hidden' });
   await text(page, opened.title).waitFor();
 });
@@ -204,8 +204,14 @@ scenario('a property saved without signal waits in the outbox and is sent, once,
   await text(page, 'Aguardando conexão').waitFor();
   await snapshot(page, 'outbox');
 
+  // Back on the list when the connection returns: the outbox sends, and the list, loaded again,
+  // shows the property under no notice.
+  await shown(page.getByRole('link', { name: 'Voltar', exact: true })).click();
+  await page.waitForURL((url) => url.pathname === '/properties');
   await context.setOffline(false);
-  await text(page, 'Nenhum envio pendente.').waitFor({ timeout: 15_000 });
+  await shown(page.getByText(/envio\(s\) pendente\(s\)$/)).waitFor({ state: 'hidden', timeout: 15_000 });
+  await shown(page.getByText(KEPT_NOTICE)).waitFor({ state: 'hidden' });
+  await text(page, title).waitFor();
   const stored = await propertiesTitled(page, title);
   assert.equal(stored.length, 1);
   assert.equal(stored[0].images.length, 1);

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { errorMessage, isOffline } from '@/lib/api/errors';
+import { onReconnect } from '@/lib/platform/network';
 import { attempt } from '@/lib/promises';
 import { keepCopy, type KeptCopy, readCopy } from '@/lib/store/keptCopies';
 import type { EntryText } from '@/lib/store/workspaceStore';
@@ -115,6 +116,9 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
   // Counts the loads started, so an action's answer can tell whether one started after it.
   const loadsStarted = useRef(0);
   const actionSince = useRef<number | null>(null);
+  // The last load found no connection (a kept copy stands in, or its failure is shown): it runs
+  // again once the connection returns, so nothing waits for a tap to leave "Sem conexão".
+  const waitsForSignal = useRef(false);
   // React keeps a screen's previous render, and the value it showed, until the screen renders
   // again: once a whole answer has replaced an earlier one, one more render, in the same commit,
   // lets the old one go, so a list of thousands is not held twice after a reload.
@@ -206,11 +210,13 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
             const fresh = untag(answer);
             showAnswer(fresh.value, fresh.tag);
             setKeptAt(copiedAt);
+            waitsForSignal.current = copiedAt !== null;
           }
           settle();
         })
         .catch((failure: unknown) => {
           if (!isLatest()) return;
+          waitsForSignal.current = isOffline(failure);
           setError(errorMessage(failure, fallback));
           // A part of an answer that then failed is no answer: it leaves the screen.
           if (dropOnError || showedPartial) {
@@ -231,6 +237,7 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
       beginLoad();
       showAnswer(next, null);
       setKeptAt(null);
+      waitsForSignal.current = false;
       setLoading(false);
       setRefreshing(false);
     },
@@ -239,6 +246,14 @@ function useLoadState<T, A extends string>(fetchValue: Fetch<T>, initial: T, opt
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
+  // Under the pull indicator, so the kept rows stay in place until the office's answer replaces them.
+  useEffect(
+    () =>
+      onReconnect(() => {
+        if (waitsForSignal.current) refresh();
+      }),
+    [refresh],
+  );
 
   return { value, loading, refreshing, error, keptAt, reload, refresh, replace, actions };
 }

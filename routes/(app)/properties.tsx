@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
@@ -37,6 +37,12 @@ export default function PropertiesScreen() {
   const stage = useRenderStages(2);
 
   const pending = useOutbox().items.length;
+  // A property the outbox has just sent belongs in the list on screen.
+  const pendingBefore = useRef(pending);
+  useEffect(() => {
+    if (pending < pendingBefore.current) refresh();
+    pendingBefore.current = pending;
+  }, [pending, refresh]);
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback((item: ListedProperty) => <PropertyRow property={item} onOpen={openProperty} />, [openProperty]);

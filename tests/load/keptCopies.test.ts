@@ -5,6 +5,7 @@ import type { ListReading, PropertyFilter } from '@/lib/api/properties';
 import { useLead } from '@/lib/contacts/useLead';
 import { useLeads } from '@/lib/contacts/useLeads';
 import { showAlert } from '@/lib/platform/alerts';
+import { onReconnect } from '@/lib/platform/network';
 import { type PortfolioFilter, useProperties } from '@/lib/properties/useProperties';
 import { useProperty } from '@/lib/properties/useProperty';
 
@@ -110,5 +111,41 @@ describe('a load that finds no connection shows the kept copy of its last answer
     expect(lead.result.current.actionError).toBe('Sem conexão. Tente novamente quando houver sinal.');
     expect(api.deleteProperty).not.toHaveBeenCalled();
     expect(api.markContactReplied).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the connection returns', () => {
+  // The phone's word that there is signal again, to every screen listening now.
+  function connection() {
+    const listeners = new Set<() => void>();
+    jest.mocked(onReconnect).mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    return { returns: () => act(async () => listeners.forEach((listener) => listener())) };
+  }
+
+  test('a screen on its kept copy, or on the failure of a load without signal, loads again; one on its answer does not', async () => {
+    const { returns } = connection();
+    const api = fakeOfficeApi({ fetchContacts: jest.fn(async () => LEADS as never) });
+    const { result } = await mount(() => useLeads('all'), api);
+    await settle();
+    await returns();
+    expect(api.fetchContacts).toHaveBeenCalledTimes(1);
+
+    api.fetchContacts.mockRejectedValueOnce(OFFLINE);
+    await act(async () => result.current.refresh());
+    expect(result.current.keptAt).toEqual(expect.any(Number));
+    await returns();
+    expect(api.fetchContacts).toHaveBeenCalledTimes(3);
+    expect(result.current).toMatchObject({ keptAt: null, error: null });
+
+    const lost = fakeOfficeApi({ fetchContact: jest.fn(async () => Promise.reject(OFFLINE)) });
+    // A lead never opened before: no copy of it is kept.
+    const lead = await mount((id: number) => useLead(id), lost, 8);
+    expect(lead.result.current.error).toBe(OFFLINE.message);
+    lost.fetchContact.mockResolvedValueOnce({ ...LEADS[0], id: 8 } as never);
+    await returns();
+    expect(lead.result.current).toMatchObject({ error: null, lead: { id: 8 } });
   });
 });
