@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -29,6 +29,7 @@ export type RecyclingListProps<T> = {
 
 // How far beyond the visible rows cells stand ready, in screens, so a fling never outruns them:
 // at 7,000 px a second a slow phone's longest frames (about 200 ms) move the list by 1,400 px.
+// Three screens made the longest frames of a fling longer still.
 const OVERSCAN_SCREENS = 2;
 const SCROLL_EVENT_MS = 16;
 
@@ -44,7 +45,7 @@ const Cell = memo(CellView) as typeof CellView;
  * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and two
  * screens beyond it on either side, and as it scrolls hands each cell that leaves the pool's span
  * the row coming into it: a cell keeps its views, only their contents change. The first rows
- * drawn are a screenful; the cells beyond it follow once that is on screen. Cells stand in the order
+ * drawn are a screenful; the cells beyond it follow a screen at a time. Cells stand in the order
  * of their rows, so assistive technology reads them as they are seen.
  */
 export function RecyclingList<T>({
@@ -64,8 +65,16 @@ export function RecyclingList<T>({
   const firstVisibleRef = useRef(0);
   const screenRows = Math.ceil(viewport / rowHeight) + 1;
   // Whenever rows arrive in an empty list, a screenful is drawn first and the cells beyond it
-  // follow as work that gives way: a whole pool at once holds a slow phone for hundreds of ms.
-  const overscan = useDeferredValue(data.length > 0 ? OVERSCAN_SCREENS * screenRows : 0, 0);
+  // follow a screen on each side per task: a whole pool at once holds a slow phone for hundreds of ms.
+  const hasRows = data.length > 0;
+  const [readyScreens, setReadyScreens] = useState(0);
+  if (!hasRows && readyScreens !== 0) setReadyScreens(0);
+  useEffect(() => {
+    if (!hasRows || readyScreens >= OVERSCAN_SCREENS) return;
+    const timer = setTimeout(() => setReadyScreens((screens) => screens + 1), 0);
+    return () => clearTimeout(timer);
+  }, [hasRows, readyScreens]);
+  const overscan = hasRows ? readyScreens * screenRows : 0;
   const pool = screenRows + 2 * overscan;
 
   const onScroll = useCallback(

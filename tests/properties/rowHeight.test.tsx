@@ -44,20 +44,31 @@ const scrollTo = (y: number) =>
   );
 
 describe('the list of fixed rows', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('a card and the gap below it fill exactly the height the list gives each row', () => {
     renderList(ROWS.slice(0, 1));
     const card = StyleSheet.flatten(screen.getByRole('button').props.style as object) as { height: number; marginBottom: number };
     expect(card.height + card.marginBottom).toBe(PROPERTY_ROW_LENGTH);
   });
 
-  test('every row stands at its index times the row height, and only a few screens of them are drawn', async () => {
+  test('every row stands at its index times the row height; a screenful comes first, then a few screens more, a screen a task', async () => {
+    jest.useFakeTimers();
     renderList();
     await act(async () => {});
+    expect(drawnRows()).toHaveLength(SCREEN_ROWS);
+    const counts = [];
+    for (let task = 0; task < 3; task++) {
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+      });
+      counts.push(drawnRows().length);
+    }
+    // Above the first row nothing stands ready: the cells meant for it stand below, two screens a task.
+    expect(counts).toEqual([3, 5, 5].map((screens) => screens * SCREEN_ROWS));
     const first = drawnRows();
     expect(first.every((row) => row.height === PROPERTY_ROW_LENGTH)).toBe(true);
     expect(first.map((row) => row.top)).toEqual(first.map((_, index) => index * PROPERTY_ROW_LENGTH));
-    expect(first.length).toBeGreaterThanOrEqual(SCREEN_ROWS);
-    expect(first.length).toBeLessThanOrEqual(5 * SCREEN_ROWS);
 
     // Far down the list, the same cells hold the rows around the offset, in their order.
     await scrollTo(500 * PROPERTY_ROW_LENGTH);
