@@ -15,16 +15,21 @@ const ROWS = Array.from({ length: 1000 }, (_, index) => listed({ id: index + 1, 
 const VIEWPORT = Dimensions.get('window').height;
 const SCREEN_ROWS = Math.ceil(VIEWPORT / PROPERTY_ROW_LENGTH) + 1;
 
-function renderList(rows: readonly ListedProperty[] = ROWS) {
-  return renderWithProviders(
-    <RecyclingList
-      testID="list"
-      data={rows}
-      rowHeight={PROPERTY_ROW_LENGTH}
-      renderRow={(item) => <PropertyRow property={item} onOpen={() => {}} />}
-    />,
-  );
-}
+const list = (rows: readonly ListedProperty[]) => (
+  <RecyclingList
+    testID="list"
+    data={rows}
+    rowHeight={PROPERTY_ROW_LENGTH}
+    renderRow={(item) => <PropertyRow property={item} onOpen={() => {}} />}
+  />
+);
+
+const renderList = (rows: readonly ListedProperty[] = ROWS) => renderWithProviders(list(rows));
+
+const nextTask = () =>
+  act(async () => {
+    jest.advanceTimersByTime(0);
+  });
 
 /** The rows drawn, each with where its cell stands. */
 function drawnRows() {
@@ -59,9 +64,7 @@ describe('the list of fixed rows', () => {
     expect(drawnRows()).toHaveLength(SCREEN_ROWS);
     const counts = [];
     for (let task = 0; task < 3; task++) {
-      await act(async () => {
-        jest.advanceTimersByTime(0);
-      });
+      await nextTask();
       counts.push(drawnRows().length);
     }
     // Above the first row nothing stands ready: the cells meant for it stand below, two screens a task.
@@ -77,6 +80,17 @@ describe('the list of fixed rows', () => {
     expect(far.map((row) => row.top)).toEqual(far.map((_, index) => (Number(far[0].title.slice(5)) - 1 + index) * PROPERTY_ROW_LENGTH));
     expect(far.map((row) => row.title)).toContain('Casa 501');
     expect(far.map((row) => row.title)).toContain(`Casa ${501 + Math.ceil(VIEWPORT / PROPERTY_ROW_LENGTH)}`);
+  });
+
+  test('rows that come back after none (a search that found nothing) are drawn a screenful first again', async () => {
+    jest.useFakeTimers();
+    const { rerender } = renderList();
+    await nextTask();
+    await nextTask();
+    rerender(list([]));
+    await nextTask();
+    rerender(list(ROWS));
+    expect(drawnRows()).toHaveLength(SCREEN_ROWS);
   });
 
   test('the last rows are drawn at the end of the list, however few remain', async () => {
