@@ -27,11 +27,17 @@ export type RecyclingListProps<T> = {
   testID?: string;
 };
 
-// How far beyond the visible rows cells stand ready, in screens, so a fling never outruns them:
-// at 7,000 px a second a slow phone's longest frames (about 200 ms) move the list by 1,400 px.
-// Three screens made the longest frames of a fling longer still.
+// How many screens of cells stand ready beyond the visible rows on either side, on average: the
+// pool leans, three ahead of the way the list moves and one behind, so a fling never outruns it.
+// At 7,000 px a second a slow phone's longest frames (300 ms and more) move the list by over
+// 2,000 px. A larger pool made those frames longer still.
 const OVERSCAN_SCREENS = 2;
 const SCROLL_EVENT_MS = 16;
+
+/** The first row in view, and how far the pool leans ahead of it (rows; down when positive). */
+type ListView = { first: number; lean: number };
+// A list opens at its top, leaning down, the only way it can go.
+const TOP: ListView = { first: 0, lean: Number.MAX_SAFE_INTEGER };
 
 type CellProps<T> = { item: T; top: number; height: number; renderRow: (item: T) => ReactElement };
 
@@ -42,11 +48,11 @@ function CellView<T>({ item, top, height, renderRow }: CellProps<T>) {
 const Cell = memo(CellView) as typeof CellView;
 
 /**
- * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and two
- * screens beyond it on either side, and as it scrolls hands each cell that leaves the pool's span
- * the row coming into it: a cell keeps its views, only their contents change. The first rows
- * drawn are a screenful; the cells beyond it follow a screen at a time. Cells stand in the order
- * of their rows, so assistive technology reads them as they are seen.
+ * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and
+ * four screens beyond it (three ahead of the way it moves, one behind), and as it scrolls hands
+ * each cell that leaves the pool's span the row coming into it: a cell keeps its views, only their
+ * contents change. The first rows drawn are a screenful; the cells beyond it follow a screen at a
+ * time. Cells stand in the order of their rows, so assistive technology reads them as they are seen.
  */
 export function RecyclingList<T>({
   data,
@@ -61,8 +67,8 @@ export function RecyclingList<T>({
 }: RecyclingListProps<T>) {
   const window = useWindowDimensions();
   const [viewport, setViewport] = useState(window.height);
-  const [firstVisible, setFirstVisible] = useState(0);
-  const firstVisibleRef = useRef(0);
+  const [view, setView] = useState<ListView>(TOP);
+  const viewRef = useRef(TOP);
   const screenRows = Math.ceil(viewport / rowHeight) + 1;
   // Whenever rows arrive in an empty list, a screenful is drawn first and the cells beyond it
   // follow a screen on each side per task: a whole pool at once holds a slow phone for hundreds of ms.
@@ -80,15 +86,22 @@ export function RecyclingList<T>({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
-      if (row === firstVisibleRef.current) return;
-      firstVisibleRef.current = row;
-      setFirstVisible(row);
+      const shown = viewRef.current;
+      if (row === shown.first) return;
+      // The pool leans a row further each step the list moves, at most a screen: a reversal
+      // hands over one row more per step, never a screen of cells at once.
+      const step = row > shown.first ? 1 : -1;
+      const next = { first: row, lean: Math.max(-screenRows, Math.min(screenRows, shown.lean + step)) };
+      viewRef.current = next;
+      setView(next);
     },
-    [rowHeight],
+    [rowHeight, screenRows],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height), []);
 
-  const start = Math.max(0, Math.min(firstVisible - overscan, data.length - pool));
+  // Of the spare cells, more stand ahead of the way the list moves than behind it.
+  const lean = Math.max(-overscan / 2, Math.min(overscan / 2, view.lean));
+  const start = Math.max(0, Math.min(view.first - Math.round(overscan - lean), data.length - pool));
   const end = Math.min(data.length, start + pool);
   const cells: ReactElement[] = [];
   for (let index = start; index < end; index++) {

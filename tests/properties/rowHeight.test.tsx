@@ -93,6 +93,25 @@ describe('the list of fixed rows', () => {
     expect(drawnRows()).toHaveLength(SCREEN_ROWS);
   });
 
+  test('more cells stand ahead of the way the list moves than behind it, and a reversal turns them a row a step', async () => {
+    jest.useFakeTimers();
+    renderList();
+    await nextTask();
+    await nextTask();
+    const rowsAbove = (first: number) => drawnRows().filter((row) => row.top < first * PROPERTY_ROW_LENGTH).length;
+    await scrollTo(500 * PROPERTY_ROW_LENGTH);
+    expect(rowsAbove(500)).toBe(SCREEN_ROWS);
+
+    await scrollTo(499 * PROPERTY_ROW_LENGTH);
+    // One row up: the pool leans a row the other way.
+    expect(rowsAbove(499)).toBe(SCREEN_ROWS + 1);
+    // Two screens of steps later it leans up as far as it went down.
+    const turned = 500 - 2 * SCREEN_ROWS;
+    for (let row = 498; row >= turned; row--) await scrollTo(row * PROPERTY_ROW_LENGTH);
+    expect(rowsAbove(turned)).toBe(3 * SCREEN_ROWS);
+    expect(drawnRows()).toHaveLength(5 * SCREEN_ROWS);
+  });
+
   test('the last rows are drawn at the end of the list, however few remain', async () => {
     renderList();
     await act(async () => {});
