@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { auditsDone, watchAccessibility } from './axe';
+import { auditsDone, BROWSER_SCHEME, watchAccessibility } from './axe';
 import { E2E_ORIGIN } from './constants';
 
 // Each e2e file connects to the suite's one chromium (started by scripts/e2e.ts) and
@@ -35,7 +35,7 @@ function followSystemScheme(): void {
 // reaches must pass the accessibility audit, in the light scheme and in the dark one.
 export function scenario(name: string, path: string, run: (app: AppPage) => Promise<void>): void {
   test(name, async (t) => {
-    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR', colorScheme: 'light' });
+    const context = await (await sharedBrowser()).newContext({ baseURL: E2E_ORIGIN, locale: 'pt-BR', colorScheme: BROWSER_SCHEME });
     t.after(() => context.close());
     await context.addInitScript(followSystemScheme);
     const page = await context.newPage();

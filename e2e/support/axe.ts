@@ -10,6 +10,8 @@ import { LIGHT_PALETTE, SLATE_DARK } from '../../lib/theme/palettes';
 // scenario, whatever colours it concerns (the palettes', the brand's or a fixed one).
 
 type Scheme = 'light' | 'dark';
+/** The scheme every scenario's browser runs in; the audit turns it to dark only for its second pass. */
+export const BROWSER_SCHEME: Scheme = 'light';
 type Finding = { rule: string; impact: string; target: string; summary: string };
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -99,17 +101,19 @@ function showsScheme(page: Page, scheme: Scheme): Promise<boolean> {
     );
 }
 
-// The screen as it is, then in the other scheme, which is handed back before the scenario goes on.
+// The screen as it is, then in the other scheme. The browser is handed back in its own scheme,
+// whatever the screen showed: a screen still redrawing from the last pass, or one whose user chose
+// "Escuro", must not leave the browser dark for the rest of the scenario.
 async function auditBothSchemes(page: Page, findings: Map<string, Finding>): Promise<void> {
-  const scheme = schemeOf((await page.evaluate(frameBackgrounds, undefined)) as string[]) ?? 'light';
-  await audit(page, scheme, findings);
-  const other: Scheme = scheme === 'light' ? 'dark' : 'light';
+  const shown = schemeOf((await page.evaluate(frameBackgrounds, undefined)) as string[]) ?? BROWSER_SCHEME;
+  await audit(page, shown, findings);
+  const other: Scheme = shown === 'light' ? 'dark' : 'light';
   try {
     await page.emulateMedia({ colorScheme: other });
     if (await showsScheme(page, other)) await audit(page, other, findings);
   } finally {
-    await page.emulateMedia({ colorScheme: scheme });
-    await showsScheme(page, scheme);
+    await page.emulateMedia({ colorScheme: BROWSER_SCHEME });
+    await showsScheme(page, shown);
   }
 }
 
