@@ -23,7 +23,7 @@ const DEVICE_MODULES = [
   '@react-native-community/datetimepicker',
 ].map((name) => ({ name, message: 'Use the thin layer in lib/platform/ instead.' }));
 
-// What every app file may not import: the device modules, the links opener, the whole icon set.
+// What every app file may not import: the device modules, the links opener, the whole icon sets.
 const APP_PATHS = [
   ...DEVICE_MODULES,
   {
@@ -31,10 +31,10 @@ const APP_PATHS = [
     importNames: ['openURL', 'openSettings', 'canOpenURL', 'sendIntent'],
     message: 'Open addresses through lib/platform/openUrl.',
   },
-  {
-    name: '@expo/vector-icons',
-    message: 'Import the one icon family, "@expo/vector-icons/Ionicons": the package root pulls in every font.',
-  },
+  ...['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((name) => ({
+    name,
+    message: 'Draw icons with components/ui/Icon: the package root pulls in every font, and the family entry the map of every glyph.',
+  })),
 ];
 
 // The primitives that have a block: screens draw texts, fields and pressables with components/ui/.

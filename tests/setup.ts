@@ -48,9 +48,8 @@ jest.mock('expo-notifications', () => ({
 // The app loads the parts it calls from the package's own files; they are the double above.
 jest.mock('@/lib/platform/notificationsModule', () => jest.requireMock('expo-notifications'));
 
-// The app imports Ionicons both from the package and from its own module.
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual('./iconStub').Ionicons }));
+// The app's icon set is made with the package's own maker; each set it makes is the stub.
+jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => jest.requireActual('./iconStub').Ionicons }));
 
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();

@@ -1,10 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue } from 'react-native';
 
 import { iconSize } from '@/lib/theme/tokens';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { ICON_GLYPHS } from './iconGlyphs';
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+// The family's font under its own name, so a font already loaded for it serves these glyphs too;
+// required, as the bundler hands an asset over by its number.
+const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const Glyph = createIconSet(ICON_GLYPHS, 'ionicons', font);
 
 type Props = { name: IconName; color: ColorValue; size?: number };
 
@@ -14,7 +20,7 @@ type Props = { name: IconName; color: ColorValue; size?: number };
  */
 export function Icon({ name, color, size = iconSize.md }: Props) {
   return (
-    <Ionicons
+    <Glyph
       name={name}
       color={color}
       size={size}

@@ -52,6 +52,11 @@ module.exports = [
     why: 'the native module and its state events alone: the entry also brings a React hook and the IP and airplane-mode readers',
   },
   {
+    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+    importedBy: 'components/ui/Icon.tsx',
+    why: "the outline family's font, drawn with a map of the glyphs the app uses: the family's entry carries the map of all its glyphs",
+  },
+  {
     file: 'expo-background-task/build/ExpoBackgroundTaskModule',
     importedBy: 'lib/platform/backgroundWork.ts',
     why: 'the native module alone: the entry adds warnings for the sandbox client and simulators, which go to the console',
