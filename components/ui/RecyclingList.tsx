@@ -52,7 +52,7 @@ const Cell = memo(CellView) as typeof CellView;
  * four screens beyond it (three ahead of the way it moves, one behind), and as it scrolls hands
  * each cell that leaves the pool's span the row coming into it: a cell keeps its views, only their
  * contents change. The first rows drawn are a screenful; the cells beyond it follow a screen at a
- * time. Cells stand in the order of their rows, so assistive technology reads them as they are seen.
+ * time, and so do their new rows when a new answer replaces the list's. Cells stand in the order of their rows, so assistive technology reads them as they are seen.
  */
 export function RecyclingList<T>({
   data,
@@ -83,6 +83,19 @@ export function RecyclingList<T>({
   const overscan = hasRows ? readyScreens * screenRows : 0;
   const pool = screenRows + 2 * overscan;
 
+  // A new answer over rows already drawn (a search, a reload) changes the screenful at once and
+  // the cells beyond it a screen on each side per task: off screen, the rows they held stand in
+  // meanwhile. A whole pool of changed cells in one task holds a slow phone for 200 ms.
+  const [drawnData, setDrawnData] = useState(data);
+  const [staleRows, setStaleRows] = useState<readonly T[] | null>(null);
+  const [freshScreens, setFreshScreens] = useState(0);
+  if (drawnData !== data) {
+    setDrawnData(data);
+    // Cells still waiting keep what they show: the rows before the first of several answers.
+    setStaleRows(drawnData.length > 0 && data.length > 0 ? (staleRows ?? drawnData) : null);
+    setFreshScreens(0);
+  }
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
@@ -103,10 +116,21 @@ export function RecyclingList<T>({
   const lean = Math.max(-overscan / 2, Math.min(overscan / 2, view.lean));
   const start = Math.max(0, Math.min(view.first - Math.round(overscan - lean), data.length - pool));
   const end = Math.min(data.length, start + pool);
+  const freshFrom = view.first - freshScreens * screenRows;
+  const freshTo = view.first + (freshScreens + 1) * screenRows;
+  const allFresh = staleRows === null || (freshFrom <= start && freshTo >= end);
+  if (staleRows !== null && allFresh) setStaleRows(null);
+  useEffect(() => {
+    if (allFresh) return;
+    const timer = setTimeout(() => setFreshScreens((screens) => screens + 1), 0);
+    return () => clearTimeout(timer);
+  }, [allFresh, freshScreens]);
   const cells: ReactElement[] = [];
   for (let index = start; index < end; index++) {
+    const fresh = allFresh || (index >= freshFrom && index < freshTo) || index >= staleRows.length;
     // A row's cell is fixed by its index, so a row that stays in the span keeps its cell.
-    cells.push(<Cell key={index % pool} item={data[index]} top={index * rowHeight} height={rowHeight} renderRow={renderRow} />);
+    const item = fresh ? data[index] : staleRows[index];
+    cells.push(<Cell key={index % pool} item={item} top={index * rowHeight} height={rowHeight} renderRow={renderRow} />);
   }
 
   return (

@@ -93,6 +93,24 @@ describe('the list of fixed rows', () => {
     expect(drawnRows()).toHaveLength(SCREEN_ROWS);
   });
 
+  test('a new answer over the rows changes the screenful at once and the cells beyond it a screen a task', async () => {
+    jest.useFakeTimers();
+    const { rerender } = renderList();
+    for (let task = 0; task < 3; task++) await nextTask();
+    const answer = ROWS.map((row) => ({ ...row, title: `Apartamento ${row.id}` }));
+    rerender(list(answer));
+    const newRows = () => drawnRows().filter((row) => row.title.startsWith('Apartamento'));
+    // The screenful shows the answer; below it the earlier rows stand in, off screen.
+    expect(newRows().map((row) => row.title)).toEqual(answer.slice(0, SCREEN_ROWS).map((row) => row.title));
+    const counts = [];
+    for (let task = 0; task < 4; task++) {
+      await nextTask();
+      counts.push(newRows().length);
+    }
+    expect(counts).toEqual([2, 3, 4, 5].map((screens) => screens * SCREEN_ROWS));
+    expect(drawnRows()).toHaveLength(5 * SCREEN_ROWS);
+  });
+
   test('more cells stand ahead of the way the list moves than behind it, and a reversal turns them a row a step', async () => {
     jest.useFakeTimers();
     renderList();
