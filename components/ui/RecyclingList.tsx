@@ -39,6 +39,12 @@ type ListView = { first: number; lean: number };
 // A list opens at its top, leaning down, the only way it can go.
 const TOP: ListView = { first: 0, lean: Number.MAX_SAFE_INTEGER };
 
+/** Whether a cell of the span would show another row. */
+function changesCells<T>(before: readonly T[], after: readonly T[], start: number, end: number): boolean {
+  for (let index = start; index < Math.min(end, before.length); index++) if (before[index] !== after[index]) return true;
+  return false;
+}
+
 type CellProps<T> = { item: T; top: number; height: number; renderRow: (item: T) => ReactElement };
 
 function CellView<T>({ item, top, height, renderRow }: CellProps<T>) {
@@ -83,19 +89,6 @@ export function RecyclingList<T>({
   const overscan = hasRows ? readyScreens * screenRows : 0;
   const pool = screenRows + 2 * overscan;
 
-  // A new answer over rows already drawn (a search, a reload) changes the screenful at once and
-  // the cells beyond it a screen on each side per task: off screen, the rows they held stand in
-  // meanwhile. A whole pool of changed cells in one task holds a slow phone for 200 ms.
-  const [drawnData, setDrawnData] = useState(data);
-  const [staleRows, setStaleRows] = useState<readonly T[] | null>(null);
-  const [freshScreens, setFreshScreens] = useState(0);
-  if (drawnData !== data) {
-    setDrawnData(data);
-    // Cells still waiting keep what they show: the rows before the first of several answers.
-    setStaleRows(drawnData.length > 0 && data.length > 0 ? (staleRows ?? drawnData) : null);
-    setFreshScreens(0);
-  }
-
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
@@ -116,6 +109,22 @@ export function RecyclingList<T>({
   const lean = Math.max(-overscan / 2, Math.min(overscan / 2, view.lean));
   const start = Math.max(0, Math.min(view.first - Math.round(overscan - lean), data.length - pool));
   const end = Math.min(data.length, start + pool);
+
+  // A new answer over rows already drawn (a search, a reload) changes the screenful at once and
+  // the cells beyond it a screen on each side per task: off screen, the rows they held stand in
+  // meanwhile. A whole pool of changed cells in one task holds a slow phone for 200 ms. Rows that
+  // only grow (the slices of an answer being read) change no cell and wait for nothing.
+  const [drawnData, setDrawnData] = useState(data);
+  const [staleRows, setStaleRows] = useState<readonly T[] | null>(null);
+  const [freshScreens, setFreshScreens] = useState(0);
+  if (drawnData !== data) {
+    setDrawnData(data);
+    if (data.length > 0 && changesCells(drawnData, data, start, end)) {
+      // Cells still waiting keep what they show: the rows before the first of several answers.
+      setStaleRows(staleRows ?? drawnData);
+      setFreshScreens(0);
+    }
+  }
   const freshFrom = view.first - freshScreens * screenRows;
   const freshTo = view.first + (freshScreens + 1) * screenRows;
   const allFresh = staleRows === null || (freshFrom <= start && freshTo >= end);
