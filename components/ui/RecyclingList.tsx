@@ -39,6 +39,9 @@ type ListView = { first: number; lean: number };
 // A list opens at its top, leaning down, the only way it can go.
 const TOP: ListView = { first: 0, lean: Number.MAX_SAFE_INTEGER };
 
+/** The rows a span of cells showed before a new answer, from the row at `from`. */
+type StaleSpan<T> = { from: number; rows: readonly T[] };
+
 /** Whether a cell of the span would show another row. */
 function changesCells<T>(before: readonly T[], after: readonly T[], start: number, end: number): boolean {
   for (let index = start; index < Math.min(end, before.length); index++) if (before[index] !== after[index]) return true;
@@ -114,21 +117,22 @@ export function RecyclingList<T>({
   // the cells beyond it a screen on each side per task: off screen, the rows they held stand in
   // meanwhile. A whole pool of changed cells in one task holds a slow phone for 200 ms. Rows that
   // only grow (the slices of an answer being read) change no cell and wait for nothing.
+  // Only the span's rows are kept, never the earlier list: React's previous render holds its state.
   const [drawnData, setDrawnData] = useState(data);
-  const [staleRows, setStaleRows] = useState<readonly T[] | null>(null);
+  const [stale, setStale] = useState<StaleSpan<T> | null>(null);
   const [freshScreens, setFreshScreens] = useState(0);
   if (drawnData !== data) {
     setDrawnData(data);
     if (data.length > 0 && changesCells(drawnData, data, start, end)) {
       // Cells still waiting keep what they show: the rows before the first of several answers.
-      setStaleRows(staleRows ?? drawnData);
+      setStale(stale ?? { from: start, rows: drawnData.slice(start, end) });
       setFreshScreens(0);
     }
   }
   const freshFrom = view.first - freshScreens * screenRows;
   const freshTo = view.first + (freshScreens + 1) * screenRows;
-  const allFresh = staleRows === null || (freshFrom <= start && freshTo >= end);
-  if (staleRows !== null && allFresh) setStaleRows(null);
+  const allFresh = stale === null || (freshFrom <= start && freshTo >= end);
+  if (stale !== null && allFresh) setStale(null);
   useEffect(() => {
     if (allFresh) return;
     const timer = setTimeout(() => setFreshScreens((screens) => screens + 1), 0);
@@ -136,9 +140,10 @@ export function RecyclingList<T>({
   }, [allFresh, freshScreens]);
   const cells: ReactElement[] = [];
   for (let index = start; index < end; index++) {
-    const fresh = allFresh || (index >= freshFrom && index < freshTo) || index >= staleRows.length;
+    const at = index - (stale?.from ?? 0);
+    const fresh = allFresh || (index >= freshFrom && index < freshTo) || at < 0 || at >= stale.rows.length;
     // A row's cell is fixed by its index, so a row that stays in the span keeps its cell.
-    const item = fresh ? data[index] : staleRows[index];
+    const item = fresh ? data[index] : stale.rows[at];
     cells.push(<Cell key={index % pool} item={item} top={index * rowHeight} height={rowHeight} renderRow={renderRow} />);
   }
 
