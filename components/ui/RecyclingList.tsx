@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +11,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { useRenderStages } from '@/lib/load/useRenderStages';
 
 export type RecyclingListProps<T> = {
   data: readonly T[];
@@ -61,7 +63,8 @@ const Cell = memo(CellView) as typeof CellView;
  * four screens beyond it (three ahead of the way it moves, one behind), and as it scrolls hands
  * each cell that leaves the pool's span the row coming into it: a cell keeps its views, only their
  * contents change. The first rows drawn are a screenful; the cells beyond it follow a screen at a
- * time, and so do their new rows when a new answer replaces the list's. Cells stand in the order of their rows, so assistive technology reads them as they are seen.
+ * time, and so do their new rows when a new answer replaces the list's. Cells stand in the order
+ * of their rows, so assistive technology reads them as they are seen.
  */
 export function RecyclingList<T>({
   data,
@@ -82,13 +85,7 @@ export function RecyclingList<T>({
   // Whenever rows arrive in an empty list, a screenful is drawn first and the cells beyond it
   // follow a screen on each side per task: a whole pool at once holds a slow phone for hundreds of ms.
   const hasRows = data.length > 0;
-  const [readyScreens, setReadyScreens] = useState(0);
-  if (!hasRows && readyScreens !== 0) setReadyScreens(0);
-  useEffect(() => {
-    if (!hasRows || readyScreens >= OVERSCAN_SCREENS) return;
-    const timer = setTimeout(() => setReadyScreens((screens) => screens + 1), 0);
-    return () => clearTimeout(timer);
-  }, [hasRows, readyScreens]);
+  const readyScreens = useRenderStages(hasRows ? OVERSCAN_SCREENS : 0, hasRows);
   const overscan = hasRows ? readyScreens * screenRows : 0;
   const pool = screenRows + 2 * overscan;
 
@@ -120,24 +117,21 @@ export function RecyclingList<T>({
   // Only the span's rows are kept, never the earlier list: React's previous render holds its state.
   const [drawnData, setDrawnData] = useState(data);
   const [stale, setStale] = useState<StaleSpan<T> | null>(null);
-  const [freshScreens, setFreshScreens] = useState(0);
   if (drawnData !== data) {
     setDrawnData(data);
+    // Cells still waiting keep what they show: the rows before the first of several answers. Each
+    // answer that changes cells starts the steps again.
     if (data.length > 0 && changesCells(drawnData, data, start, end)) {
-      // Cells still waiting keep what they show: the rows before the first of several answers.
-      setStale(stale ?? { from: start, rows: drawnData.slice(start, end) });
-      setFreshScreens(0);
+      setStale({ ...(stale ?? { from: start, rows: drawnData.slice(start, end) }) });
     }
   }
+  // The screens on each side of the visible ones that the span reaches.
+  const spanScreens = Math.max(0, Math.ceil(Math.max(view.first - start, end - view.first - screenRows) / screenRows));
+  const freshScreens = useRenderStages(stale ? spanScreens : 0, stale);
   const freshFrom = view.first - freshScreens * screenRows;
   const freshTo = view.first + (freshScreens + 1) * screenRows;
-  const allFresh = stale === null || (freshFrom <= start && freshTo >= end);
+  const allFresh = stale === null || freshScreens >= spanScreens;
   if (stale !== null && allFresh) setStale(null);
-  useEffect(() => {
-    if (allFresh) return;
-    const timer = setTimeout(() => setFreshScreens((screens) => screens + 1), 0);
-    return () => clearTimeout(timer);
-  }, [allFresh, freshScreens]);
   const cells: ReactElement[] = [];
   for (let index = start; index < end; index++) {
     const at = index - (stale?.from ?? 0);
