@@ -85,6 +85,25 @@ async function galleryPictures(page: Page): Promise<{ src: string; width: number
     );
 }
 
+// Runs in the page: each drawn row's photo address by its title, once every photo shows (false
+// until then). A list cell hands its image element on to each row it comes to show, so a row must
+// neither keep the photo of the row before nor stay hidden.
+function shownRowPhotos(): Record<string, string> | false {
+  const photos: Record<string, string> = {};
+  for (const row of document.querySelectorAll<HTMLElement>('[data-testid="properties-list"] [role="button"]')) {
+    const image = row.querySelector('img');
+    if (!image) continue;
+    if (!image.complete || getComputedStyle(image).visibility !== 'visible') return false;
+    photos[row.querySelector<HTMLElement>('[data-testid="row-title"]')?.innerText ?? ''] = image.src;
+  }
+  return photos;
+}
+
+async function rowPhotos(page: Page): Promise<Record<string, string>> {
+  const handle = await page.waitForFunction(shownRowPhotos, undefined, { timeout: 10_000 });
+  return (await handle.jsonValue()) as Record<string, string>;
+}
+
 scenario('the list narrows by search text, deal type and category, sent together to the office', '/', async ({ page }) => {
   await signIn(page, BROKER);
   const all = (await officeCall<ApiProperty[]>(page, OFFICE, '/properties')).data;
@@ -95,9 +114,14 @@ scenario('the list narrows by search text, deal type and category, sent together
   await openTab(page, 'Imóveis');
   await text(page, all[0].title).waitFor();
   await snapshot(page, 'properties-list');
+  const photos = await rowPhotos(page);
 
   await searchField(page).fill('pomar');
   await waitForRowTitles(page, titlesWhere((p) => p.title.includes('pomar')));
+  // The rows left stand in cells that showed others: each shows its own photo, as on the first visit.
+  const narrowed = Object.entries(await rowPhotos(page));
+  assert.ok(narrowed.length > 0);
+  for (const [title, photo] of narrowed) assert.equal(photo, photos[title], title);
   assert.deepEqual(queries.at(-1), { q: 'pomar' });
 
   await choice(page, 'Aluguel').click();

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 // What the app asks of a photo; the caching and recycling settings only concern the phone.
@@ -16,10 +16,29 @@ type Props = {
  * image module draws it in the browser; the browser keeps its own cache of what it loaded.
  */
 export function Image({ source, accessibilityLabel, style, contentFit }: Props) {
+  const element = useRef<HTMLImageElement>(null);
+  // A recycled list cell keeps its image element and only changes its address, as the phone's view
+  // does: a new element per row costs a fling dearly. It stays hidden until the new photo is
+  // decoded, so the row before's photo never shows under another row.
+  useLayoutEffect(() => {
+    const image = element.current;
+    if (!image) return;
+    image.style.visibility = 'hidden';
+    let current = true;
+    image
+      .decode()
+      .catch(() => undefined)
+      .then(() => {
+        if (current) image.style.visibility = '';
+      });
+    return () => {
+      current = false;
+    };
+  }, [source.uri]);
   return (
     <View style={[styles.frame, style]}>
       {createElement('img', {
-        key: source.uri,
+        ref: element,
         src: source.uri,
         alt: accessibilityLabel,
         // Decoded off the main thread, so a fast scroll never waits on a photo.
