@@ -25,12 +25,11 @@ export function Image({ source, accessibilityLabel, style, contentFit }: Props) 
     if (!image) return;
     image.style.visibility = 'hidden';
     let current = true;
-    image
-      .decode()
-      .catch(() => undefined)
-      .then(() => {
-        if (current) image.style.visibility = '';
-      });
+    // A photo that fails shows as the browser draws a broken one, with its text, as before.
+    const show = () => {
+      if (current) image.style.visibility = '';
+    };
+    image.decode().then(show, show);
     return () => {
       current = false;
     };
