@@ -8,6 +8,7 @@ import { Image } from '@/components/ui/Image';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ListedProperty, RowLabels } from '@/lib/properties/listing';
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { colorStyle } from '@/lib/theme/colorStyles';
 import { iconSize, radius, spacing } from '@/lib/theme/tokens';
 
 const CARD_HEIGHT = 116;
@@ -17,6 +18,7 @@ export const PROPERTY_ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 // The texts fill the thumbnail's height at their base size; a little scaling still fits the fixed card.
 const ROW_TEXT_MAX_SCALE = 1.1;
 const THUMB_SIZE = 92;
+const THUMB_LEFT = spacing.sm;
 const TITLE_LINES = 2;
 const BADGE_SIZE = 22;
 const BADGE_ICON_SIZE = 11;
@@ -30,10 +32,12 @@ const LABELS = ['meta', 'price', 'thumbnail', 'badge'] as const satisfies readon
 
 type Props = { property: ListedProperty; onOpen: (id: number) => void };
 
+// The photo (or its stand-in) is the thumbnail's box itself, and the video badge is placed on the
+// row against it: a frame around the photo would be one more view in every row of a long list.
 function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; hasVideo: boolean; title: string }) {
   const { colors } = useBrandTheme();
   return (
-    <View style={styles.thumb}>
+    <>
       {uri ? (
         <Image
           source={{ uri }}
@@ -41,10 +45,10 @@ function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; h
           cachePolicy="memory-disk"
           contentFit="cover"
           accessibilityLabel={title}
-          style={styles.thumbFill}
+          style={styles.thumb}
         />
       ) : (
-        <View style={[styles.thumbFill, styles.tile, { backgroundColor: colors.bg }]}>
+        <View style={[styles.thumb, styles.tile, colorStyle({ backgroundColor: colors.bg })]}>
           <Icon name={hasVideo ? 'videocam-outline' : 'home-outline'} size={iconSize.lg} color={colors.textMuted} />
         </View>
       )}
@@ -53,7 +57,7 @@ function Thumbnail({ uri, hasVideo, title }: { uri: string | null | undefined; h
           <Icon name="play" size={BADGE_ICON_SIZE} color={BADGE_ICON} />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -105,16 +109,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 0,
-    paddingLeft: spacing.sm,
+    paddingLeft: THUMB_LEFT,
     paddingRight: spacing.md,
   },
   thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: radius.sm, overflow: 'hidden' },
-  thumbFill: { width: '100%', height: '100%' },
   tile: { alignItems: 'center', justifyContent: 'center' },
+  // In the thumbnail's bottom right corner: the thumbnail starts at the row's left padding and is
+  // centred in its height.
   badge: {
     position: 'absolute',
-    right: spacing.xs,
-    bottom: spacing.xs,
+    left: THUMB_LEFT + THUMB_SIZE - spacing.xs - BADGE_SIZE,
+    top: '50%',
+    marginTop: THUMB_SIZE / 2 - spacing.xs - BADGE_SIZE,
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,

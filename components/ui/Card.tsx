@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type AccessibilityState, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { colorStyle } from '@/lib/theme/colorStyles';
 import { opacity, radius, spacing } from '@/lib/theme/tokens';
 
 type Props = {
@@ -35,12 +36,12 @@ export function Card({
   style,
 }: Props) {
   const { colors } = useBrandTheme();
-  const frame = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style];
+  const frame = [styles.card, colorStyle({ backgroundColor: colors.card, borderColor: colors.border }), style];
+  // The accent bar is the inner area's left border: one view less in every row of a long list.
   const inner = (
-    <>
-      {accent ? <View style={[styles.accent, { backgroundColor: accent }]} /> : null}
-      <View style={[styles.content, contentStyle]}>{children}</View>
-    </>
+    <View style={[styles.content, accent ? [styles.accent, colorStyle({ borderLeftColor: accent })] : null, contentStyle]}>
+      {children}
+    </View>
   );
   if (!onPress) {
     return (
@@ -66,7 +67,7 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
-  accent: { width: spacing.xs, alignSelf: 'stretch' },
+  accent: { borderLeftWidth: spacing.xs },
   content: { flex: 1, padding: spacing.mdPlus },
   disabled: { opacity: opacity.disabled },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { colorStyle } from '@/lib/theme/colorStyles';
 import { type, type TypeVariant } from '@/lib/theme/tokens';
 
 /** Where a text takes its colour from: the palette, the brand, or the surface it sits on. */
@@ -24,8 +25,11 @@ export function ThemedText({ variant = 'body', tone = 'text', color, style, chil
   const theme = useBrandTheme();
   const toneColor = tone === 'readablePrimary' || tone === 'onPrimary' ? theme[tone] : theme.colors[PALETTE_TONES[tone]];
   return (
-    <Text {...rest} style={[type[variant], { color: color ?? toneColor }, style]}>
+    <Text {...rest} style={[variants[variant], colorStyle({ color: color ?? toneColor }), style]}>
       {children}
     </Text>
   );
 }
+
+// Compiled once, so a text's size and weight are class names in the browser build, not inline.
+const variants = StyleSheet.create({ ...type });
