@@ -42,15 +42,27 @@ function framePeriod(page: Page): Promise<number> {
   );
 }
 
-/** Starts noting every frame of the scroller: its length, and whether rows leave a blank. */
-function startWatching(page: Page, scroller: string): Promise<void> {
-  return page.evaluate((css) => {
+/**
+ * Starts noting every frame of the scroller: its length, and whether rows leave a blank. The list's
+ * rows are its cells, a few screens of them; the static page's are picked by index around the
+ * scroll offset, as many as the list's cells, so that both pages pay the same few measures a frame
+ * (measuring all of a long static page would slow the control more than the list).
+ */
+function startWatching(page: Page, scroller: string, staticRowPx: number | null): Promise<void> {
+  return page.evaluate(({ css, rowPx }) => {
     const element = document.querySelector(css) as HTMLElement;
     const run = { intervals: [] as number[], blankFrames: 0, startTop: element.scrollTop, endTop: 0, stop: false };
     Object.assign(window, { benchFling: run });
+    const screenRows = rowPx ? Math.ceil(element.clientHeight / rowPx) : 0;
+    const rowsNear = (): Element[] => {
+      if (!rowPx) return [...element.querySelectorAll('[role="button"]')];
+      const first = Math.max(0, Math.floor(element.scrollTop / rowPx) - screenRows);
+      const last = Math.min(element.children.length, first + 5 * screenRows);
+      return Array.from({ length: Math.max(0, last - first) }, (_, index) => element.children[first + index]);
+    };
     const leavesBlank = () => {
       const view = element.getBoundingClientRect();
-      const cells = [...element.querySelectorAll('[role="button"], [data-row]')]
+      const cells = rowsNear()
         .map((row) => row.getBoundingClientRect())
         .filter((cell) => cell.bottom > view.top && cell.top < view.bottom)
         .sort((a, b) => a.top - b.top);
@@ -74,7 +86,7 @@ function startWatching(page: Page, scroller: string): Promise<void> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }, scroller);
+  }, { css: scroller, rowPx: staticRowPx });
 }
 
 function stopWatching(page: Page, scroller: string): Promise<FlingRun> {
@@ -87,7 +99,14 @@ function stopWatching(page: Page, scroller: string): Promise<FlingRun> {
 }
 
 /** Flings the scroller from `startPx` down by `distancePx` at the bench's speed, and notes every frame. */
-async function flingOnce(page: Page, scroller: string, startPx: number, distancePx: number, settleMs: number): Promise<FlingFigures> {
+async function flingOnce(
+  page: Page,
+  scroller: string,
+  startPx: number,
+  distancePx: number,
+  settleMs: number,
+  staticRowPx: number | null = null,
+): Promise<FlingFigures> {
   const rect = await page.evaluate(
     ({ css, top }) => {
       const element = document.querySelector(css) as HTMLElement;
@@ -99,7 +118,7 @@ async function flingOnce(page: Page, scroller: string, startPx: number, distance
   );
   await pause(settleMs);
   const period = await framePeriod(page);
-  await startWatching(page, scroller);
+  await startWatching(page, scroller, staticRowPx);
   await page.send('Input.synthesizeScrollGesture', {
     x: Math.round(rect.x),
     y: Math.round(rect.y),
@@ -168,7 +187,7 @@ export async function flingStaticPage(
     );
     const height = rows.titles.length * rowPx;
     const distance = Math.min(distancePx, height - box.height);
-    return await flingOnce(page, '#static-rows', Math.max(0, height - box.height - distance), distance, settleMs);
+    return await flingOnce(page, '#static-rows', Math.max(0, height - box.height - distance), distance, settleMs, rowPx);
   } finally {
     await page.close();
   }
