@@ -178,7 +178,7 @@ export async function flingStaticPage(
         Object.assign(scroller.style, { position: 'absolute', left: '16px', right: '16px', top: `${top}px`, height: `${height}px`, overflowY: 'auto', fontFamily: 'sans-serif' });
         const html = titles.map((title, index) => {
           const photo = thumbnails[index] ? `<img src="${thumbnails[index]}" alt="" loading="lazy" decoding="async" style="width:92px;height:92px;object-fit:cover;border-radius:10px">` : '<div style="width:92px;height:92px;background:#eee;border-radius:10px"></div>';
-          return `<div data-row style="height:${row - 10}px;margin-bottom:10px;display:flex;align-items:center;gap:12px;border:1px solid #ddd;border-radius:14px;padding-left:8px">${photo}<div><b>${title}</b><div style="font-size:12px">Casa · Venda · Goiânia</div><b style="color:#0f766e">R$ 350.000</b></div></div>`;
+          return `<div data-row style="box-sizing:border-box;height:${row - 10}px;margin-bottom:10px;display:flex;align-items:center;gap:12px;border:1px solid #ddd;border-radius:14px;padding-left:8px">${photo}<div><b>${title}</b><div style="font-size:12px">Casa · Venda · Goiânia</div><b style="color:#0f766e">R$ 350.000</b></div></div>`;
         });
         scroller.innerHTML = html.join('');
         document.body.append(scroller);
