@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { useRenderStages } from '@/lib/load/useRenderStages';
+import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { colorStyle } from '@/lib/theme/colorStyles';
 
 export type RecyclingListProps<T> = {
   data: readonly T[];
@@ -78,6 +80,7 @@ export function RecyclingList<T>({
   testID,
 }: RecyclingListProps<T>) {
   const window = useWindowDimensions();
+  const { colors } = useBrandTheme();
   const [viewport, setViewport] = useState(window.height);
   const [view, setView] = useState<ListView>(TOP);
   const viewRef = useRef(TOP);
@@ -144,7 +147,9 @@ export function RecyclingList<T>({
   return (
     <ScrollView
       testID={testID}
-      style={style}
+      // The screen's own colour, painted by the list: over an opaque surface the browser keeps the
+      // rows' texts in the list's one layer, not a layer for each, which every frame of a fling pays.
+      style={[colorStyle({ backgroundColor: colors.bg }), style]}
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={SCROLL_EVENT_MS}
