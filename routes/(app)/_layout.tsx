@@ -13,7 +13,6 @@ import { OfficeApiProvider } from '@/lib/auth/OfficeApiProvider';
 import { isStaffRole } from '@/lib/auth/records';
 import { NewLeadsProvider, useNewLeads } from '@/lib/contacts/NewLeadsProvider';
 import { leadBadgeText } from '@/lib/dashboard/wording';
-import { HIDDEN_SCENE } from '@/lib/navigation/hiddenScene';
 import { usePreloadTab } from '@/lib/navigation/usePreloadTab';
 import { useNotificationDeepLink } from '@/lib/notifications/useNotificationDeepLink';
 import { OutboxProvider } from '@/lib/outbox/OutboxProvider';
@@ -100,14 +99,14 @@ function AppTabs() {
           <AppTabBar {...bar} owners={HIDDEN_ROUTES} />
         </>
       )}
-      screenOptions={({ navigation }) => ({
+      screenOptions={{
         headerShown: false,
-        sceneStyle: [{ backgroundColor: colors.bg }, !navigation.isFocused() && HIDDEN_SCENE],
+        sceneStyle: { backgroundColor: colors.bg },
         tabBarActiveTintColor: readablePrimary,
         tabBarInactiveTintColor: colors.textSubtle,
         tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
         tabBarBadgeStyle: { backgroundColor: primary, color: onPrimary },
-      })}
+      }}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
