@@ -12,8 +12,9 @@ import { Cdp } from './cdp';
 import { measureColdStart } from './coldStart';
 import { startOffice, USUAL_LISTINGS } from './office';
 import { measureList, measureSearch, sessionFor } from './propertiesList';
-import { measureServer } from './serverFigures';
+import { say } from './say';
 import { scratchDir } from './scratch';
+import { measureServer } from './serverFigures';
 import { numberList, showSpread } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -25,8 +26,6 @@ const SEARCH_SIZE = Math.max(...SIZES);
 const RESULTS_DIR = path.join(__dirname, 'results');
 const RESULT_FILE = path.join(RESULTS_DIR, 'bench.json');
 const BUILD_DIR = scratchDir('build');
-
-const say = (line: string) => process.stdout.write(`${line}\n`);
 
 function buildAll(name: string, projectDir: string, env: Record<string, string>): { figures: BundleFigures; webDir: string } {
   const androidDir = path.join(BUILD_DIR, `${name}-android`);

@@ -26,6 +26,7 @@ import {
   tapTarget,
   wholeListShown,
 } from './pageProbes';
+import { say } from './say';
 import { type Spread, spread } from './stats';
 
 /** A phone's screen. */
@@ -265,6 +266,8 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
   let write: ListFigures['keptCopyWrite'] = { chars: 0, parts: 0, putMs: 0, longestTaskMs: 0 };
   for (let run = 0; run < runs; run++) {
     const open = () => openApp(cdp, office, session, rate);
+    const step = (what: string) => say(`  run ${run + 1} of ${runs}: ${what}…`);
+    step('taps as soon as Home shows and once it settles');
     // As soon as Home shows: the tap the moment the tab can be hit, the boot splash gone.
     hurried.push(await timedAndTraced(open, (page, traced) => tapList(page, firstTitle, count, undefined, traced)));
     settled.push(
@@ -275,6 +278,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
     );
 
     // Once Home has settled, with input on the screen during the load.
+    step('input during the load');
     let page = await open();
     try {
       await settle(page);
@@ -283,6 +287,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       await page.close();
     }
 
+    step('returns and the heap');
     page = await open();
     try {
       await settle(page);
@@ -315,6 +320,7 @@ export async function measureList(cdp: Cdp, office: Office, session: Session, ra
       await storeWritten(page, SETTLED_QUIET_MS);
       heapChanged.push(await page.heapMb());
 
+      step('fling of the list and of the static page');
       flings.push(await flingList(page, count, ROW_PX, FLING_PX, SETTLED_QUIET_MS));
       const box = await page.evaluate((css) => {
         const rect = (document.querySelector(css) as HTMLElement).getBoundingClientRect();
