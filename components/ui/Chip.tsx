@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandTheme } from '@/lib/theme/BrandThemeProvider';
+import { colorStyle } from '@/lib/theme/colorStyles';
 import { opacity, radius, spacing, type } from '@/lib/theme/tokens';
 
 type Props = {
@@ -41,6 +42,7 @@ type GroupProps = { /** The name of the choice the group makes. */ label: string
 
 /** Chips side by side in one line that scrolls sideways. */
 export function ChipRow({ label, children }: GroupProps) {
+  const { colors } = useBrandTheme();
   return (
     <ScrollView
       accessibilityRole="radiogroup"
@@ -48,7 +50,9 @@ export function ChipRow({ label, children }: GroupProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      style={styles.row}
+      // On the screen's own colour, painted by the row, the browser keeps the labels in the row's
+      // layer instead of giving each a layer of its own.
+      style={[styles.row, colorStyle({ backgroundColor: colors.bg })]}
       contentContainerStyle={styles.rowContent}
     >
       {children}
