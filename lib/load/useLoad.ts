@@ -1,4 +1,5 @@
 import { useFocusEffect } from 'expo-router';
+import { NavigationContext, type NavigationProp, type ParamListBase } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { errorMessage, isOffline } from '@/lib/api/errors';
@@ -273,6 +274,27 @@ export function useFocusLoad<T, A extends string = never>(
   options: LoadOptions,
 ): Load<T, A> {
   const state = useLoadState<T, A>(fetchValue, initial, options);
-  useFocusEffect(state.reload);
+  const { reload } = state;
+  // A press on the screen's tab starts the load at once, before the tabs render the switch: the
+  // answer is on its way while the screen comes into view, which then does not ask again.
+  const navigation = useContext(NavigationContext) as TabNavigation | undefined;
+  const startedOnPress = useRef(false);
+  useEffect(
+    () =>
+      navigation?.addListener('tabPress', () => {
+        if (navigation.isFocused()) return;
+        startedOnPress.current = true;
+        reload();
+      }),
+    [navigation, reload],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (startedOnPress.current) startedOnPress.current = false;
+      else reload();
+    }, [reload]),
+  );
   return state;
 }
+
+type TabNavigation = NavigationProp<ParamListBase, string, string | undefined, never, object, { tabPress: { data: undefined; canPreventDefault: true } }>;

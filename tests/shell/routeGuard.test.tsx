@@ -1,9 +1,10 @@
-import { router as navigation, Stack } from 'expo-router';
+import { router as navigation, Stack, useNavigation } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AuthState } from '@/lib/auth/AuthProvider';
+import { useFocusLoad } from '@/lib/load/useLoad';
 import { useTabReplace } from '@/lib/navigation/useTabReplace';
 
 import { currentAuth, SIGNED_IN_USER, setAuth } from '../support/fakeAuth';
@@ -184,6 +185,36 @@ describe('tab layout', () => {
 
     fireEvent.press(screen.getByText(tab));
     expect(router.getPathname()).toBe(tabPath);
+  });
+
+  // Whether the portfolio was in view as each of its loads started.
+  test("a press on the portfolio's tab starts its load before the switch, once; opened otherwise, it loads in view", () => {
+    const inViewAtLoad: boolean[] = [];
+    function LoadingPortfolio() {
+      const screenNavigation = useNavigation();
+      const fetchValue = useCallback(async () => {
+        inViewAtLoad.push(screenNavigation.isFocused());
+        return 'imóveis';
+      }, [screenNavigation]);
+      useFocusLoad(fetchValue, '', { fallback: 'Falha ao carregar' });
+      return <Text>PropertiesScreen</Text>;
+    }
+    start('/(app)', {}, { ...overrides, '(app)/properties': LoadingPortfolio });
+    // The tab is built in the background; its load waits for the visit.
+    act(() => jest.runOnlyPendingTimers());
+    expect(inViewAtLoad).toEqual([]);
+
+    fireEvent.press(screen.getByText('Imóveis'));
+    expect(inViewAtLoad).toEqual([false]);
+    // A press on the tab in view is no visit.
+    fireEvent.press(screen.getByText('Imóveis'));
+    fireEvent.press(screen.getByText('Início'));
+    fireEvent.press(screen.getByText('Imóveis'));
+    expect(inViewAtLoad).toEqual([false, false]);
+
+    act(() => navigation.navigate('/(app)'));
+    act(() => navigation.navigate('/(app)/properties'));
+    expect(inViewAtLoad).toEqual([false, false, true]);
   });
 
   test('a session opened from what the device kept says so above the tabs, on every screen, until it is confirmed', () => {
