@@ -1,26 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { PortfolioFilters } from '@/components/property/PortfolioFilters';
 import { PROPERTY_ROW_LENGTH, PropertyRow } from '@/components/property/PropertyRow';
 import { Screen } from '@/components/Screen';
 import { Button } from '@/components/ui/Button';
-import { Chip, ChipRow } from '@/components/ui/Chip';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { StateRecyclingList } from '@/components/ui/StateList';
-import { TextField } from '@/components/ui/TextField';
 import { useRenderStages } from '@/lib/load/useRenderStages';
 import { useOutbox } from '@/lib/outbox/OutboxProvider';
 import type { ListedProperty } from '@/lib/properties/listing';
-import { DEAL_TYPE_LABELS, type DealFilter } from '@/lib/properties/record';
+import type { DealFilter } from '@/lib/properties/record';
 import { useProperties } from '@/lib/properties/useProperties';
 import { spacing } from '@/lib/theme/tokens';
-
-const DEAL_FILTERS: readonly { key: DealFilter; label: string }[] = [
-  { key: 'all', label: 'Todos' },
-  { key: 'venda', label: DEAL_TYPE_LABELS.venda },
-  { key: 'aluguel', label: DEAL_TYPE_LABELS.aluguel },
-];
 
 export default function PropertiesScreen() {
   const router = useRouter();
@@ -46,47 +39,33 @@ export default function PropertiesScreen() {
 
   const openProperty = useCallback((id: number) => router.push(`/(app)/property/${id}`), [router]);
   const renderRow = useCallback((item: ListedProperty) => <PropertyRow property={item} onOpen={openProperty} />, [openProperty]);
-
-  return (
-    <Screen>
+  // Like the filters, the header is not drawn again by each change a load makes.
+  const header = useMemo(
+    () => (
       <ScreenHeader
         kicker="Imóveis"
         title="Seu catálogo"
         action={<Button compact icon="add" label="Novo" onPress={() => router.push('/(app)/property/form')} />}
         style={styles.header}
       />
+    ),
+    [router],
+  );
+
+  return (
+    <Screen>
+      {header}
       {stage >= 1 ? (
-        <>
-          <TextField
-            accessibilityLabel="Buscar imóveis"
-            value={search}
-            onChangeText={setSearch}
-            onSubmitEditing={reload}
-            placeholder="Buscar por título ou cidade..."
-            returnKeyType="search"
-            autoCorrect={false}
-            style={styles.search}
-          />
-          <ChipRow label="Tipo de negócio">
-            {DEAL_FILTERS.map(({ key, label }) => (
-              <Chip key={key} label={label} selected={dealFilter === key} onPress={() => setDealFilter(key)} />
-            ))}
-          </ChipRow>
-          {/* The category row only when there are categories. */}
-          {categories.length > 0 ? (
-            <ChipRow label="Categoria">
-              <Chip label="Categorias" selected={categoryId === null} onPress={() => setCategoryId(null)} />
-              {categories.map((category) => (
-                <Chip
-                  key={category.id}
-                  label={category.name}
-                  selected={category.id === categoryId}
-                  onPress={() => setCategoryId(category.id)}
-                />
-              ))}
-            </ChipRow>
-          ) : null}
-        </>
+        <PortfolioFilters
+          search={search}
+          onSearch={setSearch}
+          onSubmit={reload}
+          deal={dealFilter}
+          onDeal={setDealFilter}
+          categories={categories}
+          categoryId={categoryId}
+          onCategory={setCategoryId}
+        />
       ) : null}
       {stage >= 2 ? (
         <>
@@ -126,7 +105,6 @@ export default function PropertiesScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.md, marginBottom: spacing.md },
-  search: { marginBottom: spacing.smPlus },
   pending: { alignSelf: 'flex-start' },
   list: { flex: 1 },
 });
