@@ -36,6 +36,9 @@ export type RecyclingListProps<T> = {
 // At 7,000 px a second a slow phone's longest frames (300 ms and more) move the list by over
 // 2,000 px. A larger pool made those frames longer still.
 const OVERSCAN_SCREENS = 2;
+// The spare cells are drawn half a screen on each side per task: a screen on each side at once
+// held a slow phone for nearly 200 ms, and the frame that shows the first rows waited behind it.
+const STEPS_PER_SCREEN = 2;
 const SCROLL_EVENT_MS = 16;
 
 /** The first row in view, and how far the pool leans ahead of it (rows; down when positive). */
@@ -64,9 +67,10 @@ const Cell = memo(CellView) as typeof CellView;
  * A long list of rows of one fixed height. It draws a pool of cells, enough for the screen and
  * four screens beyond it (three ahead of the way it moves, one behind), and as it scrolls hands
  * each cell that leaves the pool's span the row coming into it: a cell keeps its views, only their
- * contents change. The first rows drawn are a screenful; the cells beyond it follow a screen at a
- * time, and so do their new rows when a new answer replaces the list's. Cells stand in the order
- * of their rows, so assistive technology reads them as they are seen.
+ * contents change. The first rows drawn are a screenful; the cells beyond it follow half a screen
+ * on each side at a time, and their new rows a screen on each side when a new answer replaces the
+ * list's. Cells stand in the order of their rows, so assistive technology reads them as they are
+ * seen.
  */
 export function RecyclingList<T>({
   data,
@@ -86,10 +90,10 @@ export function RecyclingList<T>({
   const viewRef = useRef(TOP);
   const screenRows = Math.ceil(viewport / rowHeight) + 1;
   // Whenever rows arrive in an empty list, a screenful is drawn first and the cells beyond it
-  // follow a screen on each side per task: a whole pool at once holds a slow phone for hundreds of ms.
+  // follow in steps, one per task: a whole pool at once holds a slow phone for hundreds of ms.
   const hasRows = data.length > 0;
-  const readyScreens = useRenderStages(hasRows ? OVERSCAN_SCREENS : 0, hasRows);
-  const overscan = hasRows ? readyScreens * screenRows : 0;
+  const readySteps = useRenderStages(hasRows ? OVERSCAN_SCREENS * STEPS_PER_SCREEN : 0, hasRows);
+  const overscan = hasRows ? Math.ceil((readySteps * screenRows) / STEPS_PER_SCREEN) : 0;
   const pool = screenRows + 2 * overscan;
 
   const onScroll = useCallback(

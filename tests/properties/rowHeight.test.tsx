@@ -63,12 +63,12 @@ describe('the list of fixed rows', () => {
     await act(async () => {});
     expect(drawnRows()).toHaveLength(SCREEN_ROWS);
     const counts = [];
-    for (let task = 0; task < 3; task++) {
+    for (let task = 0; task < 5; task++) {
       await nextTask();
       counts.push(drawnRows().length);
     }
-    // Above the first row nothing stands ready: the cells meant for it stand below, two screens a task.
-    expect(counts).toEqual([3, 5, 5].map((screens) => screens * SCREEN_ROWS));
+    // Above the first row nothing stands ready: the half screens meant for it stand below too.
+    expect(counts).toEqual([2, 3, 4, 5, 5].map((screens) => screens * SCREEN_ROWS));
     const first = drawnRows();
     expect(first.every((row) => row.height === PROPERTY_ROW_LENGTH)).toBe(true);
     expect(first.map((row) => row.top)).toEqual(first.map((_, index) => index * PROPERTY_ROW_LENGTH));
@@ -96,7 +96,7 @@ describe('the list of fixed rows', () => {
   test('a new answer over the rows changes the screenful at once and the cells beyond it a screen a task', async () => {
     jest.useFakeTimers();
     const { rerender } = renderList();
-    for (let task = 0; task < 3; task++) await nextTask();
+    for (let task = 0; task < 4; task++) await nextTask();
     const answer = ROWS.map((row) => ({ ...row, title: `Apartamento ${row.id}` }));
     rerender(list(answer));
     const newRows = () => drawnRows().filter((row) => row.title.startsWith('Apartamento'));
@@ -114,8 +114,7 @@ describe('the list of fixed rows', () => {
   test('more cells stand ahead of the way the list moves than behind it, and a reversal turns them a row a step', async () => {
     jest.useFakeTimers();
     renderList();
-    await nextTask();
-    await nextTask();
+    for (let task = 0; task < 4; task++) await nextTask();
     const rowsAbove = (first: number) => drawnRows().filter((row) => row.top < first * PROPERTY_ROW_LENGTH).length;
     await scrollTo(500 * PROPERTY_ROW_LENGTH);
     expect(rowsAbove(500)).toBe(SCREEN_ROWS);
